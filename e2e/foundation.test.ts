@@ -1,0 +1,24 @@
+import { expect, test } from '@playwright/test'
+
+type Hook = { routeNames: () => string[]; openPage: (t: string) => void; openDialog: (t: string) => void }
+
+test('the splash page hands over to the start page, and the browser back pops pages and popups', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await expect(page.getByTestId('placeholder-page').getByRole('heading', { name: '启动页' })).toBeVisible()
+  const names = () => page.evaluate(() => (window as unknown as { __wl: Hook }).__wl.routeNames())
+  expect(await names()).toEqual(['/start'])
+
+  await page.evaluate(() => (window as unknown as { __wl: Hook }).__wl.openPage('测试页'))
+  await page.evaluate(() => (window as unknown as { __wl: Hook }).__wl.openDialog('测试弹窗'))
+  await expect(page.getByText('测试弹窗')).toBeVisible()
+  expect(await names()).toEqual(['/start', '测试页', 'dialog'])
+
+  await page.goBack()
+  await expect(page.getByText('测试弹窗')).toBeHidden()
+  expect(await names()).toEqual(['/start', '测试页'])
+  await page.goBack()
+  await expect.poll(names).toEqual(['/start'])
+  await expect(page.getByRole('heading', { name: '启动页' })).toBeVisible()
+})

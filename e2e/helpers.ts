@@ -1,0 +1,45 @@
+// Journeys drive the built app against the stand-in services.
+import { mkdirSync } from 'node:fs'
+
+import type { Page } from '@playwright/test'
+
+export const STAND_IN = 'http://127.0.0.1:8787'
+
+/** Talks to the stand-in's control routes. */
+export const standIn = {
+  async reset(scenario?: string): Promise<void> {
+    await control('POST', '/__control/reset', scenario ? { scenario } : {})
+  },
+  async journal(): Promise<
+    Array<{
+      method: string
+      path: string
+      query: Record<string, unknown>
+      headers: Record<string, string>
+      body: unknown
+    }>
+  > {
+    return (await control('GET', '/__control/journal')) as never
+  },
+  async clearJournal(): Promise<void> {
+    await control('DELETE', '/__control/journal')
+  },
+  control,
+}
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(STAND_IN + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`)
+  const text = await response.text()
+  return text ? JSON.parse(text) : null
+}
+
+/** Keeps a screenshot of the page as a test artefact under e2e/artifacts. */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/artifacts', { recursive: true })
+  await page.screenshot({ path: `e2e/artifacts/${name}.png` })
+}

@@ -1,0 +1,23 @@
+import { ConfigProvider } from 'antd-mobile'
+import zhCN from 'antd-mobile/es/locales/zh-CN'
+import { useEffect } from 'react'
+
+import { Application } from './application'
+import { SplashPage } from './pages/splash_page'
+import { NavigateService } from './route/navigate_service'
+import { NavigatorHost } from './toolkit/navigator'
+import { installSystemBack } from './toolkit/system_back'
+
+/** The root: the navigator with the splash page as its home page. */
+export function MyApp() {
+  const navigator = Application.getIt.get(NavigateService).navigator
+  if (navigator.stack.length === 0) navigator.push(<SplashPage />, { name: '/' })
+  useEffect(() => installSystemBack(navigator), [navigator])
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div className="app-frame" lang="zh-CN">
+        <NavigatorHost navigator={navigator} />
+      </div>
+    </ConfigProvider>
+  )
+}

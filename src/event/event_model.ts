@@ -1,0 +1,2 @@
+/** The anchor's list of lives should reload (second bus). */
+export class UpdateMyZhiboList {}

@@ -1,0 +1,17 @@
+import { StrictMode } from 'react'
+import { createRoot } from 'react-dom/client'
+
+import { MyApp } from './app'
+import { clientInits } from './clients'
+import { startUp } from './start_up'
+import { installTestHook } from './test_hook'
+import './styles/app.css'
+
+document.title = '文旅澄岚'
+void startUp(clientInits)
+installTestHook()
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <StrictMode>
+    <MyApp />
+  </StrictMode>,
+)

@@ -1,0 +1,49 @@
+// Records from the services stay JSON maps read by key; these readers never throw.
+
+export type Json = Record<string, unknown>
+
+export function isJson(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The raw value under key, or undefined. */
+export function opt(rec: unknown, key: string): unknown {
+  return isJson(rec) ? rec[key] : undefined
+}
+
+/** Text under key: numbers and booleans as their text, '' when absent or of another kind. */
+export function str(rec: unknown, key: string): string {
+  const v = opt(rec, key)
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v)
+  return ''
+}
+
+/** Number under key (numeric texts included), 0 when absent or not a number. */
+export function num(rec: unknown, key: string): number {
+  const v = opt(rec, key)
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v)
+    return Number.isFinite(n) ? n : 0
+  }
+  return 0
+}
+
+/** True only for true, "true" or 1. */
+export function bool(rec: unknown, key: string): boolean {
+  const v = opt(rec, key)
+  return v === true || v === 'true' || v === 1
+}
+
+/** The maps of the list under key; other entries are left out; [] when absent. */
+export function list(rec: unknown, key: string): Json[] {
+  const v = opt(rec, key)
+  return Array.isArray(v) ? v.filter(isJson) : []
+}
+
+/** The map under key, {} when absent or not a map. */
+export function map(rec: unknown, key: string): Json {
+  const v = opt(rec, key)
+  return isJson(v) ? v : {}
+}

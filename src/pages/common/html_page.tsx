@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react'
+
+import { State, statePage } from '../../toolkit/state'
+import { CustomAppBar } from '../../widgets/app_bar'
+import { HtmlView } from '../../widgets/html_view'
+
+export interface HtmlPageProps {
+  html: string
+  title: string
+}
+
+/** A titled page with an HTML text the caller holds, sanitised, covered for its first 500 ms. */
+export class HtmlPageState extends State<HtmlPageProps> {
+  cover = true
+
+  override initState(): void {
+    this.initData()
+  }
+
+  initData(): void {
+    this.timeout(() => this.setState(() => (this.cover = false)), 500)
+  }
+
+  build(): ReactNode {
+    return (
+      <div className="page" data-testid="html-page">
+        <CustomAppBar title={this.props.title} />
+        <div className="page-body scroll">
+          <div className="html-page-body">
+            <HtmlView html={this.props.html} fontSize={14} />
+          </div>
+          {this.cover && <div className="white-cover" />}
+        </div>
+      </div>
+    )
+  }
+}
+
+export const HtmlPage = statePage(HtmlPageState)

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react'
+
+import { State, statePage } from '../../toolkit/state'
+import { CustomAppBar } from '../../widgets/app_bar'
+import { WebFrame } from '../../widgets/web_frame'
+
+export interface WebviewPageProps {
+  url: string
+  title: string
+}
+
+/** A titled page showing a web address in a sandboxed web view, covered for its first 500 ms. */
+export class WebviewPageState extends State<WebviewPageProps> {
+  cover = true
+
+  override initState(): void {
+    this.initData()
+  }
+
+  initData(): void {
+    this.timeout(() => this.setState(() => (this.cover = false)), 500)
+  }
+
+  build(): ReactNode {
+    return (
+      <div className="page" data-testid="webview-page">
+        <CustomAppBar title={this.props.title} />
+        <div className="page-body web-body">
+          <WebFrame url={this.props.url} title={this.props.title} />
+          {this.cover && <div className="white-cover" />}
+        </div>
+      </div>
+    )
+  }
+}
+
+export const WebviewPage = statePage(WebviewPageState)

@@ -1,0 +1,49 @@
+import { WebPlugin } from '@capacitor/core'
+
+import type { DownloaderPlugin, DownloadProgress, EnqueueOptions } from './definitions'
+
+/** Downloads with fetch, reporting progress; the file is kept in memory as an object address. */
+export class DownloaderWeb extends WebPlugin implements DownloaderPlugin {
+  private nextId = 1
+  private files = new Map<string, string>()
+
+  async initialize(_options?: { debug?: boolean }): Promise<void> {}
+
+  async enqueue(options: EnqueueOptions): Promise<{ taskId: string }> {
+    const taskId = String(this.nextId++)
+    void this.run(taskId, options)
+    return { taskId }
+  }
+
+  async getFilePath(options: { taskId: string }): Promise<{ path: string | null }> {
+    return { path: this.files.get(options.taskId) ?? null }
+  }
+
+  private emit(p: DownloadProgress): void {
+    this.notifyListeners('progress', p)
+  }
+
+  private async run(taskId: string, options: EnqueueOptions): Promise<void> {
+    this.emit({ taskId, status: 'enqueued', progress: 0 })
+    try {
+      const response = await fetch(options.url)
+      if (!response.ok || !response.body) throw new Error(`download failed: ${response.status}`)
+      const total = Number(response.headers.get('content-length') ?? 0)
+      const reader = response.body.getReader()
+      const chunks: Uint8Array[] = []
+      let received = 0
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (done) break
+        chunks.push(value)
+        received += value.length
+        const progress = total > 0 ? Math.min(100, Math.floor((received * 100) / total)) : 0
+        this.emit({ taskId, status: 'running', progress })
+      }
+      this.files.set(taskId, URL.createObjectURL(new Blob(chunks as BlobPart[])))
+      this.emit({ taskId, status: 'complete', progress: 100 })
+    } catch {
+      this.emit({ taskId, status: 'failed', progress: 0 })
+    }
+  }
+}

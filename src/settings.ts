@@ -1,0 +1,71 @@
+// Every built-in setting of the app, in one place. Each can be replaced at build time by the VITE_
+// variable named beside it; that is how the development and test builds point every service at the
+// local stand-in. Values that are ours to choose sit on reserved ".example" hosts.
+
+const env = import.meta.env as Record<string, string | undefined>
+
+function setting(name: string, fallback: string): string {
+  const value = env[`VITE_${name}`]
+  return typeof value === 'string' && value !== '' ? value : fallback
+}
+
+export const Settings = {
+  /** Crash reporter application id used on Android (ten hexadecimal digits). VITE_CRASH_ANDROID_APP_ID */
+  crashAndroidAppId: setting('CRASH_ANDROID_APP_ID', '3f0a9c1d2e'),
+  /** Crash reporter application id used on iOS (ten hexadecimal digits). VITE_CRASH_IOS_APP_ID */
+  crashIosAppId: setting('CRASH_IOS_APP_ID', '7b4e6d0c91'),
+  /** Map SDK and location client key on iOS (32 hexadecimal digits). VITE_AMAP_IOS_KEY */
+  amapIosKey: setting('AMAP_IOS_KEY', '0c5d7e9f1a2b3c4d5e6f7a8b9c0d1e2f'),
+  /** Map SDK and location client key on Android (32 hexadecimal digits). VITE_AMAP_ANDROID_KEY */
+  amapAndroidKey: setting('AMAP_ANDROID_KEY', 'f1e2d3c4b5a697887766554433221100'),
+  /** Map tile address of the web map view. VITE_MAP_TILE_URL */
+  mapTileUrl: setting('MAP_TILE_URL', 'https://tiles.wenlv.example/{z}/{x}/{y}.png'),
+  /** The app's WeChat open-platform application id (18 characters). VITE_WECHAT_APP_ID */
+  wechatAppId: setting('WECHAT_APP_ID', 'wx5c1e0a7f3b9d2e48'),
+  /** The app's universal link, registered with WeChat on iOS. VITE_WECHAT_UNIVERSAL_LINK */
+  wechatUniversalLink: setting('WECHAT_UNIVERSAL_LINK', 'https://app.wenlv.example/wechat/'),
+  /** Account id of the shop's WeChat mini-program. VITE_MINI_PROGRAM_ID */
+  miniProgramId: setting('MINI_PROGRAM_ID', 'gh_3a7c9e1f5b2d'),
+  /** Navigation key of the Tencent map app. VITE_TENCENT_MAP_KEY */
+  tencentMapKey: setting('TENCENT_MAP_KEY', 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123'),
+  /** Default base of the user service; site configuration, guest sign-in and token change always go here. VITE_USER_SERVICE_URL */
+  userServiceUrl: setting('USER_SERVICE_URL', 'https://api.wenlv.example/user-server'),
+  /** Default base of the live service. VITE_LIVE_SERVICE_URL */
+  liveServiceUrl: setting('LIVE_SERVICE_URL', 'https://live.wenlv.example/live'),
+  /** Fixed base of the work-order service. VITE_WORK_ORDER_SERVICE_URL */
+  workOrderServiceUrl: setting('WORK_ORDER_SERVICE_URL', 'https://gongfu.wenlv.example/gongfu'),
+  /** Fixed base of the alarm service. VITE_ALARM_SERVICE_URL */
+  alarmServiceUrl: setting('ALARM_SERVICE_URL', 'https://baojin.wenlv.example/baojin'),
+  /** Server type switch of the work-order module ("prod" or "test"). VITE_WORK_ORDER_SERVER_TYPE */
+  workOrderServerType: setting('WORK_ORDER_SERVER_TYPE', 'prod'),
+  /** Web base address of share links. VITE_SHARE_BASE_URL */
+  shareBaseUrl: setting('SHARE_BASE_URL', 'https://h5.wenlv.example'),
+  /** Picture of a share when the item has none. VITE_DEFAULT_SHARE_IMAGE */
+  defaultShareImage: setting('DEFAULT_SHARE_IMAGE', 'https://img.wenlv.example/share/default.png'),
+  /** Start image when the site configuration has no "startLogs". VITE_DEFAULT_START_IMAGE */
+  defaultStartImage: setting('DEFAULT_START_IMAGE', 'https://img.wenlv.example/start/default.png'),
+  /** The app's App Store page. VITE_APP_STORE_URL */
+  appStoreUrl: setting('APP_STORE_URL', 'https://apps.apple.example/cn/app/id1550000000'),
+  /** Application id handed to the package installer. VITE_INSTALLER_APP_ID */
+  installerAppId: setting('INSTALLER_APP_ID', 'com.tavrik.wenlvchenglan'),
+  /** Area code of the operator's home region, used until a location fix brings one. VITE_DEFAULT_AREA_CODE */
+  defaultAreaCode: setting('DEFAULT_AREA_CODE', '330300'),
+  /** Area code of the region whose sites the drawer lists. VITE_SITE_LIST_AREA_CODE */
+  siteListAreaCode: setting('SITE_LIST_AREA_CODE', '330300'),
+  /** Fixed site id sent with version checks. VITE_VERSION_CHECK_SITE_ID */
+  versionCheckSiteId: setting('VERSION_CHECK_SITE_ID', '1'),
+  /** The app's version code. VITE_VERSION_CODE */
+  versionCode: setting('VERSION_CODE', '20210223'),
+  /** The app's build number sent with version checks. VITE_BUILD_NUMBER */
+  buildNumber: setting('BUILD_NUMBER', '1'),
+  /** Client code sent in the "appCode" header. VITE_APP_CODE */
+  appCode: setting('APP_CODE', 'PXKE'),
+  /** Prefix of the request signature, shared with the services. VITE_SIGN_PREFIX */
+  signPrefix: setting('SIGN_PREFIX', 'qvtr-sign-2021'),
+  /** Default city latitude (also the key under which the latitude is stored). VITE_DEFAULT_LATITUDE */
+  defaultLatitude: setting('DEFAULT_LATITUDE', '27.994267'),
+  /** Default city longitude (also the key under which the longitude is stored). VITE_DEFAULT_LONGITUDE */
+  defaultLongitude: setting('DEFAULT_LONGITUDE', '120.699367'),
+} as const
+
+export type SettingName = keyof typeof Settings

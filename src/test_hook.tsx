@@ -1,0 +1,22 @@
+// In the stand-in build only, journeys reach a few of the app's holders through window.__wl.
+import { Application } from './application'
+import { rootNavigator } from './toolkit/navigator'
+import { PlaceholderPage } from './widgets/placeholder_page'
+
+const hook: Record<string, unknown> = {
+  Application,
+  navigator: rootNavigator,
+  routeNames: () => rootNavigator.stack.map((r) => r.name ?? r.kind),
+  openPage: (title: string) => void rootNavigator.push(<PlaceholderPage title={title} />, { name: title }),
+  openDialog: (text: string) => void rootNavigator.showDialog(() => <p style={{ padding: 24 }}>{text}</p>),
+}
+
+/** Adds a holder for journeys to read. */
+export function exposeForJourneys(name: string, value: unknown): void {
+  hook[name] = value
+}
+
+export function installTestHook(): void {
+  if (import.meta.env.MODE !== 'stand-in') return
+  ;(window as unknown as { __wl: Record<string, unknown> }).__wl = hook
+}

@@ -1,0 +1,48 @@
+import { App } from '@capacitor/app'
+import { Capacitor } from '@capacitor/core'
+
+import { rootNavigator, type NavigatorState } from './navigator'
+
+/**
+ * Routes the system back to the navigator. In a browser one history entry is kept above the app's
+ * own, so every back press arrives as a popstate that the navigator handles (popping the top route,
+ * or at the root handing it to the root's guard); the entry is then put back. In the shell the
+ * Android back button does the same.
+ */
+export function installSystemBack(navigator: NavigatorState = rootNavigator): () => void {
+  const releases: Array<() => void> = []
+  if (Capacitor.isNativePlatform()) {
+    const handle = App.addListener('backButton', () => void navigator.handleSystemBack())
+    releases.push(() => void handle.then((h) => h.remove()))
+  } else if (typeof window !== 'undefined') {
+    const guard = { wenlvGuard: true }
+    if (!(window.history.state as { wenlvGuard?: boolean } | null)?.wenlvGuard) {
+      window.history.pushState(guard, '')
+    }
+    const onPopState = () => {
+      if (leaving) return
+      window.history.pushState(guard, '')
+      void navigator.handleSystemBack()
+    }
+    window.addEventListener('popstate', onPopState)
+    releases.push(() => window.removeEventListener('popstate', onPopState))
+  }
+  return () => releases.forEach((r) => r())
+}
+
+let leaving = false
+
+/**
+ * Leaves the app: the shell exits; a browser goes back past the app's own history entries, the
+ * closest the web allows (a tab opened by script is closed instead).
+ */
+export async function leaveApp(): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    await App.exitApp()
+    return
+  }
+  leaving = true
+  window.close()
+  const steps = window.history.length - 1
+  if (steps > 0) window.history.go(-steps)
+}

@@ -1,0 +1,22 @@
+// Packaged images by name. The images are our own drawings; a name asked for as "png" is served by
+// the drawing of that name whatever its file format.
+
+const files = import.meta.glob('../assets/images/*.{png,jpg,svg,gif,webp}', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+}) as Record<string, string>
+
+const byName = new Map<string, string>()
+for (const [path, url] of Object.entries(files)) {
+  const file = path.slice(path.lastIndexOf('/') + 1)
+  byName.set(file, url)
+  byName.set(file.slice(0, file.lastIndexOf('.')), url)
+}
+
+export const ImageUtils = {
+  /** The address of the packaged image "assets/images/" + name + "." + format. */
+  getAssetImage(name: string, format = 'png'): string {
+    return byName.get(`${name}.${format}`) ?? byName.get(name) ?? ''
+  },
+}

@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react'
+
+import { Navigator } from '../toolkit/navigator'
+import { ScreenUtil } from '../toolkit/screen_util'
+import { ImageUtils } from '../utils/image_utils'
+
+export interface CustomAppBarProps {
+  /** @default the page background colour (white) */
+  backgroundColor?: string
+  title?: string
+  /** Shows the back button. @default true */
+  isBack?: boolean
+  /** Drawn at the right end. */
+  actions?: ReactNode
+}
+
+const classPrefix = 'app-bar'
+
+/** The top bar of most pages: title, optional back button, optional action. */
+export function CustomAppBar({
+  backgroundColor = '#ffffff',
+  title = '',
+  isBack = true,
+  actions,
+}: CustomAppBarProps) {
+  const onBack = () => {
+    ;(document.activeElement as HTMLElement | null)?.blur?.()
+    void Navigator.of().maybePop()
+  }
+  return (
+    <header
+      className={classPrefix}
+      style={{
+        backgroundColor,
+        height: ScreenUtil.setHeight(100),
+        color: isDarkColour(backgroundColor) ? '#fff' : '#333',
+      }}
+    >
+      <h1 className={`${classPrefix}-title`} style={{ textAlign: title ? 'center' : 'left' }}>
+        {title}
+      </h1>
+      {isBack && (
+        <button type="button" className={`${classPrefix}-back`} aria-label="返回" onClick={onBack}>
+          <img src={ImageUtils.getAssetImage('icon_back_black')} alt="" width={16} height={16} />
+        </button>
+      )}
+      {actions !== undefined && actions !== null && <div className={`${classPrefix}-actions`}>{actions}</div>}
+    </header>
+  )
+}
+
+function isDarkColour(colour: string): boolean {
+  const m = /^#([0-9a-f]{6})$/i.exec(colour)
+  if (!m) return false
+  const n = parseInt(m[1], 16)
+  const luminance = (0.299 * (n >> 16) + 0.587 * ((n >> 8) & 255) + 0.114 * (n & 255)) / 255
+  return luminance < 0.5
+}
