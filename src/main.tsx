@@ -4,12 +4,14 @@ import { createRoot } from 'react-dom/client'
 import { MyApp } from './app'
 import { clientInits } from './clients'
 import { startUp } from './start_up'
+import { installTestHook as installNetTestHook } from './net/test_hook'
 import { installTestHook } from './test_hook'
 import './styles/app.css'
 
 document.title = '文旅澄岚'
 void startUp(clientInits)
 installTestHook()
+installNetTestHook()
 createRoot(document.getElementById('root') as HTMLElement).render(
   <StrictMode>
     <MyApp />

@@ -1,0 +1,132 @@
+// The stand-in of the operator's services: every service under its own prefix on one fastify instance.
+
+import cors from '@fastify/cors'
+import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
+
+import { serviceChecks } from './checks'
+import { requestOrigin } from './context'
+import { fail } from './envelope'
+import { parseMultipart } from './multipart'
+import controlRoutes from './routes/control'
+import staticRoutes from './routes/static'
+import { serviceRoutes } from './routes/index'
+import { serviceOfPath, services } from './services'
+import { Store } from './store'
+
+export interface BuildOptions {
+  /** Scenario the store starts with (default "default"). */
+  scenario?: string
+  /** Where loud lines (requests nobody answers, failures) go; console.warn by default. */
+  log?: (line: string) => void
+}
+
+/** The headers the app's clients send, allowed across origins. */
+const clientHeaders = [
+  'clientType',
+  'appCode',
+  'versionNumber',
+  'token',
+  'Authorization',
+  'sign',
+  'timestamp',
+  'Content-Type',
+]
+
+/** Replaces the origin placeholder of the fixtures in every string of an answer. */
+function withOrigin(value: unknown, origin: string): unknown {
+  if (typeof value === 'string')
+    return value.includes('{{origin}}') ? value.replaceAll('{{origin}}', origin) : value
+  if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin))
+  if (value && typeof value === 'object' && value.constructor === Object) {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value)) out[k] = withOrigin(v, origin)
+    return out
+  }
+  return value
+}
+
+function onlyHeaders(headers: Record<string, unknown>): Record<string, unknown> {
+  const out = { ...headers }
+  delete out['x-forwarded-proto']
+  return out
+}
+
+export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const log = opts.log ?? ((line: string) => console.warn(line))
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
+  app.decorate('store', new Store(opts.scenario))
+
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: clientHeaders,
+    optionsSuccessStatus: 204,
+  })
+
+  // An empty JSON body counts as {}; the app's DELETEs and some POSTs send none.
+  const jsonParser = app.getDefaultJsonParser('ignore', 'ignore')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, {})
+    else jsonParser(request, body as string, done)
+  })
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))))
+    },
+  )
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (request, body, done) => {
+    try {
+      done(null, parseMultipart(String(request.headers['content-type']), body as Buffer))
+    } catch (e) {
+      done(e as Error, undefined)
+    }
+  })
+
+  app.addHook('preSerialization', async (request, _reply, payload) =>
+    withOrigin(payload, requestOrigin(request)),
+  )
+
+  // The journal: every request to a service, as it arrived, before any check answers it.
+  app.addHook('preHandler', async (request) => {
+    const path = request.url.split('?')[0]
+    const service = serviceOfPath(path)
+    if (!service || request.method === 'OPTIONS') return
+    request.server.store.journal.push({
+      time: Date.now(),
+      service: service.name,
+      method: request.method,
+      path,
+      url: request.url,
+      query: { ...(request.query as Record<string, unknown>) },
+      headers: onlyHeaders(request.headers),
+      body: request.body === undefined ? null : JSON.parse(JSON.stringify(request.body)),
+    })
+  })
+
+  await app.register(controlRoutes, { prefix: '/__control' })
+  await app.register(staticRoutes)
+  for (const service of services) {
+    const groups: FastifyPluginAsync[] = serviceRoutes[service.name]
+    await app.register(
+      async (scope) => {
+        scope.addHook('preHandler', serviceChecks(service))
+        for (const group of groups) await scope.register(group)
+      },
+      { prefix: service.prefix },
+    )
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    log(`[stand-in] no route for ${request.method} ${request.url}`)
+    return reply.code(404).send(fail(404, `接口不存在：${request.method} ${request.url.split('?')[0]}`))
+  })
+  app.setErrorHandler(async (error, request, reply) => {
+    const err = error as { statusCode?: number; message?: string }
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
+    log(`[stand-in] ${request.method} ${request.url} failed: ${err.message ?? String(error)}`)
+    return reply.code(status).send(fail(status, status === 500 ? '服务器内部错误' : '请求格式有误'))
+  })
+  return app
+}

@@ -1,0 +1,64 @@
+// What every route module shares: the store on the instance, the route switches the checks read, and
+// helpers for the caller's account and the request's origin.
+
+import type { FastifyReply, FastifyRequest } from 'fastify'
+
+import { fail } from './envelope'
+import { originOf } from './services'
+import type { Account, Store, TokenRecord } from './store'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    store: Store
+  }
+  interface FastifyRequest {
+    /** The valid token the request carried, if any (set by the service checks). */
+    tokenRecord?: TokenRecord
+  }
+  interface FastifyContextConfig {
+    /**
+     * How the service checks treat the token: 'required' (default: unknown → error, expired → redirect),
+     * 'public' (sign-in and configuration routes: a bad token is ignored), 'self' (the route judges the
+     * token itself, expired ones included).
+     */
+    auth?: 'required' | 'public' | 'self'
+    /** Overrides whether a GET of this route must be signed. */
+    signed?: boolean
+    /** Leading query pairs that belong to the signed path (the query is built into the path). */
+    signedQuery?: number
+  }
+}
+
+/** The account behind the request's token, if the token is valid. */
+export function accountOf(request: FastifyRequest): Account | undefined {
+  const rec = request.tokenRecord
+  return rec ? request.server.store.accounts.get(rec.accountId) : undefined
+}
+
+/**
+ * The signed-in (non-guest) account of the request; otherwise answers "请先登录" and gives undefined.
+ * Routes use it where the real service keeps data per user.
+ */
+export function requireUser(request: FastifyRequest, reply: FastifyReply): Account | undefined {
+  const account = accountOf(request)
+  if (account && !account.guest) return account
+  void reply.code(401).send(fail(401, '请先登录'))
+  return undefined
+}
+
+/** Scheme and host the client used to reach the stand-in. */
+export function requestOrigin(request: FastifyRequest): string {
+  return originOf(request.headers, request.protocol)
+}
+
+/** Query parameters as a plain record. */
+export function queryOf(request: FastifyRequest): Record<string, unknown> {
+  const q = request.query
+  return q && typeof q === 'object' ? (q as Record<string, unknown>) : {}
+}
+
+/** The JSON body as a plain record ({} when absent or not an object). */
+export function bodyOf(request: FastifyRequest): Record<string, unknown> {
+  const b = request.body
+  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
+}

@@ -1,0 +1,165 @@
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+
+import { build, call, tokenOf } from '../../test_helper'
+
+let app: FastifyInstance
+let token: string
+beforeEach(async () => {
+  app = await build()
+  token = tokenOf(app, 'u1')
+})
+afterEach(() => app.close())
+
+const get = (path: string, query?: Record<string, string | number | boolean>) =>
+  call(app, 'GET', `/content${path}`, { token, query }).then((r) => r.json())
+
+describe('GET /content/site/app/nodeIndex', () => {
+  test('gives the root, then its channels in order, with audio counts when asked', async () => {
+    const roots = await get('/site/app/nodeIndex')
+    expect(roots.result.map((n: { key: string }) => n.key)).toEqual(['root'])
+    const channels = await get('/site/app/nodeIndex', { parentId: 'root' })
+    expect(channels.result.map((n: { title: string }) => n.title)).toEqual([
+      '推荐',
+      '文旅',
+      '资讯',
+      '视听',
+      '服务',
+    ])
+    const audio = await get('/site/app/nodeIndex', { parentId: 'st-audio', isCount: true })
+    expect(audio.result.map((n: { count: number }) => n.count)).toEqual([3, 3])
+  })
+})
+
+describe('node contents and details', () => {
+  test('pages a node contents and leaves the given article out', async () => {
+    const first = await get('/site/app/getNodeContentList', {
+      nodeId: 'tj-news',
+      page: 1,
+      size: 4,
+      isRecommend: false,
+    })
+    expect(first.result).toMatchObject({ pages: 3 })
+    expect(first.result.pageList).toHaveLength(4)
+    expect(first.result.pageList[0]).not.toHaveProperty('contentDetailVo')
+    const related = await get('/site/app/getNodeContentList', {
+      nodeId: 'tj-news',
+      page: 1,
+      size: 20,
+      id: 'c5',
+    })
+    expect(related.result.pageList.map((c: { id: string }) => c.id)).not.toContain('c5')
+  })
+
+  test('shows the user collection state in a detail and keeps the view in the history', async () => {
+    await call(app, 'POST', '/content/app/enshrine/add', { token, body: { resourceId: 'c7' } })
+    const detail = (await get('/site/app/getNodeContentDetail', { nodeId: 'c7' })).result
+    expect(detail.content).toMatchObject({ id: 'c7', enshrine: true, isLike: false })
+    expect(detail.content.contentDetailVo.detailText).toContain('<p>')
+    await call(app, 'DELETE', '/content/app/enshrine/delete', { token, query: { resourceId: 'c7' } })
+    expect((await get('/site/app/getNodeContentDetail', { nodeId: 'c7' })).result.content.enshrine).toBe(
+      false,
+    )
+    const history = (await get('/app/viewsLog/listPage', { page: 1, size: 10 })).result.pageList
+    expect(history[0].resourceId).toBe('c7')
+  })
+
+  test('counts a like in the detail', async () => {
+    const before = (await get('/site/app/getNodeContentDetail', { nodeId: 'c2' })).result.content.likenum
+    await call(app, 'POST', '/content/app/content/like', { token, body: { resourceId: 'c2', status: true } })
+    const after = (await get('/site/app/getNodeContentDetail', { nodeId: 'c2' })).result.content
+    expect(after).toMatchObject({ isLike: true, likenum: before + 1 })
+  })
+})
+
+describe('notices', () => {
+  test('pages from 0 and gives a notice by the id in its path', async () => {
+    const first = await call(app, 'GET', '/content/app/notice/pageList?size=2&page=0', { token })
+    expect(first.json().result.pageList.map((n: { id: string }) => n.id)).toEqual(['n1', 'n2'])
+    const second = await call(app, 'GET', '/content/app/notice/pageList?size=2&page=1', { token })
+    expect(second.json().result.pageList.map((n: { id: string }) => n.id)).toEqual(['n3', 'n4'])
+    expect((await get('/app/notice/detail/n2')).result.noticeName).toBe('澄岚博物馆闭馆维护通知')
+  })
+})
+
+describe('personal centre', () => {
+  test('counts what the user collected, viewed and followed, and refuses a guest', async () => {
+    const centre = (await get('/app/getPersonalCenter')).result
+    expect(centre).toMatchObject({ userName: '林晓岚', keepCount: 2, scanCount: 2, attentionAnchorCount: 1 })
+    const guest = app.store.issueToken(app.store.guestFor('dev'), '1')
+    const refused = await call(app, 'GET', '/content/app/getPersonalCenter', { token: guest })
+    expect(refused.statusCode).toBe(401)
+  })
+
+  test('lists messages by type with their page count, and marks one read', async () => {
+    const list = await call(app, 'POST', '/content/app/message/list', {
+      token,
+      body: { messageType: 2, page: 1, size: 10 },
+    })
+    expect(list.json().result).toMatchObject({ totalPage: 1 })
+    expect(list.json().result.pageList.map((m: { id: string }) => m.id)).toEqual(['m1', 'm2'])
+    await get('/app/message/changeStatus', { resourceId: 'm1' })
+    expect(app.store.data.messages.find((m) => m.id === 'm1')?.readStatus).toBe(true)
+  })
+})
+
+describe('books', () => {
+  test('puts a book on the shelf once', async () => {
+    const add = () =>
+      call(app, 'POST', '/content/app/book/addShelf', { token, body: { bookId: 'b2', cloud: false } })
+    expect((await add()).json().status).toBe(200)
+    expect((await add()).json().msg).toBe('该书已在书架中')
+    const shelf = (await get('/app/book/ShelfByPage', { page: 1, size: 10 })).result.pageList
+    expect(shelf.map((b: { id: string }) => b.id)).toEqual(['b2', 'b1'])
+  })
+})
+
+describe('media centre and newspaper', () => {
+  test('leads from a media type to its channels and their videos', async () => {
+    const types = (await get('/app/typeSet/mediaTypeList', { parentId: 'mt-tv' })).result
+    const centres = await call(app, 'POST', '/content/app/mediaCenter/mediaAppPageList', {
+      token,
+      body: { typeSettingId: types[0].id, page: 1, size: 999 },
+    })
+    const channel = centres.json().result.pageList[0]
+    const videos = (
+      await get('/app/mediaCenterVideo/getVideoList', { mediaCenterId: channel.id, isPublic: true })
+    ).result
+    expect(videos[0].mediaVideo.materialUrl).toMatch(/\/static\/media\/sample-video\.webm$/)
+  })
+
+  test('gives the layouts of an issue and the articles of a layout', async () => {
+    const issue = (await get('/app/cloud/layoutList', { newspaperId: 'np1', periods: '2024-05-01' })).result
+    expect(issue).toMatchObject({ periodId: 'np1-2024-05-01', periodTime: '2024-05-01' })
+    const articles = await call(app, 'POST', '/content/app/cloud/newspaperContent', {
+      token,
+      body: { layout: issue.layout[1], newspaperPeriodsId: issue.periodId },
+    })
+    expect(articles.json().result).toHaveLength(3)
+  })
+})
+
+describe('GET /content/app/general/search', () => {
+  test('groups every kind of hit by family and letter', async () => {
+    const groups = (
+      await get('/app/general/search', {
+        content: '楠溪江',
+        latitude: 27.99,
+        longitude: 120.7,
+        searchType: 'all',
+      })
+    ).result
+    const keys = groups.map(
+      (g: { originalType: { type: string; branch: string | null } }) =>
+        `${g.originalType.type}${g.originalType.branch ?? ''}`,
+    )
+    expect(keys).toEqual(['CONTENT', 'TRAVELA'])
+    expect(groups[1].dataList[0]).toMatchObject({ title: '楠溪江风景区' })
+    expect(typeof groups[1].dataList[0].distance).toBe('number')
+  })
+
+  test('lists books for the book category', async () => {
+    const groups = (await get('/app/general/search', { content: '澄岚', searchType: 'ts' })).result
+    expect(groups[0].dataList.map((b: { name: string }) => b.name)).toEqual(['澄岚风物志'])
+  })
+})

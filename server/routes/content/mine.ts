@@ -1,0 +1,97 @@
+// Content service: the personal centre's collections, viewing history, messages, counters and feedback.
+
+import type { FastifyPluginAsync } from 'fastify'
+
+import { num, str, type Json } from '../../../src/model/json'
+import { bodyOf, queryOf, requireUser } from '../../context'
+import { fail, ok, paged } from '../../envelope'
+
+/** A collected or viewed content as the personal-centre lists show it. */
+function listed(rec: Json): Json {
+  return {
+    resourceId: rec.id,
+    title: rec.title,
+    author: rec.author,
+    views: rec.views,
+    createTime: rec.createTime,
+    contentType: rec.contentType,
+    coverImgs: rec.coverImgs,
+    videoUrlList: rec.videoUrlList,
+  }
+}
+
+const mine: FastifyPluginAsync = async (app) => {
+  const data = () => app.store.data
+  const contentsOf = (ids: string[]) =>
+    ids.flatMap((id) => data().contents.filter((c) => c.id === id)).map(listed)
+
+  app.get('/app/enshrine/listPage', async (request, reply) => {
+    const user = requireUser(request, reply)
+    if (!user) return reply
+    return ok(paged(contentsOf(user.collections), queryOf(request)))
+  })
+
+  app.get('/app/viewsLog/listPage', async (request, reply) => {
+    const user = requireUser(request, reply)
+    if (!user) return reply
+    return ok(paged(contentsOf(user.history.map((h) => h.resourceId)), queryOf(request)))
+  })
+
+  app.delete('/app/viewsLog/delete', async (request, reply) => {
+    const user = requireUser(request, reply)
+    if (!user) return reply
+    const id = str(queryOf(request), 'resourceId')
+    user.history = user.history.filter((h) => h.resourceId !== id)
+    return ok(null)
+  })
+
+  app.post('/app/message/list', async (request, reply) => {
+    const user = requireUser(request, reply)
+    if (!user) return reply
+    const body = bodyOf(request)
+    const type = num(body, 'messageType')
+    const mine = data().messages.filter((m) => m.userId === user.id && (!type || m.messageType === type))
+    const { pageList, totalPage, pages } = paged(mine, body)
+    return ok({ pageList, totalPage, pages })
+  })
+
+  app.get('/app/message/changeStatus', async (request, reply) => {
+    const user = requireUser(request, reply)
+    if (!user) return reply
+    const message = data().messages.find(
+      (m) => m.id === str(queryOf(request), 'resourceId') && m.userId === user.id,
+    )
+    if (!message) return fail(500, '消息不存在')
+    message.readStatus = true
+    return ok(null)
+  })
+
+  app.delete('/app/message/delete', async (request, reply) => {
+    const user = requireUser(request, reply)
+    if (!user) return reply
+    const id = str(queryOf(request), 'messageId')
+    data().messages = data().messages.filter((m) => !(m.messageId === id && m.userId === user.id))
+    return ok(null)
+  })
+
+  app.get('/app/getPersonalCenter', async (request, reply) => {
+    const user = requireUser(request, reply)
+    if (!user) return reply
+    return ok({
+      headPortrait: user.headPortrait,
+      userName: user.nickName,
+      attentionAnchorCount: user.follows.size,
+      keepCount: user.collections.length,
+      scanCount: user.history.length,
+      region: str(user.extra, 'region'),
+    })
+  })
+
+  app.post('/site/feedback/save', async (request) => {
+    const body = bodyOf(request)
+    if (!str(body, 'description').trim()) return fail(500, '请填写反馈内容')
+    return ok(null)
+  })
+}
+
+export default mine

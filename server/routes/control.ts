@@ -1,0 +1,51 @@
+// Control routes for tests and journeys: reset to a scenario, read the journal, expire tokens, set switches.
+// They pass no service checks and are not journaled.
+
+import type { FastifyPluginAsync } from 'fastify'
+
+import { bodyOf } from '../context'
+import { scenarios } from '../fixtures/index'
+import { str } from '../../src/model/json'
+import { UnknownScenarioError } from '../store'
+
+const control: FastifyPluginAsync = async (app) => {
+  app.post('/reset', async (request, reply) => {
+    const scenario = str(bodyOf(request), 'scenario') || 'default'
+    try {
+      app.store.reset(scenario)
+    } catch (e) {
+      if (!(e instanceof UnknownScenarioError)) throw e
+      return reply
+        .code(400)
+        .send({ error: `unknown scenario "${scenario}"`, scenarios: Object.keys(scenarios) })
+    }
+    return { scenario, scenarios: Object.keys(scenarios) }
+  })
+
+  app.get('/journal', async () => app.store.journal)
+
+  app.delete('/journal', async () => {
+    const cleared = app.store.journal.length
+    app.store.journal = []
+    return { cleared }
+  })
+
+  app.post('/expire-token', async (request, reply) => {
+    const token = str(bodyOf(request), 'token')
+    const rec = app.store.tokens.get(token)
+    if (!rec) return reply.code(404).send({ error: 'unknown token' })
+    rec.expired = true
+    return { token, expired: true }
+  })
+
+  app.get('/tokens', async () => [...app.store.tokens.values()])
+
+  app.get('/flags', async () => app.store.flags)
+
+  app.post('/flags', async (request) => {
+    Object.assign(app.store.flags, bodyOf(request))
+    return app.store.flags
+  })
+}
+
+export default control

@@ -1,0 +1,259 @@
+// Live service, anchor side ("/webcast/"): the anchor application, the anchor's lives and room, goods,
+// viewers, replays and statistics.
+
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+
+import { list, num, str, type Json } from '../../../src/model/json'
+import { bodyOf, queryOf, requireUser } from '../../context'
+import { fail, ok, paged } from '../../envelope'
+import type { Account } from '../../store'
+import { liveById, roomInfo } from './viewer'
+
+const anchor: FastifyPluginAsync = async (app) => {
+  const live = () => app.store.data.live
+
+  /** The signed-in user when they are an anchor; otherwise answers and gives undefined. */
+  function requireAnchor(request: FastifyRequest, reply: FastifyReply): Account | undefined {
+    const user = requireUser(request, reply)
+    if (!user) return undefined
+    if (user.anchorId) return user
+    void reply.send(fail(403, '您还不是主播，请先申请'))
+    return undefined
+  }
+
+  /** The anchor's own live named by the query or body; answers when there is none. */
+  function ownLive(request: FastifyRequest, reply: FastifyReply, user: Account): Json | undefined {
+    const id = str(queryOf(request), 'liveRecordingId') || str(bodyOf(request), 'liveRecordingId')
+    const rec = liveById(app, id)
+    if (rec && rec.anchorId === user.anchorId) return rec
+    void reply.send(fail(500, '直播不存在'))
+    return undefined
+  }
+
+  /** The signed-in anchor's own live named by the request; answers when there is none. */
+  function anchorLive(request: FastifyRequest, reply: FastifyReply): Json | undefined {
+    const user = requireAnchor(request, reply)
+    return user && ownLive(request, reply, user)
+  }
+
+  /** The figures of a live that the end of a live and the statistics page show. */
+  function figuresOf(rec: Json, time: string): Json {
+    return {
+      time,
+      comment: live().liveComments.filter((c) => c.recordingId === rec.liveRecordingId).length,
+      orderNumber: 3,
+      swatchNumber: rec.swatchNumber,
+      praise: rec.praise,
+      money: '386.00',
+    }
+  }
+
+  app.get('/webcast/findByCreateBy', async (request, reply) => {
+    const user = requireUser(request, reply)
+    if (!user) return reply
+    return ok(user.anchorApply ?? { apply: false, auditStatus: null, auditDesc: '' })
+  })
+
+  app.post('/webcast/apply', async (request, reply) => {
+    const user = requireUser(request, reply)
+    if (!user) return reply
+    const body = bodyOf(request)
+    const missing = ['realName', 'idCard', 'mobile', 'positiveImg', 'negativeImg'].find((k) => !str(body, k))
+    if (missing) return fail(500, '请完整填写申请信息')
+    if (!/^\d{17}[\dXx]$/.test(str(body, 'idCard'))) return fail(500, '身份证号格式不正确')
+    user.anchorApply = { apply: true, auditStatus: 0, auditDesc: '', createTime: Date.now() }
+    return ok(null)
+  })
+
+  app.get('/webcast/queryRecording', async (request, reply) => {
+    const user = requireAnchor(request, reply)
+    if (!user) return reply
+    const own = live().lives.filter((l) => l.anchorId === user.anchorId)
+    return ok(paged(own, queryOf(request)))
+  })
+
+  app.get('/webcast/anchorNotice', async (request, reply) => {
+    const rec = anchorLive(request, reply)
+    return rec ? ok(rec) : reply
+  })
+
+  app.post('/webcast/setWebCastRoom', async (request, reply) => {
+    const user = requireAnchor(request, reply)
+    if (!user) return reply
+    const body = bodyOf(request)
+    if (!str(body, 'title').trim()) return fail(500, '请填写直播标题')
+    if (!num(body, 'startTime')) return fail(500, '请选择开播时间')
+    const editing = str(body, 'liveRecordingId')
+    let rec = editing ? liveById(app, editing) : undefined
+    if (editing && (!rec || rec.anchorId !== user.anchorId)) return fail(500, '直播不存在')
+    const me = live().anchors.find((a) => a.anchorId === user.anchorId) ?? {}
+    if (!rec) {
+      const id = app.store.nextId('lr-new-')
+      rec = {
+        liveRecordingId: id,
+        recordingId: id,
+        roomId: `room-${id}`,
+        liveRoomId: `room-${id}`,
+        anchorId: user.anchorId,
+        name: me.name,
+        headImg: me.headImg,
+        createTime: Date.now(),
+        status: 0,
+        liveStatus: 0,
+        people: 0,
+        swatchNumber: 0,
+        praise: 0,
+        show: true,
+        videoId: `vid-${id}`,
+        rtmpStreamServer: `rtmp://live.wenlv.example/push/${id}`,
+        sourceId: '',
+      }
+      live().lives.push(rec)
+    }
+    const goods = list(body, 'goods').map((g, i) => ({ ...g, id: `${rec.liveRecordingId}-g${i + 1}` }))
+    Object.assign(rec, {
+      title: str(body, 'title'),
+      content: str(body, 'content'),
+      startTime: num(body, 'startTime'),
+      address: str(body, 'address'),
+      areaId: str(body, 'areaId'),
+      coverImgSmall: str(body, 'coverImgSmall'),
+      coverImgBig: str(body, 'coverImgBig'),
+      bigImg: str(body, 'coverImgBig'),
+      coverImg: str(body, 'coverImgSmall') || str(body, 'coverImgBig'),
+      externalLink: body.externalLink === true,
+      streamServer: str(body, 'streamServer') || `rtmp://live.wenlv.example/push/${rec.liveRecordingId}`,
+      goods,
+    })
+    return ok(rec)
+  })
+
+  app.post('/webcast/cancelLiving', async (request, reply) => {
+    const rec = anchorLive(request, reply)
+    if (!rec) return reply
+    if (rec.status !== 0) return fail(500, '只能取消未开始的直播')
+    live().lives = live().lives.filter((l) => l !== rec)
+    return ok(null)
+  })
+
+  app.get('/webcast/getRoom', async (request, reply) => {
+    const rec = anchorLive(request, reply)
+    if (!rec) return reply
+    return ok({
+      roomId: rec.roomId,
+      liveRoomId: rec.roomId,
+      streamServer: rec.externalLink ? rec.streamServer : rec.rtmpStreamServer,
+      rtmpStreamServer: rec.rtmpStreamServer,
+      externalLink: rec.externalLink,
+    })
+  })
+
+  app.get('/webcast/checkRoomStatus', async (request, reply) => {
+    const rec = anchorLive(request, reply)
+    if (!rec) return reply
+    if (rec.status === 2) return fail(418, '该直播已结束，无法再次进入')
+    return ok(null)
+  })
+
+  app.get('/webcast/liveRoomInfo', async (request, reply) => {
+    const rec = anchorLive(request, reply)
+    return rec ? ok(roomInfo(app, rec)) : reply
+  })
+
+  app.get('/webcast/taskInfo', async (request, reply) => {
+    const rec = anchorLive(request, reply)
+    return rec ? ok(roomInfo(app, rec, num(queryOf(request), 'time'))) : reply
+  })
+
+  app.get('/webcast/startLiving', async (request, reply) => {
+    const rec = anchorLive(request, reply)
+    if (!rec) return reply
+    rec.status = 1
+    rec.liveStatus = 1
+    return ok(null)
+  })
+
+  app.post('/webcast/closeLiving', async (request, reply) => {
+    const rec = anchorLive(request, reply)
+    if (!rec) return reply
+    rec.status = 2
+    rec.liveStatus = 2
+    const minutes = Math.max(1, Math.round((Date.now() - Number(rec.startTime)) / 60000))
+    return ok(figuresOf(rec, `${Math.floor(minutes / 60)}小时${minutes % 60}分钟`))
+  })
+
+  app.get('/webcast/userList', async (request, reply) => {
+    const rec = anchorLive(request, reply)
+    return rec ? ok(live().viewers) : reply
+  })
+
+  app.post('/webcast/forbid', async (request, reply) => {
+    const user = requireAnchor(request, reply)
+    if (!user) return reply
+    const viewer = live().viewers.find((v) => v.userId === str(bodyOf(request), 'userId'))
+    if (!viewer) return fail(500, '观众不存在')
+    viewer.status = viewer.status !== true
+    return ok(viewer.status)
+  })
+
+  app.get('/webcast/goodsList', async (request, reply) => {
+    const user = requireAnchor(request, reply)
+    if (!user) return reply
+    const q = queryOf(request)
+    const word = str(q, 'search').trim()
+    const found = live().goodsCatalogue.filter((g) => !word || String(g.name).includes(word))
+    return ok(paged(found, q, { zeroBased: true }))
+  })
+
+  app.post('/webcast/addGoods', async (request, reply) => {
+    const rec = anchorLive(request, reply)
+    if (!rec) return reply
+    const goods = list(rec, 'goods')
+    for (const entry of list(bodyOf(request), 'addGoodList')) {
+      if (goods.some((g) => g.goodsId === entry.goodsId)) continue
+      goods.push({ ...entry, id: app.store.nextId(`${rec.liveRecordingId}-g`), status: 0 })
+    }
+    rec.goods = goods
+    return ok(goods)
+  })
+
+  // One goods at a time is explained: switching one on switches the others of its live off.
+  app.get('/webcast/upGoodsStatus', async (request, reply) => {
+    const user = requireAnchor(request, reply)
+    if (!user) return reply
+    const id = str(queryOf(request), 'goodsId')
+    const rec = live().lives.find(
+      (l) => l.anchorId === user.anchorId && list(l, 'goods').some((g) => g.id === id),
+    )
+    if (!rec) return fail(500, '商品不存在')
+    for (const g of list(rec, 'goods')) g.status = g.id === id ? (g.status === 1 ? 0 : 1) : 0
+    return ok(null)
+  })
+
+  app.get('/webcast/setLiveRecordingShow', async (request, reply) => {
+    const rec = anchorLive(request, reply)
+    if (!rec) return reply
+    rec.show = rec.show !== true
+    return ok(rec.show)
+  })
+
+  app.get('/webcast/LiveRecordingData', async (request, reply) => {
+    const rec = anchorLive(request, reply)
+    if (!rec) return reply
+    return ok({
+      ...figuresOf(rec, '1小时12分钟'),
+      fansNUm: 120,
+      addFans: 18,
+      percent: 0.23,
+      returnVisit: 42,
+      goodsInfos: list(rec, 'goods').map((g, i) => ({
+        goodsId: g.goodsId,
+        img: g.img,
+        goodsName: g.goodsName,
+        click: 30 - i * 7,
+      })),
+    })
+  })
+}
+
+export default anchor

@@ -1,0 +1,108 @@
+// Resource service: resource lists, details, nearby resources, ticket links, the map, service areas and
+// audio explanations.
+
+import type { FastifyPluginAsync } from 'fastify'
+
+import { bool, map, num, str, type Json } from '../../../src/model/json'
+import { bodyOf } from '../../context'
+import { fail, ok, paged } from '../../envelope'
+
+/** Straight-line distance in metres between two points given in degrees. */
+export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
+  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(a)))
+}
+
+/** The record with its distance from the given point, when the point is known. */
+export function withDistance(rec: Json, from: unknown): Json {
+  const lat = num(from, 'latitude')
+  const lng = num(from, 'longitude')
+  if (!lat && !lng) return rec
+  return { ...rec, distance: distanceMetres(lat, lng, num(rec, 'latitude'), num(rec, 'longitude')) }
+}
+
+const resources: FastifyPluginAsync = async (app) => {
+  const data = () => app.store.data
+  const ofPair = (family: string, emp: string) =>
+    family === 'ACTIVITY'
+      ? data().activities
+      : data().resources.filter((r) => r.typeEnum === family && r.emp === emp)
+
+  app.post('/app/listPage', async (request) => {
+    const body = bodyOf(request)
+    const query = map(body, 'object')
+    let list = ofPair(str(body, 'typeEnum'), str(body, 'emp'))
+    const filters: [string, (r: Json, v: string) => boolean][] = [
+      ['resourceId', (r, v) => r.parentId === v],
+      ['areaId', (r, v) => r.areaId === v],
+      ['level', (r, v) => r.level === v],
+      ['name', (r, v) => str(r, 'resourceName').includes(v) || str(r, 'name').includes(v)],
+    ]
+    for (const [key, test] of filters) {
+      const value = str(query, key)
+      if (value) list = list.filter((r) => test(r, value))
+    }
+    list = list.map((r) => withDistance(r, query))
+    const sortValue = str(query, 'sortValue')
+    if (sortValue === 'distance' || sortValue === 'price') {
+      const dir = bool(query, 'sort') ? 1 : -1
+      list = [...list].sort((a, b) => dir * (num(a, sortValue) - num(b, sortValue)))
+    }
+    return ok(paged(list, query))
+  })
+
+  app.post('/app/getRs', async (request) => {
+    const body = bodyOf(request)
+    const id = str(body, 'object')
+    const rec = [...data().resources, ...data().activities].find((r) => r.resourceId === id)
+    return rec ? ok(rec) : fail(500, '资源不存在或已下线')
+  })
+
+  app.post('/app/nearby', async (request) => {
+    const body = bodyOf(request)
+    const from = map(body, 'object')
+    const list = ofPair(str(body, 'typeEnum'), str(body, 'emp'))
+      .map((r) => withDistance(r, from))
+      .sort((a, b) => num(a, 'distance') - num(b, 'distance'))
+    return ok(list.slice(0, 6))
+  })
+
+  // Ticket links of a scenic area or theatre: the one resource path without "/app".
+  app.post('/listPage', async (request) => {
+    const query = map(bodyOf(request), 'object')
+    const parent = str(query, 'resourceId')
+    return ok(
+      paged(
+        data().tickets.filter((t) => !parent || t.parentId === parent),
+        query,
+      ),
+    )
+  })
+
+  app.post('/app/map/resource', async (request) => {
+    const body = bodyOf(request)
+    const code = str(body, 'resourceCode')
+    const family = str(body, 'resourceType')
+    const name = str(body, 'resourceName')
+    const list = data()
+      .resources.filter((r) => !r.parentId)
+      .filter((r) => (!code || r.contentId === code) && (!family || r.typeEnum === family))
+      .filter((r) => !name || str(r, 'resourceName').includes(name))
+      .map((r) => withDistance(r, body))
+    return ok(list)
+  })
+
+  app.get('/app/map/getResourceList', async () => ok(data().mapTypes))
+
+  app.post('/app/Service/Area', async () => ok(data().areaTree))
+
+  app.post('/app/listAudio', async (request) => {
+    const rec = data().resources.find((r) => r.resourceId === str(bodyOf(request), 'object'))
+    return ok(rec?.audioList ?? [])
+  })
+}
+
+export default resources

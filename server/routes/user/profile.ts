@@ -1,0 +1,27 @@
+// User service: the user's basic data and share code.
+
+import type { FastifyPluginAsync } from 'fastify'
+
+import { str } from '../../../src/model/json'
+import { bodyOf, requireUser } from '../../context'
+import { ok } from '../../envelope'
+
+const profile: FastifyPluginAsync = async (app) => {
+  app.post('/app/basic/data', async (request, reply) => {
+    const user = requireUser(request, reply)
+    if (!user) return reply
+    const body = bodyOf(request)
+    if (str(body, 'headPortrait')) user.headPortrait = str(body, 'headPortrait')
+    if (str(body, 'nickName')) user.nickName = str(body, 'nickName')
+    for (const key of ['region', 'sex', 'signature']) user.extra[key] = str(body, key)
+    return ok(null)
+  })
+
+  app.get('/app/shareCode', async (request, reply) => {
+    const user = requireUser(request, reply)
+    if (!user) return reply
+    return ok(`CL${user.id.replace(/\W/g, '').toUpperCase()}8`)
+  })
+}
+
+export default profile

@@ -1,0 +1,204 @@
+// What the main client and the live client share: the HTTP client's options, the service map, the
+// query text, and the outcome of a request (answer body, or the -1 failure).
+
+import ky, { TimeoutError, type KyInstance } from 'ky'
+
+import { Application } from '../../application'
+import { isJson, opt, type Json } from '../../model/json'
+import { AuthInterceptor } from '../../net/auth_interceptor'
+import type { BuildContext } from '../../toolkit/state'
+import { Loading } from '../../widgets/loading'
+
+/** Service keys of the stored service map; the empty key always means the default base. */
+export type ServiceKey =
+  'extendDomain' | 'userUrl' | 'ossUrl' | 'rsUrl' | 'chatUrl' | 'goodsUrl' | 'adminUrl' | 'liveUrl' | ''
+
+/** A query map: texts, numbers and booleans; a key without a value is sent alone. */
+export type Query = Json
+
+/** An answer that arrived: its HTTP status and its body as a map. */
+export interface NetResponse {
+  statusCode: number
+  data: Json
+}
+
+/** The message of an answer that has no usable body. */
+export const SERVER_ERROR_MSG = '服务器出错了，请稍后再试'
+
+/** The toast of an expired sign-in. */
+export const RELOGIN_MSG = '登录失效，请重新登录'
+
+/** How long after a 3xx answer the expired-sign-in reaction runs. */
+export const RELOGIN_DELAY_MS = 200
+
+/** The time-out of every request, in milliseconds. */
+export const REQUEST_TIMEOUT_MS = 15000
+
+/**
+ * The failure of a request that got no answer (no connection, a time-out) or a 3xx answer (an
+ * expired sign-in): its response has the body -1 and no status.
+ */
+export class NetError extends Error {
+  readonly response = { data: -1 } as const
+
+  constructor(cause?: unknown) {
+    super('no answer', cause === undefined ? undefined : { cause })
+    this.name = 'NetError'
+  }
+}
+
+/**
+ * A client with the options every client of the app shares: 15 s time-out, redirects not followed
+ * (a 3xx reaches us as an answer), no retries, every status handed over, and the client headers.
+ */
+export function createHttpClient(): KyInstance {
+  return ky.create(
+    AuthInterceptor.install({
+      timeout: REQUEST_TIMEOUT_MS,
+      redirect: 'manual',
+      throwHttpErrors: false,
+      retry: 0,
+    }),
+  )
+}
+
+/** The stored service map text, or null when nothing is stored (or the store is not open yet). */
+export function storedUrlObj(): string | null {
+  return Application.spReady ? Application.sp.getString('urlObj') : null
+}
+
+/** Base64 decoded, each decoded byte taken as one character. */
+export function decodeBase64(data: string): string {
+  return atob(data)
+}
+
+/**
+ * The base URL of a service: its Base64 entry in the stored map, decoded; the fallback when nothing
+ * is stored, the text "null" is stored, the map has no entry for the key, or the key is empty.
+ * A map text that is not JSON, or an entry that is not Base64 text, fails.
+ */
+export function getStorParam(
+  urlObj: string | null | undefined,
+  requestType: string,
+  fallback: string,
+): string {
+  if (urlObj === null || urlObj === undefined || urlObj === 'null' || requestType === '') return fallback
+  const entry = opt(JSON.parse(urlObj), requestType)
+  if (entry === null || entry === undefined) return fallback
+  if (typeof entry !== 'string') throw new TypeError(`service map entry "${requestType}" is not a text`)
+  return decodeBase64(entry)
+}
+
+function queryValue(value: unknown): string {
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+    return String(value)
+  return JSON.stringify(value)
+}
+
+/** The query text of a map, URL-encoded ("k=v&k2"; a key without a value alone); '' when empty. */
+export function queryText(params: Query | null | undefined): string {
+  if (!params) return ''
+  return Object.entries(params)
+    .map(([k, v]) =>
+      v === null || v === undefined
+        ? encodeURIComponent(k)
+        : `${encodeURIComponent(k)}=${encodeURIComponent(queryValue(v))}`,
+    )
+    .join('&')
+}
+
+/** A path followed by the URL-encoded query of params, joined with "?" or "&" as the path needs. */
+export function withQuery(path: string, params: Query | null | undefined): string {
+  const query = queryText(params)
+  if (query === '') return path
+  return `${path}${path.includes('?') ? '&' : '?'}${query}`
+}
+
+/** A whole number in plain decimal digits (no grouping, no fraction, no exponent). */
+export function decimal(n: number): string {
+  return Number.isFinite(n) ? BigInt(Math.trunc(n)).toString() : String(n)
+}
+
+/** The file name of a path: the part after its last "/". */
+export function fileName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1)
+}
+
+/** The multipart form of an upload: one field "file" with the file under its own file name. */
+export function uploadForm(file: File): FormData {
+  const form = new FormData()
+  form.append('file', file, fileName(file.name))
+  return form
+}
+
+function isRedirect(response: Response): boolean {
+  // In a browser a manual redirect arrives as an opaque answer with status 0.
+  return response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400)
+}
+
+function isNoAnswer(error: unknown): boolean {
+  if (error instanceof TimeoutError) return true
+  // fetch rejects with a TypeError when there is no connection, and with an AbortError when cut off
+  if (error instanceof TypeError) return true
+  return error instanceof DOMException && error.name === 'AbortError'
+}
+
+/**
+ * The answer body as a map. A body that is not a JSON object (none, JSON null, an HTML error page)
+ * becomes an envelope without "result"; it carries the HTTP status only when that status is not a
+ * success, so that callers testing for 200 never take it for one.
+ */
+export async function readBody(response: Response): Promise<Json> {
+  const text = await response.text()
+  let value: unknown = null
+  if (text.trim() !== '') {
+    try {
+      value = JSON.parse(text)
+    } catch {
+      value = text
+    }
+  }
+  if (isJson(value)) return value
+  const ok = response.status >= 200 && response.status < 300
+  if (value === null || ok) return { msg: SERVER_ERROR_MSG }
+  return { status: response.status, msg: SERVER_ERROR_MSG }
+}
+
+/**
+ * Sends a request and applies the outcome rules: any answer but a 3xx is handed over with its body;
+ * a 3xx calls onExpired and fails with NetError, as does a missing answer; other errors (a bad service
+ * map, no client) fail unchanged. The overlay opens when asked and a context is given; with a context
+ * it is closed (whoever opened it) whatever the outcome.
+ */
+export async function exchange(
+  context: BuildContext | null,
+  isLoading: boolean,
+  send: () => Promise<Response>,
+  onExpired: () => void,
+): Promise<NetResponse> {
+  if (isLoading && context) Loading.showLoading(context)
+  try {
+    return await answerOf(send, onExpired)
+  } finally {
+    if (context) Loading.hideLoading(context)
+  }
+}
+
+async function answerOf(send: () => Promise<Response>, onExpired: () => void): Promise<NetResponse> {
+  const pending = send()
+  let response: Response
+  let data: Json
+  try {
+    response = await pending
+    if (isRedirect(response)) {
+      onExpired()
+      throw new NetError()
+    }
+    data = await readBody(response)
+  } catch (error) {
+    if (error instanceof NetError) throw error
+    if (isNoAnswer(error)) throw new NetError(error)
+    throw error
+  }
+  return { statusCode: response.status, data }
+}
