@@ -45,7 +45,8 @@ export class NetUtilsGongfu {
     const sp = Application.sp
     const { authorization: _token, ...identity } = record
     void sp.setString('userInfo', JSON.stringify(identity))
-    for (const key of ['areaId', 'centerCode', 'branchName']) void sp.setString(key, storedText(opt(record, key)))
+    for (const key of ['areaId', 'centerCode', 'branchName'])
+      void sp.setString(key, storedText(opt(record, key)))
     void sp.setString('userType', storedText(opt(record, 'userType')) ?? 'null')
     const realName = storedText(opt(record, 'realName'))
     if (realName) void sp.setString('userName', realName)
