@@ -13,7 +13,7 @@ if (existsSync('server/main.ts')) {
 }
 children.push(
   spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', '4173', '--strictPort'], {
-    stdio: 'ignore',
+    stdio: 'inherit',
   }),
 )
 
