@@ -11,17 +11,22 @@ function chromium(): string {
   }).trim()
 }
 
+// Ports can be moved (E2E_APP_PORT, STAND_IN_PORT) so that two checkouts can run journeys at once;
+// a build for another stand-in port must then be made with the VITE_ addresses moved too.
+const appPort = Number(process.env.E2E_APP_PORT ?? 4173)
+const standInPort = Number(process.env.STAND_IN_PORT ?? 8787)
+
 const webServer = [
   {
-    command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
-    url: 'http://127.0.0.1:4173',
+    command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
+    url: `http://127.0.0.1:${appPort}`,
     reuseExistingServer: !process.env.CI,
   },
 ]
 if (existsSync('server/main.ts')) {
   webServer.push({
-    command: 'npx tsx server/main.ts --port 8787',
-    url: 'http://127.0.0.1:8787/__control/journal',
+    command: `npx tsx server/main.ts --port ${standInPort}`,
+    url: `http://127.0.0.1:${standInPort}/__control/journal`,
     reuseExistingServer: !process.env.CI,
   })
 }
@@ -36,7 +41,7 @@ export default defineConfig({
   timeout: 60_000,
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,

@@ -1,12 +1,17 @@
 import { expect, test } from '@playwright/test'
 
+import { standIn } from './helpers'
+
 type Hook = { routeNames: () => string[]; openPage: (t: string) => void; openDialog: (t: string) => void }
 
 test('the splash page hands over to the start page, and the browser back pops pages and popups', async ({
   page,
 }) => {
+  // without a site the start page stays where it is (no count-down to the main frame)
+  await standIn.reset('no-site')
   await page.goto('/')
-  await expect(page.getByTestId('placeholder-page').getByRole('heading', { name: '启动页' })).toBeVisible()
+  const startPage = page.getByTestId('start-page')
+  await expect(startPage.getByRole('status')).toContainText('未获取到登录信息，请稍后再试')
   const names = () => page.evaluate(() => (window as unknown as { __wl: Hook }).__wl.routeNames())
   expect(await names()).toEqual(['/start'])
 
@@ -20,5 +25,5 @@ test('the splash page hands over to the start page, and the browser back pops pa
   expect(await names()).toEqual(['/start', '测试页'])
   await page.goBack()
   await expect.poll(names).toEqual(['/start'])
-  await expect(page.getByRole('heading', { name: '启动页' })).toBeVisible()
+  await expect(startPage).toBeVisible()
 })

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs'
 
 import type { Page } from '@playwright/test'
 
-export const STAND_IN = 'http://127.0.0.1:8787'
+export const STAND_IN = `http://127.0.0.1:${process.env.STAND_IN_PORT ?? 8787}`
 
 /** Talks to the stand-in's control routes. */
 export const standIn = {

@@ -18,7 +18,9 @@ interface Hook {
     getNodeIndex(context: null): Promise<Envelope>
   }
   NetUtilsZhibo: { livingList(context: null, page: number): Promise<Envelope> }
-  Application: { sp: { setString(key: string, value: string): Promise<void> } }
+  Application: {
+    sp: { setString(key: string, value: string): Promise<void>; getString(key: string): string | null }
+  }
   routeNames(): string[]
 }
 
@@ -29,6 +31,14 @@ function md5(text: string): string {
 /** Signs a fixture user in through the app's own client and stores the token and the service map. */
 async function signIn(page: Page): Promise<string> {
   await page.waitForFunction(() => 'NetUtils' in ((window as unknown as { __wl?: object }).__wl ?? {}))
+  // the start page signs in as a guest on its own first; sign the user in after it, not under it
+  await page.waitForFunction(() => {
+    try {
+      return (window as unknown as { __wl: Hook }).__wl.Application.sp.getString('-1') === '0'
+    } catch {
+      return false
+    }
+  })
   return page.evaluate(async () => {
     const { NetUtils, Application } = (window as unknown as { __wl: Hook }).__wl
     const answer = await NetUtils.UserLogin(null, {

@@ -6,6 +6,7 @@ import { initEvent } from './event/event_bus'
 import { AMapSdk } from './platform/amap'
 import { CrashReporter } from './platform/crash_reporter'
 import { Downloader } from './platform/downloader'
+import { LocationClient } from './platform/location'
 import { lockPortrait, transparentStatusBar } from './platform/system_ui'
 import { WeChat } from './platform/wechat'
 import { Routes } from './route/routes'
@@ -62,6 +63,9 @@ export function startUp(clients: ClientInit[]): Promise<void> {
     androidAppId: Settings.crashAndroidAppId,
     iosAppId: Settings.crashIosAppId,
   }).catch(() => undefined)
+  void LocationClient.setApiKey({ iosKey: Settings.amapIosKey, androidKey: Settings.amapAndroidKey }).catch(
+    () => undefined,
+  )
   void lockPortrait()
   const task = initData(clients)
   const router = new FluroRouter()

@@ -1,6 +1,377 @@
-import { PlaceholderPage } from '../widgets/placeholder_page'
+import type { ReactNode } from 'react'
 
-/** The start page: image, count-down, guest sign-in. */
-export function StartBuild() {
-  return <PlaceholderPage title="启动页" isBack={false} />
+import { Application } from '../application'
+import { isJson, opt, str, type Json } from '../model/json'
+import { LocationClient, type LocationClientOptions } from '../platform/location'
+import { Settings } from '../settings'
+import { LogUtil } from '../toolkit/log_util'
+import { Navigator } from '../toolkit/navigator'
+import { State, statePage } from '../toolkit/state'
+import { DeviceIdChannel } from '../utils/device_id_channel'
+import { NavigatorUtil } from '../utils/navigator_util'
+import { NetError, NetUtils } from '../utils/net_utils'
+import { Utils } from '../utils/utils'
+import { LoginPage } from './login/loginPage'
+
+/** The toast of a site configuration or a sign-in that brought nothing. */
+export const NO_LOGIN_INFO_MSG = '未获取到登录信息，请稍后再试'
+
+const locationOptions: LocationClientOptions = {
+  locationMode: 'hightAccuracy',
+  needAddress: true,
+  interval: 2000,
+  httpTimeOut: 10000,
+  onceLocation: false,
+  wifiScan: true,
+  locationCacheEnable: true,
+  gpsFirst: true,
+  sensorEnable: false,
+  allowsBackgroundLocationUpdates: false,
+  // the client's own requests carry the device position: never in the clear
+  protocol: 'https',
+  desiredAccuracy: 100,
+  locationTimeout: 5,
+  reGeocodeTimeout: 5,
+  distanceFilter: 0,
 }
+
+/**
+ * Where the page stands: reading the site configuration, its failure, a sign-in (guest or token
+ * refresh) in flight, its failure, waiting for the user after the sign-in page was opened, or holding
+ * a valid token.
+ */
+export type StartStatus = 'config' | 'configFailed' | 'signing' | 'signFailed' | 'waiting' | 'ready'
+
+/** A text under key as the store takes it; null (the key is removed) when the record has none. */
+function textOrNull(rec: Json, key: string): string | null {
+  const v = opt(rec, key)
+  return v === null || v === undefined ? null : str(rec, key)
+}
+
+/** The request layer fails a 3xx answer (an expired sign-in) without a cause, a missing answer with one. */
+function isExpiredSignIn(error: unknown): boolean {
+  return error instanceof NetError && error.cause === undefined
+}
+
+/** The start page: the site's start image, a valid token (guest or refreshed), then the count-down. */
+export class StartBuildState extends State {
+  image = ''
+  private _timer: (() => void) | null = null
+  _countdownNum = 3
+  text = '立即进入（3）'
+  areaCode = Settings.defaultAreaCode
+  /** The sign-in page was opened: the button then signs in as a guest. */
+  isToLogin = false
+  status: StartStatus = 'config'
+  /** The button was tapped while a sign-in was in flight: enter as soon as it succeeds. */
+  private enterAsked = false
+  /** What a tap tries again after a failure. */
+  private retry: (() => void) | null = null
+
+  override initState(): void {
+    this.own(() => void LocationClient.destroy().catch(() => undefined))
+    this.timeout(() => void this._initLocation(), 0)
+  }
+
+  async _initLocation(): Promise<void> {
+    const sp = Application.sp
+    void sp.setString(Settings.defaultLatitude, Settings.defaultLatitude)
+    void sp.setString(Settings.defaultLongitude, Settings.defaultLongitude)
+    try {
+      await LocationClient.start(locationOptions)
+    } catch (error) {
+      LogUtil.e('location client not started', { error: String(error) })
+    }
+    const granted = await this.requestPermission()
+    if (!this.mounted) return
+    if (granted) void this.initLocation()
+    void this.initData()
+  }
+
+  async requestPermission(): Promise<boolean> {
+    try {
+      return (await LocationClient.requestPermission()).location === 'granted'
+    } catch {
+      return false
+    }
+  }
+
+  async initLocation(): Promise<void> {
+    let fix
+    try {
+      fix = await LocationClient.getLocation()
+    } catch (error) {
+      LogUtil.d('no location fix', { error: String(error) })
+      return
+    }
+    if (!this.mounted) return
+    this.setState(() => (this.areaCode = fix.adcode ? fix.adcode : Settings.defaultAreaCode))
+    const sp = Application.sp
+    const lat = Settings.defaultLatitude
+    const lon = Settings.defaultLongitude
+    void sp.setString(lat, fix.latitude === undefined ? lat : String(fix.latitude))
+    void sp.setString(lon, fix.longitude === undefined ? lon : String(fix.longitude))
+    void LocationClient.startLocation().catch(() => undefined)
+  }
+
+  /** Site configuration, start image, then the guest sign-in or the token refresh. */
+  async initData(): Promise<void> {
+    this.setState(() => (this.status = 'config'))
+    const config = await this.loadConfig()
+    if (!this.mounted) return
+    if (!config) {
+      this.fail('configFailed', () => void this.initData())
+      return
+    }
+    const sp = Application.sp
+    const siteId = str(config, 'siteId')
+    void sp.setString('siteId', textOrNull(config, 'siteId'))
+    void sp.setString('默认站点', textOrNull(config, 'siteName'))
+    const startLogs = opt(config, 'startLogs')
+    const first = Array.isArray(startLogs) && startLogs.length > 0 ? startLogs[0] : null
+    this.setState(
+      () => (this.image = first === null ? Settings.defaultStartImage : str(first, 'materialUrl')),
+    )
+
+    const token = sp.getString('token')
+    const isGuest = token === null || token === 'token' || sp.getString('0') !== '1'
+    if (isGuest) {
+      const retry = () => void this.signInAsGuest(siteId, retry)
+      await this.signInAsGuest(siteId, retry)
+    } else {
+      await this.refreshToken(siteId)
+    }
+  }
+
+  /** The site configuration's "result", or null when it brought none. */
+  private async loadConfig(): Promise<Json | null> {
+    try {
+      const answer = await NetUtils.ConfigLoad(this, Application.sp.getString('userId'), this.areaCode)
+      const result = opt(answer, 'result')
+      return isJson(result) ? result : null
+    } catch {
+      return null
+    }
+  }
+
+  private async signInAsGuest(siteId: string, retry: () => void): Promise<void> {
+    this.setState(() => (this.status = 'signing'))
+    let result: unknown = null
+    try {
+      const deviceId = await DeviceIdChannel.platformUid()
+      result = opt(await NetUtils.TouristLogin(this, deviceId, siteId), 'result')
+    } catch (error) {
+      LogUtil.e('guest sign-in failed', { error: String(error) })
+    }
+    if (!this.mounted) return
+    if (!isJson(result)) {
+      this.fail('signFailed', retry)
+      return
+    }
+    const sp = Application.sp
+    void sp.setString('userName', textOrNull(result, 'userName'))
+    void sp.setString('token', textOrNull(result, 'authorization'))
+    void sp.setString('userId', textOrNull(result, 'id'))
+    void sp.setString('headPortrait', textOrNull(result, 'headPortrait'))
+    const urlObj = opt(result, 'urlObj')
+    void sp.setString('urlObj', urlObj === undefined ? null : JSON.stringify(urlObj))
+    void sp.setString('-1', '0')
+    this.onSignedIn()
+  }
+
+  private async refreshToken(siteId: string): Promise<void> {
+    this.setState(() => (this.status = 'signing'))
+    let result: unknown
+    try {
+      result = opt(await NetUtils.changeToken(this, { siteId }), 'result')
+    } catch (error) {
+      if (!this.mounted) return
+      if (isExpiredSignIn(error)) this.toLoginPage()
+      else this.fail('signFailed', () => void this.refreshToken(siteId))
+      return
+    }
+    if (!this.mounted) return
+    if (result === null || result === undefined || result === '') {
+      this.toLoginPage()
+      return
+    }
+    void Application.sp.setString('token', typeof result === 'string' ? result : JSON.stringify(result))
+    this.onSignedIn()
+  }
+
+  private fail(status: 'configFailed' | 'signFailed', retry: () => void): void {
+    Utils.showToast(NO_LOGIN_INFO_MSG)
+    this.setState(() => {
+      this.status = status
+      this.retry = retry
+    })
+  }
+
+  /** A valid token: enter at once when the button asked for it, otherwise count down. */
+  private onSignedIn(): void {
+    this.setState(() => (this.status = 'ready'))
+    if (this.enterAsked) this.enter()
+    else this.reGetCountdown()
+  }
+
+  reGetCountdown(): void {
+    if (this._timer) return
+    const n = this._countdownNum
+    this.setState(() => {
+      this.text = `立即进入（${n}）`
+      this._countdownNum = n - 1
+    })
+    this._timer = this.interval(() => {
+      const a = this._countdownNum
+      if (a <= 0) {
+        this.enter()
+        return
+      }
+      this.setState(() => {
+        this.text = `立即进入（${a}）`
+        this._countdownNum = a - 1
+      })
+    }, 1000)
+  }
+
+  private cancelCountdown(): void {
+    this._timer?.()
+    this._timer = null
+  }
+
+  private enter(): void {
+    this.cancelCountdown()
+    NavigatorUtil.goMainPage(this)
+  }
+
+  toLoginPage(): void {
+    this.setState(() => {
+      this.isToLogin = true
+      this.status = 'waiting'
+      this.enterAsked = false
+    })
+    void Navigator.of(this).push(<LoginPage callback={(value) => this.isLoginCallback(value)} />, {
+      name: 'login',
+    })
+  }
+
+  /** The sign-in succeeded: the user stays signed in (flag "1") and the count-down goes on. */
+  isLoginCallback(_value: unknown): void {
+    if (!this.mounted) return
+    this.isToLogin = false
+    this.onSignedIn()
+  }
+
+  /** The guest sign-in of the button after the sign-in page was opened. */
+  async toYoukeLogin(): Promise<void> {
+    this.setState(() => (this.status = 'signing'))
+    const config = await this.loadConfig()
+    void Application.sp.setString('0', '0')
+    if (!this.mounted) return
+    const retry = () => void this.toYoukeLogin()
+    if (!config) {
+      this.fail('signFailed', retry)
+      return
+    }
+    void Application.sp.setString('siteId', textOrNull(config, 'siteId'))
+    await this.signInAsGuest(str(config, 'siteId'), retry)
+  }
+
+  onTapEnter(): void {
+    this.cancelCountdown()
+    switch (this.status) {
+      case 'signing':
+        this.enterAsked = true
+        return
+      case 'signFailed':
+        this.enterAsked = true
+        this.retry?.()
+        return
+      case 'waiting':
+      case 'ready':
+        if (this.isToLogin) void this.toYoukeLogin()
+        else this.enter()
+        return
+      default:
+        return
+    }
+  }
+
+  /** After a failed site configuration a tap anywhere tries again. */
+  onTapPage(): void {
+    if (this.status === 'configFailed') this.retry?.()
+  }
+
+  build(): ReactNode {
+    return (
+      <div
+        className="page"
+        data-testid="start-page"
+        style={{ position: 'relative', background: '#fff' }}
+        onClick={() => this.onTapPage()}
+      >
+        {this.image !== '' && (
+          <img
+            src={this.image}
+            alt=""
+            data-testid="start-image"
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        )}
+        {this.status === 'configFailed' && this.buildRetryHint()}
+        {this.image !== '' && this.buildButton()}
+      </div>
+    )
+  }
+
+  buildRetryHint(): ReactNode {
+    return (
+      <div
+        role="status"
+        style={{
+          margin: 'auto',
+          padding: 24,
+          textAlign: 'center',
+          color: '#999',
+          fontSize: 14,
+          lineHeight: 1.8,
+        }}
+      >
+        {NO_LOGIN_INFO_MSG}
+        <br />
+        点击屏幕重试
+      </div>
+    )
+  }
+
+  buildButton(): ReactNode {
+    return (
+      <button
+        type="button"
+        data-testid="start-enter"
+        onClick={(event) => {
+          event.stopPropagation()
+          this.onTapEnter()
+        }}
+        style={{
+          position: 'absolute',
+          left: '50%',
+          bottom: 135,
+          transform: 'translateX(-50%)',
+          width: 227,
+          height: 47,
+          borderRadius: 30,
+          border: 0,
+          background: '#B7291E',
+          color: '#fff',
+          fontSize: 18,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {this.text}
+      </button>
+    )
+  }
+}
+
+export const StartBuild = statePage(StartBuildState, 'StartBuild')

@@ -4,12 +4,8 @@ import { cleanup } from '@testing-library/react'
 import { reduceMotion } from 'antd-mobile'
 import { afterEach, beforeEach, vi } from 'vitest'
 
-import { Application } from '../application'
-import { resetEventBuses } from '../event/event_bus'
-import { Routes } from '../route/routes'
-import { rootNavigator } from '../toolkit/navigator'
-import { FluroRouter } from '../toolkit/router'
-import { Loading } from '../widgets/loading'
+// The app's holders are imported inside the hooks, not at the top: a test file's vi.mock must be
+// able to replace any module before the app loads it.
 
 reduceMotion()
 
@@ -51,6 +47,11 @@ URL.revokeObjectURL ??= () => {}
 
 beforeEach(async () => {
   localStorage.clear()
+  const [{ Application }, { Routes }, { FluroRouter }] = await Promise.all([
+    import('../application'),
+    import('../route/routes'),
+    import('../toolkit/router'),
+  ])
   await Application.initSp()
   Application.setupLocator()
   const router = new FluroRouter()
@@ -58,8 +59,13 @@ beforeEach(async () => {
   Application.router = router
 })
 
-afterEach(() => {
+afterEach(async () => {
   cleanup()
+  const [{ rootNavigator }, { Loading }, { resetEventBuses }] = await Promise.all([
+    import('../toolkit/navigator'),
+    import('../widgets/loading'),
+    import('../event/event_bus'),
+  ])
   rootNavigator.reset()
   Loading.reset()
   resetEventBuses()

@@ -229,7 +229,7 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: Navig
       {routes.map((route, index) => (
         <RouteContext.Provider key={route.id} value={route}>
           {route.isPopup ? (
-            <PopupLayer route={route} navigator={navigator} />
+            <PopupLayer route={route} navigator={navigator} zIndex={index + 1} />
           ) : (
             <div
               className={index === 0 ? 'nav-page' : 'nav-page nav-page-enter'}
@@ -246,7 +246,15 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: Navig
   )
 }
 
-function PopupLayer({ route, navigator }: { route: Route; navigator: NavigatorState }) {
+function PopupLayer({
+  route,
+  navigator,
+  zIndex,
+}: {
+  route: Route
+  navigator: NavigatorState
+  zIndex: number
+}) {
   const dismissible = route.options.barrierDismissible !== false
   const close = () => {
     if (dismissible && navigator.top === route) navigator.pop()
@@ -255,13 +263,13 @@ function PopupLayer({ route, navigator }: { route: Route; navigator: NavigatorSt
   switch (route.kind) {
     case 'dialog':
       return (
-        <div className="nav-popup" data-route-kind="dialog">
+        <div className="nav-popup" data-route-kind="dialog" style={{ zIndex }}>
           <CenterPopup {...common}>{route.element}</CenterPopup>
         </div>
       )
     case 'sheet':
       return (
-        <div className="nav-popup" data-route-kind="sheet">
+        <div className="nav-popup" data-route-kind="sheet" style={{ zIndex }}>
           <Popup {...common} position="bottom">
             {route.element}
           </Popup>
@@ -269,7 +277,7 @@ function PopupLayer({ route, navigator }: { route: Route; navigator: NavigatorSt
       )
     default:
       return (
-        <div className="nav-popup" data-route-kind="loading">
+        <div className="nav-popup" data-route-kind="loading" style={{ zIndex }}>
           <Mask visible getContainer={null} color="transparent" disableBodyScroll={false}>
             {route.element}
           </Mask>

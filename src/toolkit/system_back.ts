@@ -45,4 +45,6 @@ export async function leaveApp(): Promise<void> {
   window.close()
   const steps = window.history.length - 1
   if (steps > 0) window.history.go(-steps)
+  // still here (a browser that keeps the page): back presses are the app's again
+  setTimeout(() => (leaving = false), 1000)
 }

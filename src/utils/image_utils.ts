@@ -1,7 +1,7 @@
-// Packaged images by name. The images are our own drawings; a name asked for as "png" is served by
+// Packaged images by name (their path below assets/images). The images are our own drawings; a name asked for as "png" is served by
 // the drawing of that name whatever its file format.
 
-const files = import.meta.glob('../assets/images/*.{png,jpg,svg,gif,webp}', {
+const files = import.meta.glob('../assets/images/**/*.{png,jpg,svg,gif,webp}', {
   eager: true,
   query: '?url',
   import: 'default',
@@ -9,7 +9,8 @@ const files = import.meta.glob('../assets/images/*.{png,jpg,svg,gif,webp}', {
 
 const byName = new Map<string, string>()
 for (const [path, url] of Object.entries(files)) {
-  const file = path.slice(path.lastIndexOf('/') + 1)
+  // keyed by the path below assets/images, with and without its format: "ocdr/home_1"
+  const file = path.slice('../assets/images/'.length)
   byName.set(file, url)
   byName.set(file.slice(0, file.lastIndexOf('.')), url)
 }

@@ -4,6 +4,9 @@ import { Toast } from 'antd-mobile'
 import imageCompression from 'browser-image-compression'
 
 import { UrlLauncher } from '../platform/url_launcher'
+import { WeChat } from '../platform/wechat'
+import { Settings } from '../settings'
+import { LogUtil } from '../toolkit/log_util'
 
 export type ToastGravity = 'bottom' | 'center' | 'top'
 
@@ -69,6 +72,22 @@ function parseLocalDateTime(text: string): Date | null {
     date.getHours() === h &&
     date.getMinutes() === mi
   return fits ? date : null
+}
+
+/**
+ * Opens a page of the shop's mini-program (release version) without waiting for WeChat's answer;
+ * when WeChat is missing or refuses, the app stays where it is.
+ */
+function launchMiniProgram(path: string): Promise<void> {
+  void WeChat.launchMiniProgram({ username: Settings.miniProgramId, path, miniProgramType: 'release' }).catch(
+    (error: unknown) => LogUtil.d('mini-program not opened', { path, error: String(error) }),
+  )
+  return Promise.resolve()
+}
+
+/** A page path followed by an id from a record, encoded so that it stays one query value. */
+function withId(path: string, id: string): string {
+  return path + encodeURIComponent(id)
 }
 
 /** Small operations shared by screens all over the app. */
@@ -168,6 +187,53 @@ export class Utils {
       await Filesystem.writeFile({ path: joinPath(uri, name), data: await toBase64(copy) })
     }
     return copy
+  }
+
+  // The shop's mini-program pages
+
+  /** Goods details of a live room's goods. */
+  static openXiaochengxu(goodsId: string): Promise<void> {
+    LogUtil.d('调起小程序 商品详情')
+    return launchMiniProgram(withId('pages/index/commodityDetails?id=', goodsId))
+  }
+
+  /** Goods details of the shop tab's goods. */
+  static openXiaochengxu_commodityDetails(id: string): Promise<void> {
+    return launchMiniProgram(withId('pages/index/commodityDetails?id=', id))
+  }
+
+  static openXiaochengxu_shopDetails(shopId: string): Promise<void> {
+    return launchMiniProgram(withId('pages/mine/shopDetails?id=', shopId))
+  }
+
+  /** A farm-show video; without an id nothing is opened. */
+  static openXiaochengxu_liveVideo(id?: string | null): Promise<void> {
+    if (id === undefined || id === null || id === '') return Promise.resolve()
+    return launchMiniProgram(withId('pages/index/liveVideo?videoId=', id))
+  }
+
+  static openXiaochengxu_liveVideoList(): Promise<void> {
+    return launchMiniProgram('pages/index/liveVideoList')
+  }
+
+  static openXiaochengxu_newGoodsList(): Promise<void> {
+    return launchMiniProgram('pages/index/newGoodsList')
+  }
+
+  static openXiaochengxu_integral(): Promise<void> {
+    return launchMiniProgram('pages/index/integral/integral')
+  }
+
+  static openXiaochengxu_story(): Promise<void> {
+    return launchMiniProgram('pages/index/story/story')
+  }
+
+  static openXiaochengxu_shopList(): Promise<void> {
+    return launchMiniProgram('pages/index/shop/shopList')
+  }
+
+  static openXiaochengxu_order(): Promise<void> {
+    return launchMiniProgram('pages/mine/myOrder')
   }
 }
 

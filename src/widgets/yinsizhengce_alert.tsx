@@ -1,4 +1,153 @@
-/** The privacy consent dialog. */
-export function YinsizhengceAlert() {
-  return <div style={{ padding: 24 }}>服务协议及隐私政策（建设中）</div>
+import { Capacitor } from '@capacitor/core'
+import type { CSSProperties, ReactNode } from 'react'
+
+import { Application } from '../application'
+import { num, str } from '../model/json'
+import { HtmlPage } from '../pages/common/html_page'
+import { LogUtil } from '../toolkit/log_util'
+import { Navigator } from '../toolkit/navigator'
+import { ScreenUtil } from '../toolkit/screen_util'
+import { State, statePage } from '../toolkit/state'
+import { exitApp } from '../utils/double_tap_back_exit_app'
+import { NetUtils } from '../utils/net_utils'
+import { LoadAssetImage } from './load_image'
+
+const GREEN = '#3CBA92'
+
+/** The screen less 50, within what a centred popup allows (three quarters of the screen). */
+function dialogWidth(): number {
+  return Math.min(ScreenUtil.screenWidth - 50, ScreenUtil.screenWidth * 0.75)
 }
+const gradient = 'linear-gradient(to right, #3CBA92, #0BA360)'
+
+/** The privacy consent: "我已阅读并同意" stores "yinsi" = "yes"; "退出应用" leaves the app. */
+export class YinsizhengceAlertState extends State {
+  agreement = ''
+
+  override initState(): void {
+    void this.initData()
+  }
+
+  async initData(): Promise<void> {
+    LogUtil.d('privacy consent shown')
+    try {
+      const answer = await NetUtils.getUserAgreement()
+      if (num(answer, 'status') === 200) this.setState(() => (this.agreement = str(answer, 'result')))
+    } catch {
+      // no agreement text: the link opens an empty page
+    }
+  }
+
+  toOK(): void {
+    Navigator.of(this).pop()
+    void Application.sp.setString('yinsi', 'yes')
+  }
+
+  async pop(): Promise<void> {
+    await exitApp()
+  }
+
+  /**
+   * Opens the agreement above the dialog, which stays open beneath it. It is a full-screen sheet:
+   * popups are drawn above pages, so a page would open behind the dialog's mask.
+   */
+  toWebviewPage(): void {
+    LogUtil.d('agreement page', { length: this.agreement.length })
+    void Navigator.of(this).showModalBottomSheet(
+      () => (
+        <div style={{ height: ScreenUtil.screenHeight, display: 'flex', flexDirection: 'column' }}>
+          <HtmlPage html={this.agreement} title="服务协议及隐私政策" />
+        </div>
+      ),
+      { name: 'agreement', barrierDismissible: false },
+    )
+  }
+
+  build(): ReactNode {
+    return (
+      <div
+        data-testid="yinsizhengce-alert"
+        style={{ width: dialogWidth(), maxHeight: '80vh', overflowY: 'auto', borderRadius: 4 }}
+      >
+        {this.getBuild()}
+      </div>
+    )
+  }
+
+  getBuild(): ReactNode {
+    const band = dialogWidth() * 0.41
+    const shield = band - (Capacitor.getPlatform() === 'ios' ? 90 : 40)
+    return (
+      <>
+        <div
+          style={{
+            height: band,
+            background: gradient,
+            borderRadius: 4,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 6,
+            color: '#fff',
+          }}
+        >
+          <div style={{ fontSize: 18 }}>服务协议</div>
+          <LoadAssetImage image="dunpai" width={shield} height={shield} color="#fff" />
+        </div>
+        <p
+          style={{
+            color: '#999',
+            fontSize: 14,
+            lineHeight: 1.7,
+            padding: '14px 18px',
+            margin: 0,
+            whiteSpace: 'pre-wrap',
+          }}
+        >
+          {'        感谢您使用文旅澄岚。为保护您的个人信息安全，您应当阅读并遵守文旅澄岚的'}
+          <span role="link" tabIndex={0} style={{ color: GREEN }} onClick={() => this.toWebviewPage()}>
+            《服务协议及隐私政策》
+          </span>
+          {
+            '。请您在进一步操作之前仔细阅读、 充分理解本条款的各个条款， 特别是以加粗形式提示您注意的条款。\n       您有权选择同意或不同意本条款， 您点击“我已阅读并同意”按钮即视为您已阅读并接受本条款的所有条款。'
+          }
+        </p>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 12,
+            paddingBottom: 20,
+          }}
+        >
+          <button
+            type="button"
+            style={{ ...buttonStyle, background: gradient, color: '#fff' }}
+            onClick={() => this.toOK()}
+          >
+            我已阅读并同意
+          </button>
+          <button
+            type="button"
+            style={{ ...buttonStyle, background: '#F7F7F7', color: 'red' }}
+            onClick={() => void this.pop()}
+          >
+            退出应用
+          </button>
+        </div>
+      </>
+    )
+  }
+}
+
+const buttonStyle: CSSProperties = {
+  width: '80%',
+  height: 40,
+  borderRadius: 20,
+  border: 0,
+  fontSize: 15,
+}
+
+export const YinsizhengceAlert = statePage(YinsizhengceAlertState, 'YinsizhengceAlert')

@@ -1,5 +1,5 @@
 /** The site switcher in the side drawer. */
-export function HomeDrawer() {
+export function HomeDrawer(_props: { onClose?: () => void }) {
   return (
     <div className="page placeholder-body" data-testid="home-drawer">
       <p className="placeholder-title">切换站点</p>

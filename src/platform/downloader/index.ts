@@ -8,3 +8,4 @@ const Downloader = registerPlugin<DownloaderPlugin>('Downloader', {
 
 export * from './definitions'
 export { Downloader }
+export * from './ports'

@@ -1,6 +1,11 @@
 import { WebPlugin } from '@capacitor/core'
 
-import type { DownloaderPlugin, DownloadProgress, EnqueueOptions } from './definitions'
+import type {
+  DownloaderPlugin,
+  DownloadProgress,
+  EnqueueOptions,
+  StoragePermissionResult,
+} from './definitions'
 
 /** Downloads with fetch, reporting progress; the file is kept in memory as an object address. */
 export class DownloaderWeb extends WebPlugin implements DownloaderPlugin {
@@ -8,6 +13,18 @@ export class DownloaderWeb extends WebPlugin implements DownloaderPlugin {
   private files = new Map<string, string>()
 
   async initialize(_options?: { debug?: boolean }): Promise<void> {}
+
+  async checkPermissions(): Promise<StoragePermissionResult> {
+    return { storage: 'granted' }
+  }
+
+  async requestPermissions(): Promise<StoragePermissionResult> {
+    return { storage: 'granted' }
+  }
+
+  async getSaveDirectory(): Promise<{ path: string }> {
+    return { path: 'memory://downloads' }
+  }
 
   async enqueue(options: EnqueueOptions): Promise<{ taskId: string }> {
     const taskId = String(this.nextId++)

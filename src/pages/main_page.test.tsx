@@ -1,0 +1,163 @@
+import { http, HttpResponse } from 'msw'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
+
+import { Application } from '../application'
+import { eventBus, stopVideoInfo } from '../event/event_bus'
+import { rootNavigator } from '../toolkit/navigator'
+import { State, statePage } from '../toolkit/state'
+import { standIn, standInServer as server } from '../test/msw/server'
+import { act, fireEvent, renderApp, screen, settle, within } from '../test/render'
+import { NetUtils } from '../utils/net_utils'
+import { MainPage, MainPageState, type TabItem } from './main_page'
+
+let liveType: () => Response | Promise<Response> = () =>
+  HttpResponse.json({ status: 200, result: [{ itemValue: '1' }] })
+const codeType = http.get('*/codeType', () => liveType())
+
+/** Light tab pages that count how often they were started. */
+const started: Record<string, number> = {}
+class CountingPageState extends State<{ label: string }> {
+  taps = 0
+  override initState(): void {
+    started[this.props.label] = (started[this.props.label] ?? 0) + 1
+  }
+  build() {
+    return (
+      <button type="button" onClick={() => this.setState(() => this.taps++)}>
+        {this.props.label} 页 {this.taps}
+      </button>
+    )
+  }
+}
+const CountingPage = statePage(CountingPageState)
+
+function lightTabs(tabs: readonly TabItem[]): TabItem[] {
+  return tabs.map((t) => ({ ...t, page: <CountingPage label={t.label} /> }))
+}
+
+const realTabs = { withLive: MainPageState.withLiveTabs, withoutLive: MainPageState.withoutLiveTabs }
+const bar = () => within(screen.getByRole('tablist', { name: '底部导航' }))
+const tabLabels = () =>
+  bar()
+    .getAllByRole('tab')
+    .map((t) => t.textContent)
+const tab = (label: string) => bar().getByRole('tab', { name: label })
+
+async function openFrame(): Promise<void> {
+  renderApp(<MainPage />, '/home')
+  await settle(20)
+}
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeEach(async () => {
+  server.use(codeType)
+  await NetUtils.init()
+  MainPageState.withLiveTabs = lightTabs(realTabs.withLive)
+  MainPageState.withoutLiveTabs = lightTabs(realTabs.withoutLive)
+  for (const k of Object.keys(started)) delete started[k]
+})
+afterEach(() => {
+  server.resetHandlers()
+  standIn.reset()
+  MainPageState.withLiveTabs = realTabs.withLive
+  MainPageState.withoutLiveTabs = realTabs.withoutLive
+  liveType = () => HttpResponse.json({ status: 200, result: [{ itemValue: '1' }] })
+  vi.restoreAllMocks()
+})
+afterAll(() => server.close())
+
+const FIVE = ['首页', '直播', '商城', '地图', '我的']
+const THREE = ['首页', '地图', '我的']
+
+describe('MainPage', () => {
+  test.each([
+    [
+      'the version code as first value',
+      { status: 200, result: [{ itemValue: '20210223' }, { itemValue: 'x' }] },
+      null,
+      THREE,
+      false,
+    ],
+    ['another first value', { status: 200, result: [{ itemValue: '20210301' }] }, false, FIVE, true],
+    ['a first item without value', { status: 200, result: [{ itemName: '直播开关' }] }, false, FIVE, true],
+    ['an empty list (stored: off)', { status: 200, result: [] }, false, THREE, false],
+    ['no list (stored: on)', { status: 200, result: null }, true, FIVE, true],
+    ['another status (stored: off)', { status: 500, result: [{ itemValue: '1' }] }, false, THREE, false],
+    ['another status (nothing stored)', { status: 500 }, null, FIVE, null],
+  ])('LIVE_TYPE with %s', async (_, answer, stored, labels, after) => {
+    if (stored !== null) await Application.sp.setBool('showLive', stored)
+    liveType = () => HttpResponse.json(answer)
+    await openFrame()
+    expect(tabLabels()).toEqual(labels)
+    expect(Application.sp.getBool('showLive')).toBe(after)
+    expect(Application.sp.getString('code')).toBe(NetUtils.code)
+  })
+
+  test.each([
+    [null, FIVE],
+    [false, THREE],
+  ])('LIVE_TYPE without an answer takes the stored switch (%s)', async (stored, labels) => {
+    if (stored !== null) await Application.sp.setBool('showLive', stored)
+    liveType = () => HttpResponse.error()
+    await openFrame()
+    expect(tabLabels()).toEqual(labels)
+  })
+
+  test('is empty until the check is answered', async () => {
+    let answer!: () => void
+    liveType = () =>
+      new Promise<Response>((resolve) => {
+        answer = () => resolve(HttpResponse.json({ status: 200, result: [{ itemValue: '1' }] }))
+      })
+    await openFrame()
+    expect(screen.queryByRole('tablist')).toBeNull()
+    answer()
+    await settle(20)
+    expect(tabLabels()).toEqual(FIVE)
+  })
+
+  test('starts a tab page only when first shown, and keeps it alive afterwards', async () => {
+    await openFrame()
+    expect(started).toEqual({ 首页: 1 })
+    fireEvent.click(screen.getByText('首页 页 0'))
+    expect(tab('首页')).toHaveAttribute('aria-selected', 'true')
+
+    fireEvent.click(tab('地图'))
+    expect(started).toEqual({ 首页: 1, 地图: 1 })
+    expect(tab('地图')).toHaveAttribute('aria-selected', 'true')
+    expect(screen.getByText('地图 页 0')).toBeVisible()
+    expect(screen.getByText('首页 页 1')).not.toBeVisible()
+
+    fireEvent.click(tab('首页'))
+    expect(screen.getByText('首页 页 1')).toBeVisible()
+    expect(started).toEqual({ 首页: 1, 地图: 1 })
+  })
+
+  test.each([
+    ['five tabs', '1', ['首页', '首页', '直播', '我的', '商城', '地图'], 5],
+    ['three tabs', NetUtils.code, ['首页', '我的', '地图'], 3],
+  ])('with %s, every tap but one on the fifth tab fires stopVideoInfo', async (_, itemValue, taps, fired) => {
+    liveType = () => HttpResponse.json({ status: 200, result: [{ itemValue }] })
+    await openFrame()
+    const seen = vi.fn()
+    const sub = eventBus.on(stopVideoInfo, seen)
+    for (const label of taps) {
+      fireEvent.click(tab(label))
+      await settle()
+    }
+    sub.cancel()
+    expect(seen).toHaveBeenCalledTimes(fired)
+  })
+
+  test('a swipe from the left edge opens the drawer; back closes it before the exit rule', async () => {
+    await openFrame()
+    const frame = screen.getByTestId('main-page')
+    fireEvent.pointerDown(frame, { clientX: 5 })
+    fireEvent.pointerMove(frame, { clientX: 90 })
+    expect(await screen.findByTestId('main-drawer')).toBeVisible()
+    await act(() => rootNavigator.handleSystemBack())
+    await settle(20)
+    expect(screen.queryByTestId('main-drawer')).not.toBeVisible()
+    expect(screen.queryByText('再次点击退出应用')).toBeNull()
+  })
+})

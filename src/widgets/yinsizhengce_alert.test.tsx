@@ -1,0 +1,99 @@
+import { http, HttpResponse } from 'msw'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
+
+import { Application } from '../application'
+import { rootNavigator } from '../toolkit/navigator'
+import { standIn, standInServer as server } from '../test/msw/server'
+import { act, fireEvent, renderApp, screen, settle, within } from '../test/render'
+import { NetUtils } from '../utils/net_utils'
+import { YinsizhengceAlert } from './yinsizhengce_alert'
+
+const AGREEMENT =
+  '<h3>用户服务协议</h3><p>我们仅收集必要信息。</p><img src="x.png" onerror="window.__hacked=1"><script>window.__hacked=2</script>'
+let agreement: () => Response | Promise<Response> = () =>
+  HttpResponse.json({ status: 200, result: AGREEMENT })
+const userAgreement = http.get('*/app/get/userAgreement', () => agreement())
+
+const routeNames = () => rootNavigator.stack.map((r) => r.name ?? r.kind)
+const link = () => screen.getByRole('link', { name: '《服务协议及隐私政策》' })
+
+async function show(): Promise<void> {
+  renderApp(<p>首页</p>, '/home')
+  act(() => {
+    void rootNavigator.showDialog(() => <YinsizhengceAlert />, { barrierDismissible: false })
+  })
+  await settle(20)
+}
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeEach(async () => {
+  server.use(userAgreement)
+  await NetUtils.init()
+})
+afterEach(() => {
+  server.resetHandlers()
+  standIn.reset()
+  agreement = () => HttpResponse.json({ status: 200, result: AGREEMENT })
+  vi.restoreAllMocks()
+})
+afterAll(() => server.close())
+
+describe('YinsizhengceAlert', () => {
+  test('"我已阅读并同意" closes the dialog and stores the consent', async () => {
+    await show()
+    expect(screen.getByText('服务协议')).toBeInTheDocument()
+    expect(screen.getByText(/感谢您使用文旅澄岚/)).toBeInTheDocument()
+    fireEvent.click(document.querySelector('.adm-mask') as Element)
+    expect(routeNames()).toEqual(['/home', 'dialog'])
+    fireEvent.click(screen.getByRole('button', { name: '我已阅读并同意' }))
+    expect(routeNames()).toEqual(['/home'])
+    expect(Application.sp.getString('yinsi')).toBe('yes')
+  })
+
+  test('"退出应用" leaves the app and stores nothing', async () => {
+    const close = vi.spyOn(window, 'close').mockImplementation(() => undefined)
+    await show()
+    fireEvent.click(screen.getByRole('button', { name: '退出应用' }))
+    await settle()
+    expect(close).toHaveBeenCalled()
+    expect(Application.sp.getString('yinsi')).toBeNull()
+  })
+
+  test('the link opens the agreement, sanitised, above the dialog', async () => {
+    await show()
+    fireEvent.click(link())
+    expect(routeNames()).toEqual(['/home', 'dialog', 'agreement'])
+    const page = screen.getByTestId('html-page')
+    expect(within(page).getByText('服务协议及隐私政策')).toBeInTheDocument()
+    expect(within(page).getByText('我们仅收集必要信息。')).toBeInTheDocument()
+    expect(page.querySelector('script')).toBeNull()
+    expect(page.querySelector('img')?.getAttribute('onerror')).toBeNull()
+  })
+
+  test('before the agreement has come the page is empty; a later tap shows it', async () => {
+    let answer!: () => void
+    agreement = () =>
+      new Promise(
+        (resolve) => (answer = () => resolve(HttpResponse.json({ status: 200, result: AGREEMENT }))),
+      )
+    await show()
+    fireEvent.click(link())
+    expect(screen.getByTestId('html-page').querySelector('.html-view')?.textContent).toBe('')
+    act(() => rootNavigator.pop())
+    answer()
+    await settle(20)
+    fireEvent.click(link())
+    expect(screen.getByText('我们仅收集必要信息。')).toBeInTheDocument()
+  })
+
+  test.each([
+    ['a status-200 answer without result', () => HttpResponse.json({ status: 200 })],
+    ['another status', () => HttpResponse.json({ status: 500, result: AGREEMENT })],
+    ['no answer', () => HttpResponse.error()],
+  ])('%s leaves the agreement empty', async (_, failing) => {
+    agreement = failing
+    await show()
+    fireEvent.click(link())
+    expect(screen.getByTestId('html-page').querySelector('.html-view')?.textContent).toBe('')
+  })
+})
