@@ -48,19 +48,13 @@ export class YinsizhengceAlertState extends State {
   }
 
   /**
-   * Opens the agreement above the dialog, which stays open beneath it. It is a full-screen sheet:
-   * popups are drawn above pages, so a page would open behind the dialog's mask.
+   * Opens the agreement page above the dialog, which stays open beneath it.
    */
   toWebviewPage(): void {
     LogUtil.d('agreement page', { length: this.agreement.length })
-    void Navigator.of(this).showModalBottomSheet(
-      () => (
-        <div style={{ height: ScreenUtil.screenHeight, display: 'flex', flexDirection: 'column' }}>
-          <HtmlPage html={this.agreement} title="服务协议及隐私政策" />
-        </div>
-      ),
-      { name: 'agreement', barrierDismissible: false },
-    )
+    void Navigator.of(this).push(<HtmlPage html={this.agreement} title="服务协议及隐私政策" />, {
+      name: 'agreement',
+    })
   }
 
   build(): ReactNode {
