@@ -55,6 +55,8 @@ export class Store {
   tokens = new Map<string, TokenRecord>()
   accounts = new Map<string, Account>()
   uploads = new Map<string, Upload>()
+  /** The SMS code last sent to each phone. */
+  smsCodes = new Map<string, string>()
   private seq = 0
 
   constructor(scenario = 'default') {
@@ -73,6 +75,7 @@ export class Store {
     this.journal = []
     this.tokens.clear()
     this.uploads.clear()
+    this.smsCodes.clear()
     this.accounts.clear()
     this.seq = 0
     for (const rec of data.accounts) this.addAccount(rec)

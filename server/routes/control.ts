@@ -40,6 +40,9 @@ const control: FastifyPluginAsync = async (app) => {
 
   app.get('/tokens', async () => [...app.store.tokens.values()])
 
+  // the SMS code last sent to each phone ({phone: code}), as a phone would receive it
+  app.get('/sms-codes', async () => Object.fromEntries(app.store.smsCodes))
+
   app.get('/flags', async () => app.store.flags)
 
   app.post('/flags', async (request) => {

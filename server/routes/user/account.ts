@@ -8,6 +8,7 @@ import { bodyOf, queryOf, requestOrigin, requireUser } from '../../context'
 import { fail, ok } from '../../envelope'
 import { SMS_CODE } from '../../fixtures/accounts'
 import { serviceMap } from '../../services'
+import { acceptsSmsCode, sendSmsCode } from '../../sms_codes'
 import type { Account } from '../../store'
 
 const PHONE = /^1\d{10}$/
@@ -68,7 +69,7 @@ const account: FastifyPluginAsync = async (app) => {
     const user = store.findByPhone(phone)
     if (!user) return fail(500, '该手机号没有注册')
     if (bool(body, 'smsLogin')) {
-      if (str(body, 'smsCode') !== SMS_CODE) return fail(500, '验证码错误')
+      if (!acceptsSmsCode(store, phone, str(body, 'smsCode'))) return fail(500, '验证码错误')
     } else if (str(body, 'pwd') !== user.pwd) {
       return fail(500, '账号或密码错误')
     }
@@ -100,12 +101,13 @@ const account: FastifyPluginAsync = async (app) => {
   app.get('/getVerifyCode', pub, async (request) => {
     const phone = str(queryOf(request), 'phone')
     if (!PHONE.test(phone)) return fail(500, '手机号格式不正确')
+    sendSmsCode(store, phone)
     return { status: 200, msg: '验证码已发送', result: null }
   })
 
   app.get('/validateSmsVerifyCode', pub, async (request) => {
     const q = queryOf(request)
-    if (str(q, 'code') !== SMS_CODE) return fail(500, '验证码错误')
+    if (!acceptsSmsCode(store, str(q, 'phone'), str(q, 'code'))) return fail(500, '验证码错误')
     return ok(smsTicket(str(q, 'phone')))
   })
 
@@ -129,7 +131,7 @@ const account: FastifyPluginAsync = async (app) => {
     if (!user) return reply
     const q = queryOf(request)
     const phone = str(q, 'phone')
-    if (str(q, 'code') !== SMS_CODE) return fail(500, '验证码错误')
+    if (!acceptsSmsCode(store, phone, str(q, 'code'))) return fail(500, '验证码错误')
     if (!PHONE.test(phone)) return fail(500, '手机号格式不正确')
     const other = store.findByPhone(phone)
     if (other && other !== user) return fail(500, '该手机号已被绑定')

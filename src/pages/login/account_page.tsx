@@ -1,0 +1,152 @@
+// What the account pages share: closing their own route, the page frame, fields and buttons, and
+// the reading of an answer.
+import { Button, Input } from 'antd-mobile'
+import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons'
+import { useEffect, type ReactNode } from 'react'
+
+import { Navigator, useRoute, type Route } from '../../toolkit/navigator'
+import { State } from '../../toolkit/state'
+import { CustomAppBar } from '../../widgets/app_bar'
+import { Protocol } from './protocol/protocol'
+import './login.css'
+
+export { isOk, msgOf, runHandler } from './answer'
+
+/** Reports the route that holds it, once it is mounted. */
+function RouteProbe({ onRoute }: { onRoute: (route: Route | null) => void }) {
+  const route = useRoute()
+  useEffect(() => onRoute(route), [route, onRoute])
+  return null
+}
+
+export interface PageFrameOptions {
+  /** Shows the back arrow. @default true */
+  isBack?: boolean
+  actions?: ReactNode
+  /** Drawn at the bottom, outside the scrolling body. */
+  footer?: ReactNode
+}
+
+/**
+ * An account page: knows its own route, so that a flow closes exactly its own pages whatever else
+ * was pushed above them.
+ */
+export abstract class AccountPageState<P = object> extends State<P> {
+  route: Route | null = null
+  private readonly setRoute = (route: Route | null) => {
+    this.route = route
+  }
+
+  /** Closes this page: pops it when it is on top, removes it from the stack otherwise. */
+  closeSelf(value?: unknown): void {
+    const navigator = Navigator.of(this)
+    const route = this.route
+    if (!route) return
+    if (navigator.top === route) navigator.pop(value)
+    else navigator.removeRoute(route)
+  }
+
+  /** Whether this page is still in the navigation stack. */
+  get isOpen(): boolean {
+    return this.route !== null && Navigator.of(this).stack.includes(this.route)
+  }
+
+  buildPage(testId: string, title: string, body: ReactNode, options: PageFrameOptions = {}): ReactNode {
+    return (
+      <div className="page login-page" data-testid={testId}>
+        <RouteProbe onRoute={this.setRoute} />
+        <CustomAppBar title={title} isBack={options.isBack ?? true} actions={options.actions} />
+        <div className="page-body scroll login-body">{body}</div>
+        {options.footer}
+      </div>
+    )
+  }
+}
+
+/** Moves the focus away, which closes the keyboard. */
+function blurActive(): void {
+  ;(document.activeElement as HTMLElement | null)?.blur?.()
+}
+
+export interface PhoneFieldProps {
+  value: string
+  onChange: (value: string) => void
+}
+
+/** The phone field: numeric keyboard, only digits admitted. */
+export function PhoneField({ value, onChange }: PhoneFieldProps) {
+  return (
+    <div className="login-field">
+      <Input
+        placeholder="请输入手机号"
+        type="tel"
+        inputMode="numeric"
+        value={value}
+        onChange={(text) => onChange(text.replace(/\D/g, ''))}
+        onEnterPress={blurActive}
+      />
+    </div>
+  )
+}
+
+export interface PasswordFieldProps {
+  placeholder: string
+  value: string
+  visible: boolean
+  onChange: (value: string) => void
+  onToggle: () => void
+}
+
+/** A password field with its eye icon: crossed out while the text is shown, open while masked. */
+export function PasswordField({ placeholder, value, visible, onChange, onToggle }: PasswordFieldProps) {
+  return (
+    <div className="login-field">
+      <Input
+        placeholder={placeholder}
+        type={visible ? 'text' : 'password'}
+        value={value}
+        onChange={onChange}
+        onEnterPress={blurActive}
+      />
+      <button
+        type="button"
+        className="login-eye"
+        aria-label={visible ? '隐藏密码' : '显示密码'}
+        onClick={onToggle}
+      >
+        {visible ? <EyeInvisibleOutline /> : <EyeOutline />}
+      </button>
+    </div>
+  )
+}
+
+/** A wide button, white text on the accent blue. */
+export function WideButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
+  return (
+    <Button block color="primary" className="login-button" onClick={onClick}>
+      {children}
+    </Button>
+  )
+}
+
+/** A small grey text link. */
+export function TextLink({ children, onClick }: { children: ReactNode; onClick: () => void }) {
+  return (
+    <button type="button" className="login-link" onClick={onClick}>
+      {children}
+    </button>
+  )
+}
+
+/** The agreement line at the bottom of a page; a tap opens the agreement. */
+export function AgreementFooter() {
+  return (
+    <button
+      type="button"
+      className="login-agreement"
+      onClick={() => void Navigator.of().push(<Protocol />, { name: 'protocol' })}
+    >
+      登录即代表同意 <u>用户协议</u>
+    </button>
+  )
+}

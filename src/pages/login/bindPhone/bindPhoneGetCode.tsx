@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react'
+
+import { Application } from '../../../application'
+import { statePage } from '../../../toolkit/state'
+import { showToast } from '../../../utils/dialog_utils'
+import { NetUtils } from '../../../utils/net_utils'
+import { isOk, msgOf, runHandler, WideButton } from '../account_page'
+import { SmsCodePageState, type SmsCodePageProps } from '../sms_code_page'
+
+export interface BindPhoneGetCodeProps extends SmsCodePageProps {
+  /** Called with 1 once the number is bound. */
+  callback?: (value: number) => void
+}
+
+/** The second page of the phone binding: a code sent to the number, then the binding. */
+export class BindPhoneGetCodeState extends SmsCodePageState<BindPhoneGetCodeProps> {
+  async _setPwd(): Promise<void> {
+    if (!this.checkCode()) return
+    const { phone } = this.props
+    const answer = await NetUtils.modifyPhone(this, { code: this.code, phone })
+    if (!isOk(answer)) return showToast(msgOf(answer))
+    void Application.sp.setString('phone', phone)
+    this.myCallback(1)
+  }
+
+  /** Reports the binding to the first page, which closes, then closes this page. */
+  myCallback(_value: unknown): void {
+    this.closeSelf()
+    this.props.callback?.(1)
+    this.setState(() => (this.code = ''))
+  }
+
+  build(): ReactNode {
+    return this.buildPage(
+      'bind-phone-code-page',
+      '绑定手机号',
+      <div className="login-form">
+        {this.buildCodeBlock()}
+        <WideButton onClick={() => runHandler('bind phone', () => this._setPwd())}>完成</WideButton>
+      </div>,
+    )
+  }
+}
+
+export const BindPhoneGetCode = statePage(BindPhoneGetCodeState, 'BindPhoneGetCode')

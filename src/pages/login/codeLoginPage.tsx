@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react'
+
+import { Application } from '../../application'
+import { map } from '../../model/json'
+import { statePage } from '../../toolkit/state'
+import { DeviceIdChannel } from '../../utils/device_id_channel'
+import { showToast } from '../../utils/dialog_utils'
+import { NavigatorUtil } from '../../utils/navigator_util'
+import { NetUtils } from '../../utils/net_utils'
+import { AgreementFooter, isOk, msgOf, runHandler, WideButton } from './account_page'
+import { storeSignIn } from './sign_in_store'
+import { SmsCodePageState, type SmsCodePageProps } from './sms_code_page'
+
+export interface CodeLoginPageProps extends SmsCodePageProps {
+  /** Called with 1 after a successful sign-in that returns to the opener. */
+  callback?: (value: number) => void
+}
+
+/** The second step of the SMS-code sign-in: a code sent to a registered number, then the sign-in. */
+export class LoginPageState extends SmsCodePageState<CodeLoginPageProps> {
+  async _loginBtn(): Promise<void> {
+    if (!this.checkCode()) return
+    const imei = await DeviceIdChannel.platformUid()
+    const answer = await NetUtils.UserMsgCodeLogin(this, {
+      authPlatform: 'APP',
+      imei,
+      phone: this.props.phone,
+      smsCode: this.code,
+      smsLogin: true,
+    })
+    if (!isOk(answer)) return showToast(msgOf(answer))
+    showToast('登录成功')
+    storeSignIn(map(answer, 'result'), 'code')
+    if (Application.sp.getString('-1') === 'LoginOut') return NavigatorUtil.goStartPage(this)
+    // this page closes first, so that the sign-in page beneath returns "1" to its own opener
+    this.closeSelf('1')
+    this.props.callback?.(1)
+  }
+
+  build(): ReactNode {
+    return this.buildPage(
+      'code-login-page',
+      '验证码登录',
+      <div className="login-form">
+        {this.buildCodeBlock()}
+        <WideButton onClick={() => runHandler('code sign-in', () => this._loginBtn())}>登录</WideButton>
+      </div>,
+      { footer: <AgreementFooter /> },
+    )
+  }
+}
+
+export const CodeLoginPage = statePage(LoginPageState, 'CodeLoginPage')

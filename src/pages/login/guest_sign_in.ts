@@ -1,0 +1,34 @@
+import { Application } from '../../application'
+import { map, opt } from '../../model/json'
+import type { BuildContext } from '../../toolkit/state'
+import { DeviceIdChannel } from '../../utils/device_id_channel'
+import { NetUtils } from '../../utils/net_utils'
+import { storedText } from '../../utils/net_utils_gongfu'
+import { runHandler } from './answer'
+
+/**
+ * Goes on as a guest after a password change: takes a guest token for the stored site and stores
+ * the guest's keys, as the start page does. The old user's token is never sent again: it is
+ * removed first, so a guest sign-in that fails leaves no token at all (and the other keys as they were).
+ */
+export async function takeGuestToken(context: BuildContext | null): Promise<void> {
+  const sp = Application.sp
+  void sp.setString('0', '0')
+  void sp.remove('token')
+  const deviceId = await DeviceIdChannel.platformUid()
+  const answer = await NetUtils.TouristLogin(context, deviceId, sp.getString('siteId') ?? '')
+  const result = map(answer, 'result')
+  const text = (key: string) => storedText(opt(result, key))
+  if (!text('authorization')) return
+  void sp.setString('userName', text('userName'))
+  void sp.setString('token', text('authorization'))
+  void sp.setString('userId', text('id'))
+  void sp.setString('headPortrait', text('headPortrait'))
+  void sp.setString('urlObj', JSON.stringify(opt(result, 'urlObj') ?? null))
+  void sp.setString('-1', '0')
+}
+
+/** `takeGuestToken` in the background; a failure is only logged. */
+export function goOnAsGuest(context: BuildContext | null): void {
+  runHandler('guest sign-in', () => takeGuestToken(context))
+}

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react'
+
+import { opt } from '../../model/json'
+import { Navigator } from '../../toolkit/navigator'
+import { statePage } from '../../toolkit/state'
+import { showToast } from '../../utils/dialog_utils'
+import { NetUtils } from '../../utils/net_utils'
+import { resendWaitText, RESEND_SECONDS } from '../../widgets/code_box'
+import { AgreementFooter, isOk, msgOf, runHandler, WideButton } from './account_page'
+import { RegPassword } from './regPassword'
+import { SmsCodePageState, type SmsCodePageProps } from './sms_code_page'
+
+/** How long after the page opens the first code is sent by itself. */
+export const FIRST_SEND_DELAY_MS = 2000
+
+/** The first registration page: sends a code by itself, then checks the code typed. */
+export class RegPageState extends SmsCodePageState<SmsCodePageProps> {
+  constructor() {
+    super(resendWaitText(RESEND_SECONDS))
+  }
+
+  override initState(): void {
+    // not bound to the page: a page closed within the delay still asks for its code
+    setTimeout(() => runHandler('send code', () => this.initData()), FIRST_SEND_DELAY_MS)
+  }
+
+  /** A refused send offers a new code at once, the first automatic one included. */
+  override onSendRefused(): void {
+    this.countdown.offerAgain()
+  }
+
+  async _loginBtn(): Promise<void> {
+    if (!this.checkCode()) return
+    const { phone } = this.props
+    const answer = await NetUtils.validateSmsVerifyCode(this, { code: this.code, phone })
+    if (!isOk(answer)) return showToast(msgOf(answer))
+    void Navigator.of(this).push(<RegPassword phone={phone} smsCode={opt(answer, 'result')} />, {
+      name: 'regPassword',
+    })
+  }
+
+  build(): ReactNode {
+    return this.buildPage(
+      'reg-page',
+      '注册账号',
+      <div className="login-form">
+        {this.buildCodeBlock()}
+        <WideButton onClick={() => runHandler('check code', () => this._loginBtn())}>下一步</WideButton>
+      </div>,
+      { footer: <AgreementFooter /> },
+    )
+  }
+}
+
+export const RegPage = statePage(RegPageState, 'RegPage')

@@ -1,0 +1,24 @@
+import { Application } from '../../application'
+import { opt, type Json } from '../../model/json'
+import { storedText } from '../../utils/net_utils_gongfu'
+
+/** How the user signed in; the WeChat sign-in marks a missing phone with the text "phone". */
+export type SignInKind = 'password' | 'code' | 'wechat'
+
+/**
+ * Stores what every other screen reads of a signed-in user, from the sign-in answer's "result".
+ * A value the record lacks removes its key; a missing service map is stored as "null".
+ */
+export function storeSignIn(record: Json, kind: SignInKind): void {
+  const sp = Application.sp
+  const text = (key: string) => storedText(opt(record, key))
+  void sp.setString('urlObj', JSON.stringify(opt(record, 'urlObj') ?? null))
+  void sp.setString('userName', text('nickName'))
+  void sp.setString('headPortrait', text('headPortrait'))
+  void sp.setString('siteId', text('siteId'))
+  void sp.setString('token', text('authorization'))
+  const phone = text('phone')
+  void sp.setString('phone', kind === 'wechat' && !phone ? 'phone' : phone)
+  void sp.setString('userId', text('id'))
+  void sp.setString('0', '1')
+}
