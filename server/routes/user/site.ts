@@ -55,11 +55,19 @@ const site: FastifyPluginAsync = async (app) => {
 
   app.get('/app/getSiteByAreaCode', async (request) => {
     const gbCode = str(queryOf(request), 'areaCode')
-    const urlObj = serviceMap(requestOrigin(request))
+    const origin = requestOrigin(request)
+    // a site with its own host gets a service map on that host (same port)
+    const mapOf = (host: string | undefined) =>
+      serviceMap(host ? origin.replace(/\/\/[^:/]+/, `//${host}`) : origin)
     return ok(
       store.data.sites
         .filter((s) => s.gbCode === gbCode)
-        .map((s) => ({ siteId: s.siteId, siteName: s.siteName, siteLogos: s.siteLogos, urlObj })),
+        .map((s) => ({
+          siteId: s.siteId,
+          siteName: s.siteName,
+          siteLogos: s.siteLogos,
+          urlObj: mapOf(s.mapHost),
+        })),
     )
   })
 

@@ -1,6 +1,126 @@
-import { PlaceholderPage } from '../../widgets/placeholder_page'
+import { App } from '@capacitor/app'
+import { KeepAwake } from '@capacitor-community/keep-awake'
+import { Capacitor } from '@capacitor/core'
+import { Popup } from 'antd-mobile'
+import type { ReactNode } from 'react'
+
+import { Application } from '../../application'
+import { isJson, opt, type Json } from '../../model/json'
+import { Settings } from '../../settings'
+import { Navigator } from '../../toolkit/navigator'
+import { ScreenUtil } from '../../toolkit/screen_util'
+import { State, statePage } from '../../toolkit/state'
+import { NetUtils } from '../../utils/net_utils'
+import { UpdateVersionAlert } from '../../widgets/update_version_alert'
+import { YinsizhengceAlert } from '../../widgets/yinsizhengce_alert'
+import { HomeDrawer } from './home_drawer'
+import { HomeScrollBuild } from './home_scroll_build'
+import './home.css'
+
+/** The update dialog opens this long after the version answer. */
+export const UPDATE_DIALOG_DELAY_MS = 1000
+/** The privacy consent opens this long after the check. */
+export const CONSENT_DIALOG_DELAY_MS = 100
+
+/** The build number the version check sends: the platform's, or the built-in one in a browser. */
+async function buildNumber(): Promise<string> {
+  if (!Capacitor.isNativePlatform()) return Settings.buildNumber
+  try {
+    return (await App.getInfo()).build
+  } catch {
+    return Settings.buildNumber
+  }
+}
+
+function appType(): string {
+  const platform = Capacitor.getPlatform()
+  return platform === 'android' || platform === 'ios' ? platform : ''
+}
+
+/** The home tab: the channel frame, the site drawer, and at start the version and consent checks. */
+export class HomePageState extends State<object> {
+  drawerOpen = false
+
+  override initState(): void {
+    this.initData()
+  }
+
+  initData(): void {
+    // the screen stays awake while the app is in front; nothing here switches it off
+    KeepAwake.keepAwake().catch(() => undefined)
+    void this.checkUpdate()
+    // only iOS skips the consent here; a browser behaves as Android does
+    if (Capacitor.getPlatform() !== 'ios') void this.checkYinsi()
+  }
+
+  async checkUpdate(): Promise<void> {
+    try {
+      const query = { appType: appType(), code: await buildNumber(), siteId: Settings.versionCheckSiteId }
+      const result = opt(await NetUtils.SiteVersion(this, query), 'result')
+      if (!isJson(result)) return
+      this.toUpdateVersion({
+        currentVersion: result.currentVersion,
+        description: result.description,
+        needUpdate: result.forced,
+        url: result.url,
+      })
+    } catch {
+      // no answer: nothing is offered
+    }
+  }
+
+  toUpdateVersion(versionData: Json): void {
+    this.timeout(() => {
+      void Navigator.of(this).showDialog(() => <UpdateVersionAlert versionData={versionData} />, {
+        barrierDismissible: false,
+        name: 'UpdateVersionAlert',
+      })
+    }, UPDATE_DIALOG_DELAY_MS)
+  }
+
+  async checkYinsi(): Promise<void> {
+    if (Application.sp.getString('yinsi') === 'yes') return
+    this.timeout(() => this.toShowYinsizhengceAlert(), CONSENT_DIALOG_DELAY_MS)
+  }
+
+  toShowYinsizhengceAlert(): void {
+    void Navigator.of(this).showDialog(() => <YinsizhengceAlert />, {
+      barrierDismissible: false,
+      name: 'YinsizhengceAlert',
+    })
+  }
+
+  openDrawer(): void {
+    this.setState(() => (this.drawerOpen = true))
+  }
+
+  closeDrawer(): void {
+    this.setState(() => (this.drawerOpen = false))
+  }
+
+  build(): ReactNode {
+    return (
+      <div className="page home-page" data-testid="home-page">
+        {this.getBuild()}
+        <Popup
+          className="home-drawer-popup"
+          visible={this.drawerOpen}
+          position="left"
+          getContainer={null}
+          destroyOnClose
+          onMaskClick={() => this.closeDrawer()}
+          bodyStyle={{ width: ScreenUtil.screenWidth - 30 }}
+        >
+          <HomeDrawer onClose={() => this.closeDrawer()} />
+        </Popup>
+      </div>
+    )
+  }
+
+  getBuild(): ReactNode {
+    return <HomeScrollBuild onOpenDrawer={() => this.openDrawer()} />
+  }
+}
 
 /** 首页 */
-export function HomePage() {
-  return <PlaceholderPage title="首页" isBack={false} />
-}
+export const HomePage = statePage(HomePageState)

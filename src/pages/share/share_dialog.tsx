@@ -1,16 +1,108 @@
-import { showToast } from '../../utils/dialog_utils'
+import type { ReactNode } from 'react'
+
+import { Application } from '../../application'
+import { WeChat, type ShareScene } from '../../platform/wechat'
+import { Settings } from '../../settings'
+import { LogUtil } from '../../toolkit/log_util'
+import { Navigator } from '../../toolkit/navigator'
 import type { BuildContext } from '../../toolkit/state'
+import { NavigatorUtil } from '../../utils/navigator_util'
+import { NoData } from '../listPage/no_content'
+import closeIcon from './images/icon_dialog_close.svg'
+import pengyouquan from './images/pengyouquan.svg'
+import weixin from './images/weixin.svg'
+import weixinshouchang from './images/weixinshouchang.svg'
+import './share.css'
+
+interface Target {
+  name: string
+  icon: string
+  scene: ShareScene
+}
+
+const targets: readonly Target[] = [
+  { name: '微信好友', icon: weixin, scene: 'session' },
+  { name: '朋友圈', icon: pengyouquan, scene: 'timeline' },
+  { name: '收藏', icon: weixinshouchang, scene: 'favorite' },
+]
+
+/** The web base address of share links; the page path follows its route marker "/#/" directly. */
+export function shareBase(base: string = Settings.shareBaseUrl): string {
+  return base.endsWith('/#/') ? base : `${base.replace(/\/+$/, '')}/#/`
+}
+
+interface ShareSheetProps {
+  context: BuildContext | null
+  path: string
+  param: string
+  shareTitle: string
+  description: string | null
+  imageUrl?: string
+}
+
+function ShareSheet({ context, path, param, shareTitle, description, imageUrl }: ShareSheetProps) {
+  const dismiss = () => NavigatorUtil.goBack(context)
+  const share = (target: Target) => {
+    const link = shareBase() + path + param
+    WeChat.shareWebPage({
+      url: link,
+      title: shareTitle,
+      description: description ?? link,
+      thumbnail: imageUrl ?? Settings.defaultShareImage,
+      scene: target.scene,
+    }).catch((error: unknown) => LogUtil.d('share not sent', { error: String(error) }))
+    dismiss()
+  }
+  return (
+    <div className="share-sheet" data-testid="share-sheet">
+      <div className="share-sheet-head">
+        <span>分享到</span>
+        <button type="button" className="share-sheet-close" aria-label="关闭" onClick={dismiss}>
+          <img src={closeIcon} alt="" width={20} height={20} />
+        </button>
+      </div>
+      <div className="share-sheet-targets">
+        {targets.map((target) => (
+          <button key={target.name} type="button" className="share-target" onClick={() => share(target)}>
+            <img src={target.icon} alt="" width={48} height={48} />
+            <span>{target.name}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  )
+}
 
 export const CustomShareView = {
-  /** Opens the share sheet for the web page at the share base address + path + query. */
+  /**
+   * Opens the share sheet for the web page at the share base address + path + query (the query
+   * with its leading "?", built and encoded by the caller). Without a picture the default share
+   * picture is sent; with the live switch stored off the sheet shows only the empty placeholder.
+   */
   showShareView(
-    _context: BuildContext | null,
-    _path: string,
-    _query: string,
-    _title: string,
-    _description: string,
-    _image?: string,
+    context: BuildContext | null,
+    path: string,
+    param: string,
+    shareTitle: string,
+    description: string | null,
+    imageUrl?: string,
   ): void {
-    showToast('分享功能正在建设中')
+    const hidden = Application.sp.getBool('showLive') === false
+    const sheet = (): ReactNode =>
+      hidden ? (
+        <div className="share-sheet" data-testid="share-sheet">
+          <NoData />
+        </div>
+      ) : (
+        <ShareSheet
+          context={context}
+          path={path}
+          param={param}
+          shareTitle={shareTitle}
+          description={description}
+          imageUrl={imageUrl}
+        />
+      )
+    void Navigator.of(context).showModalBottomSheet(sheet, { name: 'share' })
   },
 }

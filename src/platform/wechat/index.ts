@@ -2,8 +2,11 @@ import { registerPlugin } from '@capacitor/core'
 
 import type { WeChatPlugin } from './definitions'
 
+// one web instance, however many first calls arrive at once, so its record of calls is whole
+let web: Promise<WeChatPlugin> | null = null
+
 const WeChat = registerPlugin<WeChatPlugin>('WeChat', {
-  web: () => import('./web').then((m) => new m.WeChatWeb()),
+  web: () => (web ??= import('./web').then((m) => new m.WeChatWeb())),
 })
 
 export * from './definitions'

@@ -1,30 +1,324 @@
-import type { Json } from '../../../model/json'
-import { str } from '../../../model/json'
-import { rootNavigator } from '../../../toolkit/navigator'
+import { useContext, type CSSProperties, type ReactNode } from 'react'
+
+import { homeLoadBottom, eventBus } from '../../../event/event_bus'
+import { bool, list, map, num, opt, str, type Json } from '../../../model/json'
+import { Navigator } from '../../../toolkit/navigator'
+import { ScreenUtil } from '../../../toolkit/screen_util'
+import { State, statePage } from '../../../toolkit/state'
+import { DateUtils } from '../../../utils/date_utils'
+import { NetUtils } from '../../../utils/net_utils'
+import { Utils } from '../../../utils/utils'
 import { NoData } from '../../listPage/no_content'
+import placeholderPicture from '../images/dingdanhead.svg'
+import { LoadBottomScope, scopeOf } from '../load_bottom'
 import { NewDetails } from '../news/new_details'
+import '../home.css'
 
 export interface HomeAboutInfoProps {
   /** List mode: the records, owned by the parent. */
   contentList?: Json[]
-  /** Node mode: the node whose contents the module loads. */
+  /** Node mode: the node whose contents the module loads; its presence selects node mode. */
   nodeKey?: string
-  /** List mode: no gap above the first card. */
+  /** List mode: true puts the first card at the top edge, false leaves a gap of 16. */
   topFlush?: boolean
-  /** The home node record the module stands for. */
+  /** The home node record the module stands for; only its "childNodeStyle" is read. */
   node?: Json
 }
 
-/** The information list (a first form: titles only, list mode only). */
-export function HomeAboutInfo({ contentList = [], topFlush = false }: HomeAboutInfoProps) {
-  if (contentList.length === 0) return <NoData />
-  return (
-    <div style={{ marginTop: topFlush ? 0 : 16 }}>
-      {contentList.map((rec) => (
-        <p key={str(rec, 'id')} onClick={() => void rootNavigator.push(<NewDetails id={str(rec, 'id')} />)}>
-          {str(rec, 'title')}
-        </p>
-      ))}
-    </div>
-  )
+interface HostProps extends HomeAboutInfoProps {
+  /** The end-of-list scope of the list that holds this module. */
+  scope: string | null
+}
+
+export type CardKind = 'text' | 'onePicture' | 'video' | 'threePictures'
+
+const VIDEO = 'CONTENT_TYPE_VIDEO1'
+
+/** Which card a content record gets. */
+export function cardKind(rec: Json): CardKind {
+  const video = str(rec, 'contentType') === VIDEO
+  const pictures = list(rec, 'coverImgs').length
+  if (!video && pictures === 0) return 'text'
+  if (!video && pictures <= 2) return 'onePicture'
+  if (video) return 'video'
+  return 'threePictures'
+}
+
+/** The video card's cover: the video's own cover, else the first cover picture, else the placeholder. */
+export function videoCover(rec: Json): string {
+  const videoCoverUrl = str(list(rec, 'videoUrlList')[0], 'coverUrl')
+  if (videoCoverUrl !== '') return videoCoverUrl
+  const cover = str(list(rec, 'coverImgs')[0], 'materialUrl')
+  return cover !== '' ? cover : placeholderPicture
+}
+
+function hasTag(rec: Json): boolean {
+  const v = opt(rec, 'recommend')
+  return v !== undefined && v !== null && v !== ''
+}
+
+function dateText(rec: Json): string {
+  const time = opt(rec, 'createTime')
+  if (!bool(rec, 'showTime') || time === undefined || time === null) return ''
+  return DateUtils.instance.getFormartData({ timeSamp: num(rec, 'createTime'), format: 'yyy/MM/dd' })
+}
+
+const viewsText = (rec: Json) => `${num(rec, 'views')}浏览`
+
+/**
+ * The information list. Node mode (a node key) loads the node's contents ten at a time and the next
+ * page at each end of the list that holds it; list mode shows a list its parent owns.
+ */
+export class HomeAboutInfoState extends State<HostProps> {
+  aboutInfoList: Json[] = []
+  page = 1
+  size = 10
+  pages = 0
+  isLoading = false
+  topFlush = true
+
+  get nodeMode(): boolean {
+    return this.props.nodeKey !== undefined
+  }
+
+  override initState(): void {
+    const sub = eventBus.on(homeLoadBottom, (e) => {
+      if (e.flag && scopeOf(e) === this.props.scope) void this._loadMore()
+    })
+    this.own(sub.cancel)
+    if (this.nodeMode) this.timeout(() => void this.initData(), 0)
+    else void this.initData()
+  }
+
+  override didUpdateProps(old: HostProps): void {
+    // A parent that hands over a new list object (instead of appending to the old one) is followed.
+    if (!this.nodeMode && this.props.contentList !== old.contentList) {
+      this.setState(() => (this.aboutInfoList = this.props.contentList ?? []))
+    }
+  }
+
+  async initData(): Promise<void> {
+    if (!this.nodeMode) {
+      this.setState(() => {
+        this.aboutInfoList = this.props.contentList ?? []
+        this.topFlush = this.props.topFlush ?? false
+      })
+      return
+    }
+    try {
+      const answer = await NetUtils.getNodeContentList(this, this.query(1))
+      const result = map(answer, 'result')
+      this.setState(() => {
+        this.page = 2
+        this.aboutInfoList = list(result, 'pageList')
+        this.pages = num(result, 'pages')
+      })
+    } catch {
+      // the placeholder stays and no further page is asked for
+    }
+  }
+
+  async _loadMore(): Promise<void> {
+    if (!this.nodeMode || this.isLoading || this.page > this.pages) return
+    this.setState(() => (this.isLoading = true))
+    try {
+      const answer = await NetUtils.getNodeContentList(this, this.query(this.page))
+      const result = map(answer, 'result')
+      this.setState(() => {
+        this.page += 1
+        this.isLoading = false
+        this.aboutInfoList = [...this.aboutInfoList, ...list(result, 'pageList')]
+        this.pages = num(result, 'pages')
+      })
+    } catch {
+      // the next end of the list asks for the same page again
+      this.setState(() => (this.isLoading = false))
+    }
+  }
+
+  /** Replaces the shown records. */
+  setAboutInfoList1(records: Json[]): void {
+    this.setState(() => (this.aboutInfoList = records))
+  }
+
+  clickItem(rec: Json): void {
+    void Navigator.of(this).push(<NewDetails id={str(rec, 'id')} />, { name: 'NewDetails' })
+  }
+
+  private query(page: number): Json {
+    return { nodeId: this.props.nodeKey ?? '', page, size: this.size, isRecommend: false }
+  }
+
+  build(): ReactNode {
+    if (this.aboutInfoList.length === 0) return <NoData />
+    return (
+      <div className="about-info" data-testid="about-info" style={{ marginTop: this.topFlush ? 0 : 16 }}>
+        {this.aboutInfoList.map((rec, i) => this.buildItem(rec, i))}
+      </div>
+    )
+  }
+
+  buildItem(rec: Json, index: number): ReactNode {
+    const kind = cardKind(rec)
+    const body =
+      kind === 'text'
+        ? this.buildTextCard(rec)
+        : kind === 'onePicture'
+          ? this.buildOnePictureCard(rec)
+          : kind === 'video'
+            ? this.buildVideoCard(rec)
+            : this.buildThreePictureCard(rec)
+    return (
+      <div
+        key={`${index}-${str(rec, 'id')}`}
+        className="about-info-card"
+        data-kind={kind}
+        role="link"
+        onClick={() => this.clickItem(rec)}
+      >
+        {body}
+      </div>
+    )
+  }
+
+  private titleLine(rec: Json): ReactNode {
+    return (
+      <div className="about-info-title-line">
+        {hasTag(rec) && this.getTuijianButtom()}
+        <span className="about-info-title home-ellipsis">{str(rec, 'title')}</span>
+      </div>
+    )
+  }
+
+  private boxedBottomLine(rec: Json): ReactNode {
+    const w = (2 * (ScreenUtil.screenWidth - 60)) / 9
+    const box: CSSProperties = { width: w }
+    return (
+      <div className="about-info-bottom">
+        <span className="home-ellipsis" style={box}>
+          {str(rec, 'author')}
+        </span>
+        <span className="home-ellipsis" style={box}>
+          {viewsText(rec)}
+        </span>
+        <span className="home-ellipsis" style={box}>
+          {dateText(rec)}
+        </span>
+      </div>
+    )
+  }
+
+  private spreadBottomLine(rec: Json): ReactNode {
+    return (
+      <div className="about-info-bottom">
+        <span className="home-ellipsis" style={{ width: 150 }}>
+          {str(rec, 'author')}
+        </span>
+        <span style={{ margin: '0 15px' }}>{viewsText(rec)}</span>
+        <span>{dateText(rec)}</span>
+      </div>
+    )
+  }
+
+  private buildTextCard(rec: Json): ReactNode {
+    return (
+      <>
+        {this.titleLine(rec)}
+        <div style={{ height: 5 }} />
+        {this.spreadBottomLine(rec)}
+      </>
+    )
+  }
+
+  private buildOnePictureCard(rec: Json): ReactNode {
+    const W = ScreenUtil.screenWidth
+    const picture = (
+      <img
+        className="about-info-picture"
+        src={str(list(rec, 'coverImgs')[0], 'materialUrl')}
+        alt=""
+        style={{ width: (W - 60) / 3, height: 80 }}
+      />
+    )
+    const left = str(this.props.node, 'childNodeStyle') === 'MRYS_5'
+    const tag = hasTag(rec)
+    return (
+      <div className="about-info-row">
+        {left ? picture : <span />}
+        <div className="about-info-column" style={{ width: (2 * (W - 60)) / 3 }}>
+          {tag && <div>{this.getTuijianButtom()}</div>}
+          <div
+            className={`about-info-title ${tag ? 'home-ellipsis' : 'home-clamp-2'}`}
+            style={{ marginTop: 5 }}
+          >
+            {str(rec, 'title')}
+          </div>
+          <div style={{ height: 5 }} />
+          {this.boxedBottomLine(rec)}
+        </div>
+        {left ? <span /> : picture}
+      </div>
+    )
+  }
+
+  private buildVideoCard(rec: Json): ReactNode {
+    const W = ScreenUtil.screenWidth
+    return (
+      <>
+        {this.titleLine(rec)}
+        <div className="about-info-video" style={{ width: W - 40, height: 180 }}>
+          <img src={videoCover(rec)} alt="" className="about-info-cover" data-testid="video-cover" />
+          <span className="about-info-play" aria-hidden />
+        </div>
+        {this.boxedBottomLine(rec)}
+      </>
+    )
+  }
+
+  private buildThreePictureCard(rec: Json): ReactNode {
+    return (
+      <>
+        {this.titleLine(rec)}
+        {this.getSubItem(rec)}
+        {this.spreadBottomLine(rec)}
+      </>
+    )
+  }
+
+  /** The thumbnail row of the three-picture card; pictures beyond the third are left out. */
+  getSubItem(rec: Json): ReactNode {
+    const w = (ScreenUtil.screenWidth - 60) / 3
+    return (
+      <div className="about-info-row" style={{ margin: '5px 0' }}>
+        {list(rec, 'coverImgs')
+          .slice(0, 3)
+          .map((img, i) => (
+            <img
+              key={i}
+              className="about-info-picture"
+              src={str(img, 'materialUrl')}
+              alt=""
+              style={{ width: w, height: 80 }}
+            />
+          ))}
+      </div>
+    )
+  }
+
+  /** The tag "推荐资讯". */
+  getTuijianButtom(): ReactNode {
+    return (
+      <span className="about-info-tag" style={{ color: Utils.blue, borderColor: Utils.blue }}>
+        推荐资讯
+      </span>
+    )
+  }
+}
+
+const HomeAboutInfoHost = statePage(HomeAboutInfoState, 'HomeAboutInfo')
+
+/** The information list; it takes its end-of-list scope from the list that holds it. */
+export function HomeAboutInfo(props: HomeAboutInfoProps) {
+  const scope = useContext(LoadBottomScope)
+  return <HomeAboutInfoHost {...props} scope={scope} />
 }

@@ -1,0 +1,109 @@
+import { Swiper } from 'antd-mobile'
+import type { ReactNode } from 'react'
+
+import { list, map, str, type Json } from '../../../model/json'
+import { Navigator } from '../../../toolkit/navigator'
+import { statePage } from '../../../toolkit/state'
+import { NetUtils } from '../../../utils/net_utils'
+import placeholderPicture from '../images/dingdanhead.svg'
+import { homeToPage } from '../home_utils'
+import { NewDetails } from '../news/new_details'
+import '../home.css'
+import { NodeBlockState } from './node_block_state'
+
+/** Height of the carousels of the home feed. */
+export const BANNER_HEIGHT = 182
+
+interface CarouselItem {
+  picture: string
+  title: string
+  onTap: () => void
+}
+
+/** The carousel both banners draw: full width, turning by itself, no page dots. */
+function carousel(testId: string, ready: boolean, items: CarouselItem[]): ReactNode {
+  return (
+    <div className="home-block home-banner" data-testid={testId} data-ready={ready || undefined}>
+      {items.length > 0 && (
+        <Swiper autoplay loop indicator={false} style={{ '--height': `${BANNER_HEIGHT}px` }}>
+          {items.map((item, i) => (
+            <Swiper.Item key={i} onClick={item.onTap}>
+              <div className="home-banner-item" role="link">
+                <img className="home-banner-picture" src={item.picture} alt="" />
+                <div className="home-banner-bar home-ellipsis">{item.title}</div>
+              </div>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+    </div>
+  )
+}
+
+export interface HomeBannerProps {
+  /** The node whose first contents the carousel shows. */
+  nodeKey?: string
+}
+
+/** The content carousel: the first ten contents of a node; a tap opens the article. */
+export class HomeBannerState extends NodeBlockState<HomeBannerProps> {
+  protected load(): Promise<Json[]> | null {
+    const nodeId = this.props.nodeKey
+    if (!nodeId) return null
+    const query = { nodeId, page: 1, size: 10, isRecommend: false }
+    return NetUtils.getNodeContentList(this, query).then((answer) =>
+      list(map(answer, 'result'), 'pageList').slice(0, 10),
+    )
+  }
+
+  clickItem(rec: Json): void {
+    void Navigator.of(this).push(<NewDetails id={str(rec, 'id')} />, { name: 'NewDetails' })
+  }
+
+  build(): ReactNode {
+    return carousel(
+      'home-banner',
+      this.loaded,
+      this.items.map((rec) => ({
+        picture: str(list(rec, 'coverImgs')[0], 'materialUrl') || placeholderPicture,
+        title: str(rec, 'title'),
+        onTap: () => this.clickItem(rec),
+      })),
+    )
+  }
+}
+
+export const HomeBanner = statePage(HomeBannerState)
+
+export interface HomeBannerNodeProps {
+  nodeKey?: string
+  node: Json
+}
+
+/** The node carousel: the child nodes of a node; a tap routes the child. */
+export class HomeBannerNodeState extends NodeBlockState<HomeBannerNodeProps> {
+  protected load(): Promise<Json[]> | null {
+    if (!this.props.nodeKey) return null
+    return NetUtils.getNodeIndexList(this, str(this.props.node, 'key')).then((answer) =>
+      list(answer, 'result'),
+    )
+  }
+
+  clickItem(node: Json): void {
+    homeToPage(this, node)
+  }
+
+  build(): ReactNode {
+    return carousel(
+      'home-banner-node',
+      this.loaded,
+      this.items.map((node) => ({
+        picture: str(node, 'logo') || placeholderPicture,
+        title: str(node, 'title'),
+        onTap: () => this.clickItem(node),
+      })),
+    )
+  }
+}
+
+export const HomeBannerNode = statePage(HomeBannerNodeState)

@@ -1,0 +1,132 @@
+import { describe, expect, test } from 'vitest'
+
+import type { Json } from '../../model/json'
+import { fireEvent, renderApp, screen, settle, waitFor, within } from '../../test/render'
+import { composeBlocks, HomeListBuild, type BlockKind } from './home_list_build'
+import { homeServer, NO_ANSWER, ok, page } from './home_test_kit'
+
+const api = homeServer()
+const NODES = '/site/app/nodeIndex'
+const CONTENTS = '/site/app/getNodeContentList'
+
+const child = (key: string, childNodeStyle?: string, extra: Json = {}): Json => ({
+  key,
+  title: `节点${key}`,
+  ...(childNodeStyle === undefined ? {} : { childNodeStyle }),
+  ...extra,
+})
+
+describe('composeBlocks', () => {
+  test.each<[string, Array<string | undefined>, BlockKind[]]>([
+    [
+      'carousel, grid, list, 3 columns',
+      ['MRYS_BANNER', 'MRYS_2', 'MRYS_5', 'MRYS_3'],
+      ['banner', 'ticker', 'services', 'common', 'info'],
+    ],
+    ['a single child has no ticker', ['MRYS_BANNER'], ['banner']],
+    [
+      'a second child that shows nothing keeps the ticker',
+      ['MRYS_BANNER', 'MRYS_7', 'MRYS_3'],
+      ['banner', 'ticker', 'common'],
+    ],
+    [
+      'a first child that shows nothing puts the ticker first',
+      ['MRYS_5', 'MRYS_2'],
+      ['ticker', 'services', 'info'],
+    ],
+    [
+      'MRYS_6 is a module in place and a list at the end',
+      ['MRYS_6', 'MRYS_1'],
+      ['common', 'ticker', 'common', 'info'],
+    ],
+    ['bare prefix, no style and one column', ['MRYS_', undefined, 'MRYS_4'], ['ticker', 'common', 'common']],
+    ['node carousel and an unknown style', ['MRYS_BANNER_LIST', 'XYZ'], ['bannerNode', 'ticker', 'common']],
+    [
+      'lists stand last in child order',
+      ['MRYS_6', 'MRYS_5', 'MRYS_BANNER'],
+      ['common', 'ticker', 'banner', 'info', 'info'],
+    ],
+    ['no children', [], []],
+  ])('%s', (_name, styles, kinds) => {
+    const blocks = composeBlocks(styles.map((s, i) => child(String(i), s)))
+    expect(blocks.map((b) => b.kind)).toEqual(kinds)
+  })
+
+  test('both passes use the outreach node as the key', () => {
+    const children = [child('own', 'MRYS_6', { outreachNodeId: 'a,b,c' })]
+    const blocks = composeBlocks(children)
+    expect(blocks.map((b) => b.node?.key)).toEqual(['c', 'c'])
+    expect(children[0].key).toBe('c')
+  })
+})
+
+describe('HomeListBuild', () => {
+  test('asks for its children 500 ms after it starts and lays them out as blocks', async () => {
+    api.on(NODES, (q) =>
+      q.get('parentId') === 'ch1'
+        ? ok([child('b', 'MRYS_BANNER'), child('s', 'MRYS_2'), child('m', 'MRYS_3'), child('i', 'MRYS_5')])
+        : ok([child(`${q.get('parentId')}-x`)]),
+    )
+    api.on(CONTENTS, (q) => page([{ id: `${q.get('nodeId')}-1`, title: `${q.get('nodeId')}资讯` }], 1))
+    api.on('/app/notice/pageList', () => ok({ pageList: [{ id: 'g1', noticeName: '开园公告' }] }))
+    renderApp(<HomeListBuild node={{ key: 'ch1', title: '推荐' }} />)
+    await settle(300)
+    expect(api.requests(NODES)).toHaveLength(0)
+    await waitFor(() => expect(screen.getByTestId('home-blocks').children).toHaveLength(5))
+    const blocks = [...screen.getByTestId('home-blocks').children] as HTMLElement[]
+    expect(blocks.map((b) => b.dataset.testid ?? b.firstElementChild?.getAttribute('data-testid'))).toEqual([
+      'home-banner',
+      'gonggao-ticker',
+      'home-services',
+      'home-common',
+      'about-info',
+    ])
+    expect(within(blocks[0]).getByText('b资讯')).toBeInTheDocument()
+    expect(within(blocks[4]).getByText('i资讯')).toBeInTheDocument()
+    expect(api.requests(NODES)[0].query.get('parentId')).toBe('ch1')
+  })
+
+  test('a null result shows an empty list; a failed request shows nothing', async () => {
+    api.on(NODES, (q) => (q.get('parentId') === 'empty' ? ok(null) : NO_ANSWER))
+    renderApp(
+      <>
+        <HomeListBuild node={{ key: 'empty' }} />
+        <HomeListBuild node={{ key: 'broken' }} />
+      </>,
+    )
+    await waitFor(() => expect(api.requests(NODES)).toHaveLength(2))
+    await settle(20)
+    const [empty, broken] = screen.getAllByTestId('home-channel')
+    expect(within(empty).getByTestId('home-blocks').children).toHaveLength(0)
+    expect(within(broken).queryByTestId('home-blocks')).toBeNull()
+  })
+
+  test('the end of a channel loads the next page of its own information lists only', async () => {
+    api.on(NODES, (q) => ok([child(`${q.get('parentId')}-info`, 'MRYS_5')]))
+    api.on(CONTENTS, (q) =>
+      page(
+        [{ id: `${q.get('nodeId')}-${q.get('page')}`, title: `${q.get('nodeId')}第${q.get('page')}页` }],
+        3,
+      ),
+    )
+    renderApp(
+      <>
+        <HomeListBuild node={{ key: 'a' }} />
+        <HomeListBuild node={{ key: 'b' }} />
+      </>,
+    )
+    await screen.findByText('a-info第1页')
+    await screen.findByText('b-info第1页')
+    const [channelA] = screen.getAllByTestId('home-channel')
+    fireEvent.scroll(channelA)
+    await screen.findByText('a-info第2页')
+    await settle(20)
+    const pagesOf = (node: string) =>
+      api
+        .requests(CONTENTS)
+        .filter((r) => r.query.get('nodeId') === node)
+        .map((r) => r.query.get('page'))
+    expect(pagesOf('a-info')).toEqual(['1', '2'])
+    expect(pagesOf('b-info')).toEqual(['1'])
+  })
+})

@@ -1,0 +1,156 @@
+import { PullToRefresh } from 'antd-mobile'
+import type { ReactNode } from 'react'
+
+import { isJson, opt, str, type Json } from '../../model/json'
+import { State, statePage } from '../../toolkit/state'
+import { NetUtils } from '../../utils/net_utils'
+import { GonggaoComponent } from './component/gonggao_component'
+import { HomeAboutInfo } from './component/home_about_info'
+import { HomeBanner, HomeBannerNode } from './component/home_banner'
+import { HomeNodeBodyCommonModle } from './component/home_node_body_common_modle'
+import { HomeServices, ServiceGridHandle } from './component/home_services'
+import { replaceOutreachNode } from './home_utils'
+import { fireLoadBottom, isAtEnd, LoadBottomScope, newLoadBottomScope } from './load_bottom'
+import './home.css'
+
+export type BlockKind = 'banner' | 'bannerNode' | 'services' | 'common' | 'ticker' | 'info'
+
+/** One block of a channel: its kind and the child node it shows (none for the ticker). */
+export interface BlockSpec {
+  kind: BlockKind
+  node: Json | null
+}
+
+/** How long a channel waits before it asks for its children. */
+export const CHANNEL_DELAY_MS = 500
+
+/**
+ * The blocks of a channel from its children, in two passes: each child's own block in order (the
+ * notice ticker before the second child), then an information list for every "MRYS_5" and
+ * "MRYS_6" child. Children pass the outreach rule first.
+ */
+export function composeBlocks(children: Json[]): BlockSpec[] {
+  const blocks: BlockSpec[] = []
+  children.forEach((child, i) => {
+    replaceOutreachNode(child)
+    if (i === 1) blocks.push({ kind: 'ticker', node: null })
+    switch (str(child, 'childNodeStyle')) {
+      case 'MRYS_BANNER':
+        blocks.push({ kind: 'banner', node: child })
+        break
+      case 'MRYS_BANNER_LIST':
+        blocks.push({ kind: 'bannerNode', node: child })
+        break
+      case 'MRYS_2':
+        blocks.push({ kind: 'services', node: child })
+        break
+      case 'MRYS_5':
+      case 'MRYS_7':
+      case 'MRYS_':
+        break
+      default:
+        blocks.push({ kind: 'common', node: child })
+    }
+  })
+  for (const child of children) {
+    const style = str(child, 'childNodeStyle')
+    if (style === 'MRYS_5' || style === 'MRYS_6') blocks.push({ kind: 'info', node: child })
+  }
+  return blocks
+}
+
+export interface HomeListBuildProps {
+  /** The channel's node record. */
+  node: Json
+}
+
+/** One channel of the home tab: its children as blocks in a list that pulls to refresh. */
+export class HomeListBuildState extends State<HomeListBuildProps> {
+  /** The channel's children; null until the first answer. */
+  childList: Json[] | null = null
+  readonly serviceGrids = new ServiceGridHandle()
+  readonly scope = newLoadBottomScope('channel')
+
+  override initState(): void {
+    this.initData()
+  }
+
+  initData(): void {
+    this.getHomeList()
+  }
+
+  /** Asks for the children a moment later; a channel released meanwhile asks nothing. */
+  getHomeList(): void {
+    this.timeout(() => void this._getHomeTabList(), CHANNEL_DELAY_MS)
+  }
+
+  async _getHomeTabList(): Promise<void> {
+    try {
+      const answer = await NetUtils.getNodeIndexList(this, str(this.props.node, 'key'))
+      const result = opt(answer, 'result')
+      this.setState(() => (this.childList = Array.isArray(result) ? result.filter(isJson) : []))
+    } catch {
+      // the channel keeps what it showed
+    }
+  }
+
+  async _onRefresh(): Promise<void> {
+    this.initData()
+    this.serviceGrids.reload()
+  }
+
+  onScrollEnd(el: HTMLElement): void {
+    if (isAtEnd(el)) fireLoadBottom(this.scope)
+  }
+
+  build(): ReactNode {
+    if (this.childList === null) return <div className="home-channel" data-testid="home-channel" />
+    return (
+      <LoadBottomScope.Provider value={this.scope}>
+        <div
+          className="home-channel scroll"
+          data-testid="home-channel"
+          data-channel={str(this.props.node, 'key')}
+          onScroll={(e) => this.onScrollEnd(e.currentTarget)}
+          onTouchEnd={(e) => this.onScrollEnd(e.currentTarget)}
+          onWheel={(e) => this.onScrollEnd(e.currentTarget)}
+        >
+          <PullToRefresh onRefresh={() => this._onRefresh()}>{this.buildTabContent()}</PullToRefresh>
+        </div>
+      </LoadBottomScope.Provider>
+    )
+  }
+
+  buildTabContent(): ReactNode {
+    const blocks = composeBlocks(this.childList ?? [])
+    return (
+      <div className="home-blocks" data-testid="home-blocks">
+        {blocks.map((block, i) => this.buildBlock(block, `${i}:${block.kind}:${str(block.node, 'key')}`))}
+      </div>
+    )
+  }
+
+  private buildBlock({ kind, node }: BlockSpec, key: string): ReactNode {
+    const nodeKey = str(node, 'key')
+    switch (kind) {
+      case 'ticker':
+        return <GonggaoComponent key={key} />
+      case 'banner':
+        return <HomeBanner key={key} nodeKey={nodeKey} />
+      case 'bannerNode':
+        return <HomeBannerNode key={key} nodeKey={nodeKey} node={node ?? {}} />
+      case 'services':
+        return <HomeServices key={key} nodeKey={nodeKey} handle={this.serviceGrids} />
+      case 'common':
+        return <HomeNodeBodyCommonModle key={key} node={node ?? {}} />
+      case 'info':
+        return (
+          <div key={key} className="home-block" data-ready>
+            <HomeAboutInfo nodeKey={nodeKey} node={node ?? {}} />
+          </div>
+        )
+    }
+  }
+}
+
+export const HomeListBuild = statePage(HomeListBuildState)

@@ -1,0 +1,112 @@
+import { Capacitor } from '@capacitor/core'
+import { afterEach, describe, expect, test, vi } from 'vitest'
+
+import { Application } from '../../application'
+import type { Json } from '../../model/json'
+import { Settings } from '../../settings'
+import { renderApp, screen, settle, waitFor } from '../../test/render'
+import { rootNavigator } from '../../toolkit/navigator'
+import { ScreenUtil } from '../../toolkit/screen_util'
+import { HomePage } from './home_page'
+import { homeServer, ok } from './home_test_kit'
+
+const api = homeServer()
+
+afterEach(() => vi.restoreAllMocks())
+
+const channels = (n: number): Json[] =>
+  Array.from({ length: n }, (_, i) => ({ key: `ch${i}`, title: `频道${i}` }))
+
+function serveSite(count: number, version: unknown = null) {
+  api.on('/site/app/nodeIndex', (q) =>
+    q.get('parentId') === 'root' ? ok(channels(count)) : q.has('parentId') ? ok([]) : ok([{ key: 'root' }]),
+  )
+  api.on('/app/check/siteVersion', () => ok(version))
+}
+
+const popups = () => rootNavigator.stack.filter((r) => r.isPopup).map((r) => r.name)
+
+describe('HomePage', () => {
+  test.each([
+    [4, 4],
+    [5, 4.5],
+  ])('with %i channels each tab is the screen width / %s', async (count, divisor) => {
+    void Application.sp.setString('yinsi', 'yes')
+    void Application.sp.setString('默认站点', '文旅澄岚')
+    serveSite(count)
+    renderApp(<HomePage />)
+    const tabs = await screen.findAllByRole('tab')
+    expect(tabs.map((t) => t.textContent)).toEqual(channels(count).map((c) => c.title))
+    expect(tabs[0]).toHaveStyle({ width: `${ScreenUtil.screenWidth / divisor}px` })
+    expect(tabs[0]).toHaveAttribute('aria-selected', 'true')
+    expect(screen.getByTestId('home-site-name')).toHaveTextContent('文旅澄岚')
+    expect(api.requests('/site/app/nodeIndex')[1].query.get('parentId')).toBe('root')
+  })
+
+  test('a site whose root has no channels leaves the home tab blank', async () => {
+    void Application.sp.setString('yinsi', 'yes')
+    serveSite(0)
+    renderApp(<HomePage />)
+    await waitFor(() => expect(api.requests('/site/app/nodeIndex')).toHaveLength(2))
+    await settle(10)
+    expect(screen.queryByTestId('home-scroll')).toBeNull()
+  })
+
+  test('the site name opens the drawer; the search box opens the search page', async () => {
+    void Application.sp.setString('yinsi', 'yes')
+    serveSite(2)
+    api.on('/app/config/loadArea', () => ok([]))
+    renderApp(<HomePage />)
+    ;(await screen.findByTestId('home-site-name')).click()
+    expect(await screen.findByTestId('home-drawer')).toBeInTheDocument()
+    screen.getByTestId('home-search').click()
+    expect(rootNavigator.top?.name).toBe('SearchPage')
+  })
+
+  test('the version check sends the platform, build number and fixed site id; no result opens nothing', async () => {
+    void Application.sp.setString('yinsi', 'yes')
+    serveSite(1, null)
+    renderApp(<HomePage />)
+    await waitFor(() => expect(api.requests('/app/check/siteVersion')).toHaveLength(1))
+    expect(Object.fromEntries(api.requests('/app/check/siteVersion')[0].query)).toEqual({
+      appType: '',
+      code: Settings.buildNumber,
+      siteId: Settings.versionCheckSiteId,
+    })
+    await settle(1200)
+    expect(popups()).toEqual([])
+  })
+
+  test('the consent opens 100 ms after start and the update dialog over it 1 s after the answer', async () => {
+    void Application.sp.setString('yinsi', 'yes ')
+    serveSite(1, {
+      currentVersion: '2.0.0',
+      description: '修复',
+      forced: true,
+      url: 'https://x.example/a.apk',
+    })
+    renderApp(<HomePage />)
+    await settle(150)
+    expect(popups()).toEqual(['YinsizhengceAlert'])
+    await settle(1100)
+    expect(popups()).toEqual(['YinsizhengceAlert', 'UpdateVersionAlert'])
+    const update = rootNavigator.top
+    expect(update?.options.barrierDismissible).toBe(false)
+    expect((update?.element as { props: { versionData: Json } }).props.versionData).toEqual({
+      currentVersion: '2.0.0',
+      description: '修复',
+      needUpdate: true,
+      url: 'https://x.example/a.apk',
+    })
+  })
+
+  test('on iOS the consent never opens from the home tab', async () => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios')
+    serveSite(1)
+    renderApp(<HomePage />)
+    await waitFor(() => expect(api.requests('/app/check/siteVersion')).toHaveLength(1))
+    expect(api.requests('/app/check/siteVersion')[0].query.get('appType')).toBe('ios')
+    await settle(200)
+    expect(popups()).toEqual([])
+  })
+})

@@ -1,0 +1,156 @@
+import { Swiper, type SwiperRef } from 'antd-mobile'
+import { createRef, type ReactNode } from 'react'
+
+import { Application } from '../../application'
+import { list, str, type Json } from '../../model/json'
+import { Navigator } from '../../toolkit/navigator'
+import { ScreenUtil } from '../../toolkit/screen_util'
+import { State, statePage } from '../../toolkit/state'
+import { NetUtils } from '../../utils/net_utils'
+import { SearchPage } from '../search/search_page'
+import { HomeListBuild } from './home_list_build'
+import './home.css'
+
+export interface HomeScrollBuildProps {
+  /** Opens the home page's drawer, the site switcher. */
+  onOpenDrawer?: () => void
+}
+
+/** Width of a channel tab: a quarter of the screen, or less from five channels on so the row scrolls. */
+export function tabWidth(channels: number, W: number): number {
+  return channels > 4 ? W / 4.5 : W / 4
+}
+
+/** The home tab's frame: site name and search, the channel tabs, one channel view per tab. */
+export class HomeScrollBuildState extends State<HomeScrollBuildProps> {
+  homeList: Json[] = []
+  /** The tab controller: the selected channel and the channels shown so far (kept alive). */
+  index = 0
+  shown = new Set<number>([0])
+  readonly swiper = createRef<SwiperRef>()
+  readonly tabBar = createRef<HTMLDivElement>()
+
+  override initState(): void {
+    this.timeout(() => this.initData(), 0)
+  }
+
+  initData(): void {
+    void this.getHomeList()
+  }
+
+  async getHomeList(): Promise<void> {
+    try {
+      const roots = list(await NetUtils.getNodeIndex(this), 'result')
+      if (roots.length === 0) return
+      const channels = list(await NetUtils.getNodeIndexList(this, str(roots[0], 'key')), 'result')
+      this.setState(() => {
+        this.homeList = channels
+        this.index = 0
+        this.shown = new Set([0])
+      })
+    } catch {
+      // the home tab stays blank
+    }
+  }
+
+  /** Tab taps and swipes move the same selection. */
+  select(index: number, fromTab: boolean): void {
+    if (index === this.index) return
+    this.setState(() => {
+      this.index = index
+      this.shown.add(index)
+    })
+    if (fromTab) this.swiper.current?.swipeTo(index)
+    const tab = this.tabBar.current?.children[index] as HTMLElement | undefined
+    tab?.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' })
+  }
+
+  onTapSearch(): void {
+    void Navigator.of(this).push(<SearchPage />, { name: 'SearchPage' })
+  }
+
+  build(): ReactNode {
+    if (this.homeList.length === 0) return null
+    return (
+      <div className="home-scroll" data-testid="home-scroll">
+        <header className="home-title-bar">{this.buildTitle()}</header>
+        {this.getTabsBuild()}
+        {this.getBodyBuild()}
+      </div>
+    )
+  }
+
+  buildTitle(): ReactNode {
+    return (
+      <>
+        <button
+          type="button"
+          className="home-site-name"
+          data-testid="home-site-name"
+          onClick={() => this.props.onOpenDrawer?.()}
+        >
+          <span className="home-ellipsis">{Application.sp.getString('默认站点') ?? ''}</span>
+          <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden>
+            <path d="M7 10l5 5 5-5z" fill="#000" />
+          </svg>
+        </button>
+        <button
+          type="button"
+          className="home-search"
+          data-testid="home-search"
+          onClick={() => this.onTapSearch()}
+        >
+          <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden>
+            <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#999" strokeWidth="2" />
+            <path d="M15.5 15.5L20 20" stroke="#999" strokeWidth="2" strokeLinecap="round" />
+          </svg>
+          <span>搜索</span>
+        </button>
+      </>
+    )
+  }
+
+  getTabsBuild(): ReactNode {
+    const W = ScreenUtil.screenWidth
+    const width = tabWidth(this.homeList.length, W)
+    return (
+      <div className="home-tabs" role="tablist" ref={this.tabBar}>
+        {this.homeList.map((channel, i) => (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={i === this.index}
+            className="home-tab"
+            style={{ width, height: W * 0.11 }}
+            onClick={() => this.select(i, true)}
+          >
+            <span className="home-tab-label">{str(channel, 'title')}</span>
+          </button>
+        ))}
+      </div>
+    )
+  }
+
+  getBodyBuild(): ReactNode {
+    return (
+      <div className="home-tab-views">
+        <Swiper
+          ref={this.swiper}
+          indicator={false}
+          loop={false}
+          style={{ '--height': '100%' }}
+          onIndexChange={(i) => this.select(i, false)}
+        >
+          {this.homeList.map((channel, i) => (
+            <Swiper.Item key={i}>
+              {this.shown.has(i) ? <HomeListBuild node={channel} /> : <div className="home-channel" />}
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      </div>
+    )
+  }
+}
+
+export const HomeScrollBuild = statePage(HomeScrollBuildState)
