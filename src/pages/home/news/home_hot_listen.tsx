@@ -1,4 +1,16 @@
-import { PlaceholderPage } from '../../../widgets/placeholder_page'
+import type { ReactNode } from 'react'
+
+import { list, str, type Json } from '../../../model/json'
+import { LogUtil } from '../../../toolkit/log_util'
+import { Navigator } from '../../../toolkit/navigator'
+import { ScreenUtil } from '../../../toolkit/screen_util'
+import { State, statePage } from '../../../toolkit/state'
+import { NetUtils } from '../../../utils/net_utils'
+import { CustomAppBar } from '../../../widgets/app_bar'
+import { PlayCircleIcon } from '../../common/icons'
+import { placeholderImage } from '../../common/placeholder_image'
+import { HotListen } from './hot_listen'
+import './news.css'
 
 export interface HomeHotListenProps {
   title: string
@@ -6,6 +18,80 @@ export interface HomeHotListenProps {
   nodeKey: string
 }
 
-export function HomeHotListen({ title }: HomeHotListenProps) {
-  return <PlaceholderPage title={title} />
+/** The audio channels of a node, three to a row, each opening its popular-audio list. */
+export class HomeHotListenState extends State<HomeHotListenProps> {
+  cells: Json[] = []
+
+  override initState(): void {
+    this.timeout(() => void this.initData(), 0)
+  }
+
+  async initData(): Promise<void> {
+    try {
+      const answer = await NetUtils.getsHotListen(this, this.props.nodeKey, true)
+      this.setState(() => (this.cells = list(answer, 'result')))
+    } catch {
+      // the page stays empty under its title; the request layer closed the overlay
+    }
+  }
+
+  ChooseScenic(node: Json): void {
+    void Navigator.of(this).push(
+      <HotListen
+        title={str(node, 'title')}
+        mediaItemType={str(node, 'mediaItemType')}
+        logo={str(node, 'logo')}
+      />,
+      { name: 'HotListen' },
+    )
+  }
+
+  PlayAodiu(node: Json): void {
+    LogUtil.d('PlayAodiu', node)
+  }
+
+  build(): ReactNode {
+    return (
+      <div className="page" data-testid="home-hot-listen">
+        <CustomAppBar title={this.props.title} />
+        <div className="page-body scroll">{this.cells.length > 0 && this.bulidItem()}</div>
+      </div>
+    )
+  }
+
+  bulidItem(): ReactNode {
+    const width = ScreenUtil.screenWidth
+    return (
+      <div className="hot-listen-grid">
+        {this.cells.map((cell, i) => (
+          <div
+            key={`${i}-${str(cell, 'key')}`}
+            className="hot-listen-cell"
+            data-testid="hot-listen-cell"
+            style={{ width: (width - 60) / 3 }}
+            onClick={() => this.ChooseScenic(cell)}
+          >
+            <div className="hot-listen-cover" style={{ height: (width - 40) / 3 }}>
+              <img src={str(cell, 'logo') || placeholderImage()} alt="" />
+              <button
+                type="button"
+                className="hot-listen-play"
+                aria-label="播放"
+                onClick={(e) => {
+                  e.stopPropagation()
+                  this.PlayAodiu(cell)
+                }}
+              >
+                <PlayCircleIcon size={26} color="rgba(0,0,0,0.35)" />
+              </button>
+            </div>
+            <div className="hot-listen-title">{str(cell, 'title')}</div>
+            <div className="hot-listen-count">{`${str(cell, 'count')}个音频`}</div>
+          </div>
+        ))}
+      </div>
+    )
+  }
 }
+
+export const HomeHotListen = statePage(HomeHotListenState)

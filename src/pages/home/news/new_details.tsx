@@ -1,11 +1,415 @@
-import { PlaceholderPage } from '../../../widgets/placeholder_page'
+import { SendOutline, StarFill, StarOutline } from 'antd-mobile-icons'
+import { createRef, type ReactNode } from 'react'
+
+import { Application } from '../../../application'
+import { eventBus, ReplyMsgEvent } from '../../../event/event_bus'
+import { bool, isJson, list, map, num, opt, str, type Json } from '../../../model/json'
+import { State, statePage } from '../../../toolkit/state'
+import { requireLogin } from '../../../utils/login_gate'
+import { NetUtils } from '../../../utils/net_utils'
+import { CustomAppBar } from '../../../widgets/app_bar'
+import { ShareIcon, ThumbIcon } from '../../common/icons'
+import { StateKey } from '../../common/state_key'
+import { reportStayTime, stayTimeRecord } from '../../listPage/stayTime'
+import { CustomShareView } from '../../share/share_dialog'
+import { HomeAboutInfo } from '../component/home_about_info'
+import { NewDetailsTextHead, NewDetailsVideoHead, type NewsHeadState } from './new_details_heads'
+import { NewDiscuss } from './new_discuss'
+import { sendAction } from './news_actions'
+import { NewsAddMsgListEvent, NewsAddMsgListpushEvent, NewsReplyMsgEvent } from './news_events'
+import { isAtScrollEnd } from './news_pager'
+import './new_details.css'
 
 export interface NewDetailsProps {
   /** The content id. */
   id: string
 }
 
-/** The news detail page. */
-export function NewDetails(_props: NewDetailsProps) {
-  return <PlaceholderPage title="资讯详情" />
+export const VIDEO_CONTENT_TYPE = 'CONTENT_TYPE_VIDEO1'
+const PLAIN_HINT = '说点什么...'
+const RESET_HINT = '说点什么吧....'
+
+/** A reply's category: the record's own when it has one, else 2. */
+function category(rec: Json, names: string[]): number {
+  for (const name of names) {
+    const v = opt(rec, name)
+    if ((typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number.isFinite(Number(v))) {
+      return Number(v)
+    }
+  }
+  return 2
 }
+
+/** The answer's "result" when it is a map; a missing one ends the load. */
+function resultOf(answer: Json): Json {
+  if (!isJson(opt(answer, 'result'))) throw new Error('answer without result')
+  return map(answer, 'result')
+}
+
+/**
+ * One news item: its head, like and share, related items, comments with the composer, the
+ * collection star, the font-size control, and the reading time reported when the page ends.
+ */
+export class NewDetailsState extends State<NewDetailsProps> {
+  detail: Json = {}
+  relatedList: Json[] = []
+  status: 'loading' | 'failed' | 'ready' = 'loading'
+  commentPage = 1
+  commentPages = 0
+  commentList: Json[] = []
+  hintText = PLAIN_HINT
+  commentId = ''
+  replyer = ''
+  messageCategory = 2
+  resourceCategory = 2
+  receiver = ''
+  commentContent = ''
+  readonly userModels = ''
+  isLoading = false
+  isSending = false
+  openedAt = 0
+  readonly inputController = createRef<HTMLInputElement>()
+  readonly textHeadKey = new StateKey<NewsHeadState>('text head')
+  readonly videoHeadKey = new StateKey<NewsHeadState>('video head')
+
+  get isLoaded(): boolean {
+    return this.status === 'ready'
+  }
+
+  override initState(): void {
+    this.timeout(() => void this.initData(), 0)
+    const sub = eventBus.on(ReplyMsgEvent, (e) => {
+      // only replies chosen in this page's own comment list
+      if (e instanceof NewsReplyMsgEvent && e.owner === this) this.onReply(e.text)
+    })
+    this.own(sub.cancel)
+    this.startCountdownTimer()
+  }
+
+  override dispose(): void {
+    if (!this.isLoaded) return
+    const seconds = Math.floor((Date.now() - this.openedAt) / 1000)
+    reportStayTime(
+      stayTimeRecord({
+        enshrineType: 'CONTENT',
+        title: opt(this.detail, 'title'),
+        playReadTime: seconds,
+        resourceId: opt(this.detail, 'id'),
+      }),
+    )
+  }
+
+  startCountdownTimer(): void {
+    this.openedAt = Date.now()
+  }
+
+  /** Detail, then related items without this one, then the first comment page; shown together. */
+  async initData(): Promise<void> {
+    const { id } = this.props
+    try {
+      const content = map(resultOf(await NetUtils.contentDetail(this, id)), 'content')
+      if (Object.keys(content).length === 0) throw new Error('answer without content')
+      const related = resultOf(
+        await NetUtils.getNodeContentList(this, {
+          nodeId: opt(content, 'nodeId'),
+          page: 1,
+          size: 4,
+          contentType: opt(content, 'contentType'),
+          isRecommend: false,
+          id,
+        }),
+      )
+      const comments = resultOf(await NetUtils.chatList(this, this.commentQuery(this.commentPage)))
+      this.setState(() => {
+        this.detail = content
+        this.relatedList = list(related, 'pageList').filter((rec) => str(rec, 'id') !== String(id))
+        this.commentList = list(comments, 'pageList')
+        this.commentPages = num(comments, 'pages')
+        this.status = 'ready'
+      })
+    } catch {
+      this.setState(() => (this.status = 'failed'))
+    }
+  }
+
+  commentQuery(page: number): Json {
+    return { size: 10, page, sourceId: this.props.id, type: 'comment' }
+  }
+
+  /** The next comment page, one request at a time, while the page count allows. */
+  async _loadMore(): Promise<void> {
+    if (!this.isLoaded || this.isLoading || this.commentPage >= this.commentPages) return
+    const page = this.commentPage + 1
+    this.setState(() => (this.isLoading = true))
+    try {
+      const result = resultOf(await NetUtils.chatList(this, this.commentQuery(page)))
+      this.setState(() => {
+        this.commentPage = page
+        this.commentPages = num(result, 'pages')
+      })
+      eventBus.fire(new NewsAddMsgListpushEvent(list(result, 'pageList'), this))
+    } catch {
+      // the next end of the list asks again
+    } finally {
+      this.setState(() => (this.isLoading = false))
+    }
+  }
+
+  /** The first comment page again; paging goes on from it. */
+  async getComment(): Promise<void> {
+    try {
+      const result = resultOf(await NetUtils.chatList(this, this.commentQuery(1)))
+      this.setState(() => {
+        this.commentPage = 1
+        this.commentPages = num(result, 'pages')
+      })
+      eventBus.fire(new NewsAddMsgListEvent(list(result, 'pageList'), this))
+    } catch {
+      // the list stays as it was
+    }
+  }
+
+  onReply(text: string): void {
+    let rec: unknown
+    try {
+      rec = JSON.parse(text)
+    } catch {
+      return
+    }
+    if (!isJson(rec)) return
+    this.setState(() => {
+      this.hintText = `回复：${str(rec, 'username')}`
+      this.commentId = str(rec, 'commentId')
+      this.replyer = str(rec, 'createdBy')
+      this.receiver = str(rec, 'createdBy')
+      this.messageCategory = category(rec, ['messageCategory', '4'])
+      this.resourceCategory = category(rec, ['resourceCategory', '2'])
+    })
+  }
+
+  initSendMsg(): void {
+    this.setState(() => {
+      this.hintText = RESET_HINT
+      this.commentId = ''
+      this.replyer = ''
+      this.receiver = ''
+      this.messageCategory = 2
+      this.resourceCategory = 2
+    })
+  }
+
+  _textFieldChanged(text: string): void {
+    this.setState(() => (this.commentContent = text))
+  }
+
+  onSendMsg(): void {
+    requireLogin(this, () => void this.send())
+  }
+
+  /** Posts the typed text to the current target; a refused comment keeps the text. */
+  async send(): Promise<void> {
+    if (this.commentContent.trim() === '' || this.isSending) return
+    this.isSending = true
+    const ok = await sendAction(
+      () =>
+        NetUtils.addOrEdit(this, {
+          commentContent: this.commentContent,
+          commentId: this.commentId,
+          sourceId: this.props.id,
+          userModels: this.userModels,
+          replyer: this.replyer,
+          messageCategory: this.messageCategory,
+          resourceCategory: this.resourceCategory,
+          receiver: this.receiver,
+          sourceName: opt(this.detail, 'title') ?? '',
+          page: 1,
+        }),
+      '评论失败，请稍后再试',
+    )
+    this.isSending = false
+    if (!ok) return
+    void this.getComment()
+    this.inputController.current?.blur()
+    this.setState(() => (this.commentContent = ''))
+  }
+
+  /** Likes or unlikes the item at once; a like the service refuses is undone, with its message. */
+  _changeIsLike(): void {
+    const liked = !bool(this.detail, 'isLike')
+    this.setState(() => this.applyLike(liked))
+    void sendAction(() => NetUtils.contentLike(this, this.props.id, liked), '点赞失败，请稍后再试').then(
+      (ok) => {
+        if (!ok && bool(this.detail, 'isLike') === liked) this.setState(() => this.applyLike(!liked))
+      },
+    )
+  }
+
+  private applyLike(liked: boolean): void {
+    this.detail.isLike = liked
+    this.detail.likenum = num(this.detail, 'likenum') + (liked ? 1 : -1)
+  }
+
+  /** Collects or uncollects; the star changes once the service has agreed. */
+  async onCollect(): Promise<void> {
+    const collected = bool(this.detail, 'enshrine')
+    const body = { resourceId: this.props.id }
+    const ok = await sendAction(
+      () => (collected ? NetUtils.enShrineDelete(this, body) : NetUtils.enShrineAdd(this, body)),
+      collected ? '取消收藏失败，请稍后再试' : '收藏失败，请稍后再试',
+    )
+    if (ok) this.setState(() => (this.detail.enshrine = !collected))
+  }
+
+  _openShare(): void {
+    const sp = Application.sp
+    const q = (v: unknown) => encodeURIComponent(String(v))
+    const query = `?id=${q(str(this.detail, 'id'))}&shareId=${q(sp.getString('userId'))}&siteId=${q(sp.getString('siteId'))}`
+    CustomShareView.showShareView(
+      this,
+      'pages/home/news/newsDetail',
+      query,
+      str(this.detail, 'title'),
+      str(this.detail, 'description'),
+    )
+  }
+
+  onScroll(el: HTMLElement): void {
+    if (isAtScrollEnd(el)) void this._loadMore()
+  }
+
+  build(): ReactNode {
+    if (!this.isLoaded) {
+      return (
+        <div className="page" data-testid="new-details">
+          <CustomAppBar title="" />
+          {this.status === 'failed' && <div className="new-details-failed">内容加载失败，请返回后重试</div>}
+        </div>
+      )
+    }
+    const shareButton = (
+      <button type="button" className="icon-button" aria-label="分享" onClick={() => this._openShare()}>
+        <ShareIcon size={22} color="#000" />
+      </button>
+    )
+    return (
+      <div className="page" data-testid="new-details">
+        <CustomAppBar title={str(this.detail, 'title')} actions={shareButton} />
+        <div className="page-body">
+          <div
+            className="new-details-scroll"
+            data-testid="new-details-scroll"
+            onScroll={(e) => this.onScroll(e.currentTarget)}
+          >
+            {this.getHead()}
+            {this.buildActions()}
+            {this.relatedList.length > 0 && <div className="news-heading">相关推荐</div>}
+            <HomeAboutInfo contentList={this.relatedList} topFlush={false} />
+            {this.commentList.length > 0 && (
+              <div className="news-heading news-heading-comments" onClick={() => this.initSendMsg()}>
+                精选评论
+              </div>
+            )}
+            <NewDiscuss commentList={this.commentList} owner={this} />
+          </div>
+          {this.buildComposer()}
+          {this.getBottomBuild()}
+        </div>
+      </div>
+    )
+  }
+
+  getHead(): ReactNode {
+    return str(this.detail, 'contentType') === VIDEO_CONTENT_TYPE ? (
+      <NewDetailsVideoHead detail={this.detail} headKey={this.videoHeadKey} />
+    ) : (
+      <NewDetailsTextHead detail={this.detail} headKey={this.textHeadKey} />
+    )
+  }
+
+  buildActions(): ReactNode {
+    const liked = bool(this.detail, 'isLike')
+    return (
+      <div className="news-actions">
+        <button
+          type="button"
+          className={liked ? 'news-action news-action-on' : 'news-action'}
+          data-testid="like-button"
+          aria-pressed={liked}
+          onClick={() => requireLogin(this, () => this._changeIsLike())}
+        >
+          <ThumbIcon size={16} />
+          {` ${num(this.detail, 'likenum')}赞`}
+        </button>
+        <button type="button" className="news-action" onClick={() => this._openShare()}>
+          <ShareIcon size={16} />
+          {' 分享'}
+        </button>
+      </div>
+    )
+  }
+
+  buildComposer(): ReactNode {
+    const collected = bool(this.detail, 'enshrine')
+    return (
+      <div className="news-composer">
+        <div className="news-input-box">
+          <input
+            ref={this.inputController}
+            className="news-input"
+            data-testid="comment-input"
+            placeholder={this.hintText}
+            value={this.commentContent}
+            enterKeyHint="done"
+            onChange={(e) => this._textFieldChanged(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') this.onSendMsg()
+            }}
+          />
+        </div>
+        <div className="news-composer-icons">
+          <button type="button" className="icon-button" aria-label="发送" onClick={() => this.onSendMsg()}>
+            <SendOutline fontSize={20} color="#495365" />
+          </button>
+          <button
+            type="button"
+            className="icon-button"
+            data-testid="collect-star"
+            aria-label={collected ? '取消收藏' : '收藏'}
+            aria-pressed={collected}
+            onClick={() => requireLogin(this, () => void this.onCollect())}
+          >
+            {collected ? (
+              <StarFill fontSize={21} color="#FA5053" />
+            ) : (
+              <StarOutline fontSize={21} color="#A8B0B7" />
+            )}
+          </button>
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="分享给好友"
+            onClick={() => this._openShare()}
+          >
+            <ShareIcon size={21} color="#A8B0B7" />
+          </button>
+        </div>
+      </div>
+    )
+  }
+
+  getBottomBuild(): ReactNode {
+    const heads = () => [this.textHeadKey.currentState, this.videoHeadKey.currentState]
+    return (
+      <div className="font-control">
+        <button type="button" aria-label="放大字体" onClick={() => heads().forEach((h) => h?.fangda())}>
+          +
+        </button>
+        <button type="button" aria-label="缩小字体" onClick={() => heads().forEach((h) => h?.suoxiao())}>
+          -
+        </button>
+      </div>
+    )
+  }
+}
+
+export const NewDetails = statePage(NewDetailsState)

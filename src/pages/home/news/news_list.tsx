@@ -1,4 +1,11 @@
-import { PlaceholderPage } from '../../../widgets/placeholder_page'
+import type { ReactNode } from 'react'
+
+import { State, statePage } from '../../../toolkit/state'
+import { CustomAppBar } from '../../../widgets/app_bar'
+import { HomeAboutInfo } from '../component/home_about_info'
+import { NoData } from '../../listPage/no_content'
+import './news.css'
+import { isAtScrollEnd, NodeContentPager } from './news_pager'
 
 export interface NewsListProps {
   title: string
@@ -6,6 +13,44 @@ export interface NewsListProps {
   nodeKey: string
 }
 
-export function NewsList({ title }: NewsListProps) {
-  return <PlaceholderPage title={title} />
+/** All contents of one node, 10 at a time as the list reaches its end. */
+export class NewsListState extends State<NewsListProps> {
+  pager = new NodeContentPager(() => this.props.nodeKey, 1)
+  isLoaded = false
+
+  override initState(): void {
+    this.timeout(() => void this.initData(), 0)
+  }
+
+  async initData(): Promise<void> {
+    if (await this.pager.first(this)) this.setState(() => (this.isLoaded = true))
+  }
+
+  async getMoreData(): Promise<void> {
+    if (await this.pager.more(this)) this.setState()
+  }
+
+  onScroll(el: HTMLElement): void {
+    if (isAtScrollEnd(el)) void this.getMoreData()
+  }
+
+  build(): ReactNode {
+    const contents = this.pager.contents ?? []
+    return (
+      <div className="page" data-testid="news-list">
+        <CustomAppBar title={this.props.title} />
+        {this.isLoaded && (
+          <div
+            className="page-body scroll news-list-body"
+            data-testid="news-list-scroll"
+            onScroll={(e) => this.onScroll(e.currentTarget)}
+          >
+            {contents.length === 0 ? <NoData /> : <HomeAboutInfo contentList={contents} topFlush />}
+          </div>
+        )}
+      </div>
+    )
+  }
 }
+
+export const NewsList = statePage(NewsListState)

@@ -1,0 +1,140 @@
+import { expect, test, type Page } from '@playwright/test'
+
+import { keepScreenshot, standIn } from './helpers'
+
+type Entry = Awaited<ReturnType<typeof standIn.journal>>[number]
+
+const ARTICLE = '五一假期全市接待游客同比增长两成'
+const VIDEO = '青溪县打造乡村旅游精品线路'
+
+/** Opens the app as a guest, past the privacy terms, on the home tab. */
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/')
+  await page.getByRole('button', { name: '我已阅读并同意' }).click({ timeout: 20_000 })
+  await expect(page.getByRole('button', { name: '我已阅读并同意' })).toBeHidden()
+}
+
+async function openNews(page: Page, title: string): Promise<void> {
+  const card = page.getByText(title).first()
+  await card.scrollIntoViewIfNeeded()
+  await card.click()
+  await expect(page.getByTestId('new-details-scroll')).toBeVisible()
+}
+
+/**
+ * What the stand-in journaled, gathered as the journey goes: the stand-in is shared, so each read
+ * keeps what an earlier one saw.
+ */
+function journalReader() {
+  const seen = new Map<string, Entry>()
+  return async (path: string): Promise<Entry[]> => {
+    for (const e of await standIn.journal()) seen.set(`${e.method} ${e.path} ${JSON.stringify(e.body)}`, e)
+    return [...seen.values()].filter((e) => e.path.endsWith(path))
+  }
+}
+
+test('a guest reads a news item, is asked to sign in, then comments, replies, likes, collects and leaves', async ({
+  page,
+}) => {
+  test.setTimeout(60_000)
+  await standIn.reset()
+  await openHome(page)
+  await openNews(page, ARTICLE)
+  const openedAt = Date.now()
+
+  const head = page.getByTestId('news-text-head')
+  await expect(head.locator('.news-head-title')).toHaveText(ARTICLE)
+  await expect(head.getByText('近日，澄岚市文化和旅游部门推出系列举措', { exact: false })).toBeVisible()
+  await keepScreenshot(page, 'news-detail')
+
+  await head.locator('.html-view img').first().click()
+  await expect(page.getByTestId('image-yulan-page')).toBeVisible()
+  await page.waitForTimeout(400) // the page's slide-in
+  await keepScreenshot(page, 'news-picture')
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expect(page.getByTestId('image-yulan-page')).toBeHidden()
+
+  const input = page.getByTestId('comment-input')
+  await input.fill('灯会什么时候开始？')
+  await page.getByRole('button', { name: '发送' }).click()
+  await expect(page.getByText('请先登录')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+
+  await expect(page.getByTestId('login-page')).toBeVisible()
+  await page.getByText('密码登录').click()
+  await page.getByPlaceholder('请输入手机号').fill('13957700001')
+  await page.getByPlaceholder('请输入密码').fill('123456')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByTestId('login-page')).toBeHidden({ timeout: 10_000 })
+  await expect(input).toHaveValue('灯会什么时候开始？')
+
+  const sentTo = journalReader()
+  await page.getByRole('button', { name: '发送' }).click()
+  await expect(page.getByText('灯会什么时候开始？', { exact: true })).toBeVisible()
+  await expect(input).toHaveValue('')
+  await expect.poll(async () => (await sentTo('/chat/comment/addOrEdit')).length).toBe(1)
+
+  await page.getByText('读者1', { exact: true }).click()
+  await expect(input).toHaveAttribute('placeholder', '回复：读者1')
+  await input.fill('同意楼上')
+  await input.press('Enter')
+  await expect(page.getByTestId('discuss-text').filter({ hasText: '回复读者1:同意楼上' })).toBeVisible()
+  await expect.poll(async () => (await sentTo('/chat/comment/addOrEdit')).length).toBe(2)
+
+  const like = page.getByTestId('like-button')
+  await like.click()
+  await expect(like).toHaveAttribute('aria-pressed', 'true')
+  const star = page.getByTestId('collect-star')
+  await star.click()
+  await expect(star).toHaveAttribute('aria-pressed', 'true')
+  await expect.poll(async () => (await sentTo('/app/enshrine/add')).length).toBe(1)
+  await expect.poll(async () => (await sentTo('/app/content/like')).length).toBe(1)
+  await keepScreenshot(page, 'news-signed-in')
+
+  await page.waitForTimeout(Math.max(0, 11_500 - (Date.now() - openedAt)))
+  await page.getByRole('button', { name: '返回' }).first().click()
+  await expect(page.getByTestId('new-details')).toBeHidden()
+
+  await expect.poll(async () => (await sentTo('/app/viewsLog/stayTime')).length).toBe(1)
+  const comments = (await sentTo('/chat/comment/addOrEdit')).map((e) => e.body as Record<string, unknown>)
+  expect(comments).toHaveLength(2)
+  expect(comments[0]).toMatchObject({
+    commentContent: '灯会什么时候开始？',
+    commentId: '',
+    sourceId: 'c6',
+    sourceName: ARTICLE,
+  })
+  expect(comments[1]).toMatchObject({
+    commentContent: '同意楼上',
+    commentId: 'cmp1',
+    replyer: 'u-reader-1',
+    receiver: 'u-reader-1',
+    messageCategory: 2,
+    resourceCategory: 2,
+  })
+  expect((await sentTo('/app/content/like')).map((e) => e.body)).toEqual([
+    { resourceId: 'c6', status: true, commentId: '', messageCategory: 2, resourceCategory: 2, receiver: '' },
+  ])
+  expect((await sentTo('/app/enshrine/add')).map((e) => e.body)).toEqual([{ resourceId: 'c6' }])
+  const stay = (await sentTo('/app/viewsLog/stayTime'))[0].body as Record<string, unknown>
+  expect(stay).toMatchObject({
+    enshrineType: 'CONTENT',
+    title: ARTICLE,
+    resourceId: 'c6',
+    avId: '',
+    resourceType: '',
+  })
+  expect(stay.playReadTime).toBeGreaterThan(10)
+})
+
+test('a video article plays its sample', async ({ page }) => {
+  await standIn.reset()
+  await openHome(page)
+  await openNews(page, VIDEO)
+  const video = page.getByTestId('news-video-head').locator('video')
+  await expect(video).toBeVisible()
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
+    .toBeGreaterThan(0)
+  await keepScreenshot(page, 'news-video')
+})

@@ -1,0 +1,185 @@
+import type { ReactNode } from 'react'
+
+import { Application } from '../../../application'
+import { AddMsgListEvent, AddMsgListpushEvent, eventBus, ReplyMsgEvent } from '../../../event/event_bus'
+import { bool, isJson, num, opt, str, type Json } from '../../../model/json'
+import { State, statePage } from '../../../toolkit/state'
+import { DateUtils } from '../../../utils/date_utils'
+import { showConfirmDialog, showToast } from '../../../utils/dialog_utils'
+import { requireLogin } from '../../../utils/login_gate'
+import { NetUtils } from '../../../utils/net_utils'
+import { ThumbIcon } from '../../common/icons'
+import { placeholderImage } from '../../common/placeholder_image'
+import { sendAction } from './news_actions'
+import { isForOwner, NewsReplyMsgEvent } from './news_events'
+import './new_details.css'
+
+export interface NewDiscussProps {
+  /** The first comment page. */
+  commentList: Json[]
+  /** The page the list belongs to: it hears only that page's comment events and replies to it. */
+  owner?: object
+}
+
+const BLUE = '#0460EE'
+const GREY = '#A8B0B7'
+
+/** The creation time of a comment: "MM/dd HH:mm", local time; '' without one. */
+export function commentTime(rec: Json): string {
+  const ms = opt(rec, 'createTime')
+  if (typeof ms !== 'number' && typeof ms !== 'string') return ''
+  const n = Number(ms)
+  return Number.isFinite(n) && String(ms) !== ''
+    ? DateUtils.instance.getFormartData({ timeSamp: n, format: 'MM/dd HH:mm' })
+    : ''
+}
+
+/** The comments under a news item: likes, one's own deletes, and the reply target on a row tap. */
+export class NewDiscussState extends State<NewDiscussProps> {
+  readonly userId = Application.sp.getString('userId')
+  commentList: Json[] = []
+
+  override initState(): void {
+    this.initData()
+    const owner = this.props.owner
+    const listSub = eventBus.on(AddMsgListEvent, (e) => {
+      if (isForOwner(e, owner)) this.setState(() => (this.commentList = e.list.filter(isJson)))
+    })
+    const pushSub = eventBus.on(AddMsgListpushEvent, (e) => {
+      if (isForOwner(e, owner)) this.setState(() => this.commentList.push(...e.list.filter(isJson)))
+    })
+    this.own(listSub.cancel)
+    this.own(pushSub.cancel)
+  }
+
+  initData(): void {
+    this.commentList = this.props.commentList
+    this.setState()
+  }
+
+  /** Likes or unlikes a comment; a like the service refuses is undone, with its message. */
+  onLike(rec: Json): void {
+    requireLogin(this, () => {
+      const liked = !bool(rec, 'isLike')
+      this.setState(() => (rec.isLike = liked))
+      void sendAction(
+        () =>
+          NetUtils.commentLike(
+            this,
+            str(rec, 'sourceId'),
+            liked,
+            str(rec, 'id'),
+            4,
+            2,
+            str(rec, 'createdBy'),
+          ),
+        '点赞失败，请稍后再试',
+      ).then((ok) => {
+        if (!ok && rec.isLike === liked) this.setState(() => (rec.isLike = !liked))
+      })
+    })
+  }
+
+  onDelete(rec: Json, index: number): void {
+    void showConfirmDialog(this, '确认删除该数据吗？', () => void this.deleteItem(rec, index))
+  }
+
+  /** Deletes one's own comment; the row goes and "删除成功！" shows only when the service agreed. */
+  async deleteItem(rec: Json, _index: number): Promise<void> {
+    const ok = await sendAction(
+      () => NetUtils.commentAudit(this, { id: opt(rec, 'id'), deleted: true }),
+      '删除失败，请稍后再试',
+    )
+    if (!ok) return
+    // the list may have changed while the request ran: remove the record itself
+    this.setState(() => (this.commentList = this.commentList.filter((r) => r !== rec)))
+    showToast('删除成功！')
+  }
+
+  onRow(rec: Json): void {
+    const owner = this.props.owner
+    const text = JSON.stringify(rec)
+    eventBus.fire(owner ? new NewsReplyMsgEvent(text, owner) : new ReplyMsgEvent(text))
+  }
+
+  build(): ReactNode {
+    return (
+      <div className="new-discuss" data-testid="new-discuss">
+        {this.commentList.map((rec, i) => this.buildContent(rec, i))}
+      </div>
+    )
+  }
+
+  buildContent(rec: Json, index: number): ReactNode {
+    const liked = bool(rec, 'isLike')
+    const count = num(rec, 'likeNum') + (liked ? 1 : 0)
+    const colour = liked ? BLUE : GREY
+    return (
+      <div
+        key={`${str(rec, 'id')}-${index}`}
+        className="discuss-row"
+        data-testid="discuss-row"
+        onClick={() => this.onRow(rec)}
+      >
+        <img className="discuss-avatar" src={str(rec, 'avatar') || placeholderImage()} alt="" />
+        <div className="discuss-main">
+          <div className="discuss-line">
+            <span className="discuss-name">{str(rec, 'username')}</span>
+            <button
+              type="button"
+              className="discuss-like"
+              data-testid="discuss-like"
+              aria-pressed={liked}
+              style={{ color: colour }}
+              onClick={(e) => {
+                e.stopPropagation()
+                this.onLike(rec)
+              }}
+            >
+              <ThumbIcon size={14} color={colour} />
+              {` ${count}`}
+            </button>
+          </div>
+          {this.getChild(rec)}
+          <div className="discuss-line discuss-foot">
+            <span className="discuss-time">{commentTime(rec)}</span>
+            {this.buildDelete(rec, index)}
+          </div>
+        </div>
+      </div>
+    )
+  }
+
+  getChild(rec: Json): ReactNode {
+    const replyer = str(rec, 'replyerName')
+    return (
+      <div className="discuss-text" data-testid="discuss-text" onClick={(e) => e.stopPropagation()}>
+        {replyer && (
+          <>
+            回复<span className="discuss-replyer">{`${replyer}:`}</span>
+          </>
+        )}
+        {str(rec, 'commentContent')}
+      </div>
+    )
+  }
+
+  buildDelete(rec: Json, index: number): ReactNode {
+    const author = str(rec, 'createdBy')
+    if (!author || author !== this.userId) return null
+    return (
+      <button
+        type="button"
+        className="discuss-delete"
+        onClick={(e) => {
+          e.stopPropagation()
+          this.onDelete(rec, index)
+        }}
+      >
+        删除
+      </button>
+    )
+  }
+}
+
+export const NewDiscuss = statePage(NewDiscussState)

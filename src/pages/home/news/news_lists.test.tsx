@@ -1,0 +1,147 @@
+import userEvent from '@testing-library/user-event'
+import { describe, expect, test } from 'vitest'
+
+import type { Json } from '../../../model/json'
+import { act, fireEvent, renderApp, screen, settle, waitFor } from '../../../test/render'
+import { HomeHotListen } from './home_hot_listen'
+import { NewsList } from './news_list'
+import { NewsList3 } from './news_list3'
+import { newsServer, ok, pageOf } from './news_test_kit'
+
+const net = newsServer()
+const CONTENTS = '/site/app/getNodeContentList'
+
+const news = (title: string): Json => ({ id: title, title })
+
+/** Makes the element report that it rests at its end when scrolled. */
+function scrollToEnd(el: HTMLElement): void {
+  Object.defineProperties(el, {
+    scrollHeight: { value: 900, configurable: true },
+    clientHeight: { value: 500, configurable: true },
+  })
+  el.scrollTop = 400
+  fireEvent.scroll(el)
+}
+
+/** Answers content pages by page number, held until released. */
+function heldPages(pages: number) {
+  const waiting: Array<() => void> = []
+  net.on(CONTENTS, (req) => {
+    const answer = pageOf([news(`${req.query.nodeId}-第${req.query.page}页`)], pages)
+    return new Promise((resolve) => waiting.push(() => resolve(answer)))
+  })
+  return {
+    releaseAll: () => act(() => waiting.splice(0).forEach((r) => r())),
+  }
+}
+
+describe('NewsList3', () => {
+  test('shows one tab per sub-channel; a tab asks page 0, then the next pages up to the count of its first answer', async () => {
+    net.on('/site/app/nodeIndex', () =>
+      ok([
+        { key: 'k1', title: '要闻' },
+        { key: 'k2', title: '文旅' },
+        { key: 'k3', title: '乡村' },
+      ]),
+    )
+    const held = heldPages(3)
+    renderApp(<NewsList3 title="澄岚新闻" nodeKey="root" />)
+    expect(await screen.findByText('文旅')).toBeInTheDocument()
+    expect(screen.getByText('乡村')).toBeInTheDocument()
+    expect(net.to('/site/app/nodeIndex')[0].query).toEqual({ parentId: 'root' })
+    await waitFor(() => expect(net.to(CONTENTS)).toHaveLength(1))
+    expect(net.to(CONTENTS)[0].queryKeys).toEqual(['page', 'size', 'nodeId', 'isRecommend'])
+    expect(net.to(CONTENTS)[0].query).toEqual({ page: '0', size: '10', nodeId: 'k1', isRecommend: 'false' })
+    held.releaseAll()
+    expect(await screen.findByText('k1-第0页')).toBeInTheDocument()
+
+    const list = screen.getByTestId('list-build-k1')
+    for (const page of [1, 2, 3]) {
+      scrollToEnd(list)
+      scrollToEnd(list)
+      await waitFor(() => expect(net.to(CONTENTS)).toHaveLength(page + 1))
+      await settle()
+      expect(net.to(CONTENTS)).toHaveLength(page + 1)
+      held.releaseAll()
+      expect(await screen.findByText(`k1-第${page}页`)).toBeInTheDocument()
+    }
+    scrollToEnd(list)
+    await settle()
+    expect(net.to(CONTENTS).map((s) => s.query.page)).toEqual(['0', '1', '2', '3'])
+
+    await userEvent.setup().click(screen.getByText('文旅'))
+    await waitFor(() => expect(net.to(CONTENTS).at(-1)?.query.nodeId).toBe('k2'))
+    held.releaseAll()
+    expect(await screen.findByText('k2-第0页')).toBeInTheDocument()
+  })
+
+  test.each([
+    [0, ['0']],
+    [1, ['0', '1']],
+  ])('a first answer with %i pages asks %j in all', async (pages, asked) => {
+    net.on('/site/app/nodeIndex', () => ok([{ key: 'k1', title: '要闻' }]))
+    net.on(CONTENTS, (req) => pageOf([news(`第${req.query.page}页`)], pages))
+    renderApp(<NewsList3 title="澄岚新闻" nodeKey="root" />)
+    expect(await screen.findByText('第0页')).toBeInTheDocument()
+    scrollToEnd(screen.getByTestId('list-build-k1'))
+    await settle(50)
+    scrollToEnd(screen.getByTestId('list-build-k1'))
+    await settle(50)
+    expect(net.to(CONTENTS).map((s) => s.query.page)).toEqual(asked)
+  })
+
+  test('a node without sub-channels shows only its title bar', async () => {
+    net.on('/site/app/nodeIndex', () => ok([]))
+    renderApp(<NewsList3 title="澄岚新闻" nodeKey="root" />)
+    await waitFor(() => expect(net.sent).toHaveLength(1))
+    await settle(150)
+    expect(screen.getByText('澄岚新闻')).toBeInTheDocument()
+    expect(screen.queryByRole('tablist')).not.toBeInTheDocument()
+    expect(net.to(CONTENTS)).toHaveLength(0)
+  })
+})
+
+describe('NewsList', () => {
+  test('asks page 1, then the next pages while the count allows, one at a time', async () => {
+    const held = heldPages(2)
+    renderApp(<NewsList title="视频新闻" nodeKey="v1" />)
+    await waitFor(() => expect(net.sent).toHaveLength(1))
+    held.releaseAll()
+    expect(await screen.findByText('v1-第1页')).toBeInTheDocument()
+    const scroll = screen.getByTestId('news-list-scroll')
+    scrollToEnd(scroll)
+    scrollToEnd(scroll)
+    await waitFor(() => expect(net.sent).toHaveLength(2))
+    held.releaseAll()
+    expect(await screen.findByText('v1-第2页')).toBeInTheDocument()
+    scrollToEnd(scroll)
+    await settle()
+    expect(net.sent.map((s) => s.query.page)).toEqual(['1', '2'])
+  })
+
+  test('a node without contents shows the placeholder', async () => {
+    net.on(CONTENTS, () => pageOf([], 0))
+    renderApp(<NewsList title="视频新闻" nodeKey="v1" />)
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument()
+  })
+})
+
+describe('HomeHotListen', () => {
+  test('shows each channel with its count; the play icon opens nothing, the cell opens its list', async () => {
+    net.on('/site/app/nodeIndex', () =>
+      ok([
+        { key: 'a1', title: '澄岚故事', logo: '', count: 12, mediaItemType: 'M1' },
+        { key: 'a2', title: '戏曲经典', logo: 'https://img.test/x.png', count: 0, mediaItemType: 'M2' },
+      ]),
+    )
+    renderApp(<HomeHotListen title="热门收听" nodeKey="hot" />)
+    expect(await screen.findByText('12个音频')).toBeInTheDocument()
+    expect(screen.getByText('0个音频')).toBeInTheDocument()
+    expect(net.sent[0].query).toEqual({ parentId: 'hot', isCount: 'true' })
+    const user = userEvent.setup()
+    await user.click(screen.getAllByLabelText('播放')[0])
+    expect(screen.queryByTestId('placeholder-page')).not.toBeInTheDocument()
+    await user.click(screen.getByText('澄岚故事'))
+    expect(await screen.findByTestId('placeholder-page')).toHaveTextContent('澄岚故事')
+  })
+})
