@@ -12,6 +12,7 @@ import { NavigatorUtil } from '../utils/navigator_util'
 import { NetError, NetUtils } from '../utils/net_utils'
 import { Utils } from '../utils/utils'
 import { LoginPage } from './login/loginPage'
+import { storeGuestSignIn } from './login/sign_in_store'
 
 /** The toast of a site configuration or a sign-in that brought nothing. */
 export const NO_LOGIN_INFO_MSG = '未获取到登录信息，请稍后再试'
@@ -168,14 +169,7 @@ export class StartBuildState extends State {
       this.fail('signFailed', retry)
       return
     }
-    const sp = Application.sp
-    void sp.setString('userName', textOrNull(result, 'userName'))
-    void sp.setString('token', textOrNull(result, 'authorization'))
-    void sp.setString('userId', textOrNull(result, 'id'))
-    void sp.setString('headPortrait', textOrNull(result, 'headPortrait'))
-    const urlObj = opt(result, 'urlObj')
-    void sp.setString('urlObj', urlObj === undefined ? null : JSON.stringify(urlObj))
-    void sp.setString('-1', '0')
+    storeGuestSignIn(result)
     this.onSignedIn()
   }
 

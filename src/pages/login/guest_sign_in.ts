@@ -5,6 +5,7 @@ import { DeviceIdChannel } from '../../utils/device_id_channel'
 import { NetUtils } from '../../utils/net_utils'
 import { storedText } from '../../utils/net_utils_gongfu'
 import { runHandler } from './answer'
+import { storeGuestSignIn } from './sign_in_store'
 
 /**
  * Goes on as a guest after a password change: takes a guest token for the stored site and stores
@@ -18,14 +19,8 @@ export async function takeGuestToken(context: BuildContext | null): Promise<void
   const deviceId = await DeviceIdChannel.platformUid()
   const answer = await NetUtils.TouristLogin(context, deviceId, sp.getString('siteId') ?? '')
   const result = map(answer, 'result')
-  const text = (key: string) => storedText(opt(result, key))
-  if (!text('authorization')) return
-  void sp.setString('userName', text('userName'))
-  void sp.setString('token', text('authorization'))
-  void sp.setString('userId', text('id'))
-  void sp.setString('headPortrait', text('headPortrait'))
-  void sp.setString('urlObj', JSON.stringify(opt(result, 'urlObj') ?? null))
-  void sp.setString('-1', '0')
+  if (!storedText(opt(result, 'authorization'))) return
+  storeGuestSignIn(result)
 }
 
 /** `takeGuestToken` in the background; a failure is only logged. */

@@ -22,3 +22,20 @@ export function storeSignIn(record: Json, kind: SignInKind): void {
   void sp.setString('userId', text('id'))
   void sp.setString('0', '1')
 }
+
+/**
+ * Stores the guest's identity from the guest sign-in answer's "result", as the start page does at
+ * every start: "userName", "token", "userId", "headPortrait", "urlObj" and "-1" = "0". The sign-in
+ * flag "0" is the caller's to write.
+ */
+export function storeGuestSignIn(record: Json): void {
+  const sp = Application.sp
+  const text = (key: string) => storedText(opt(record, key))
+  void sp.setString('userName', text('userName'))
+  void sp.setString('token', text('authorization'))
+  void sp.setString('userId', text('id'))
+  void sp.setString('headPortrait', text('headPortrait'))
+  const urlObj = opt(record, 'urlObj')
+  void sp.setString('urlObj', urlObj === undefined ? null : JSON.stringify(urlObj))
+  void sp.setString('-1', '0')
+}
