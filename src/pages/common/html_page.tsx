@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react'
 
-import { State, statePage } from '../../toolkit/state'
+import { statePage } from '../../toolkit/state'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { HtmlView } from '../../widgets/html_view'
+
+import { CoverState } from './cover_state'
 
 export interface HtmlPageProps {
   html: string
@@ -10,17 +12,7 @@ export interface HtmlPageProps {
 }
 
 /** A titled page with an HTML text the caller holds, sanitised, covered for its first 500 ms. */
-export class HtmlPageState extends State<HtmlPageProps> {
-  cover = true
-
-  override initState(): void {
-    this.initData()
-  }
-
-  initData(): void {
-    this.timeout(() => this.setState(() => (this.cover = false)), 500)
-  }
-
+export class HtmlPageState extends CoverState<HtmlPageProps> {
   build(): ReactNode {
     return (
       <div className="page" data-testid="html-page">

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react'
 
-import { State, statePage } from '../../toolkit/state'
+import { statePage } from '../../toolkit/state'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { WebFrame } from '../../widgets/web_frame'
+
+import { CoverState } from './cover_state'
 
 export interface WebviewPageProps {
   url: string
@@ -10,17 +12,7 @@ export interface WebviewPageProps {
 }
 
 /** A titled page showing a web address in a sandboxed web view, covered for its first 500 ms. */
-export class WebviewPageState extends State<WebviewPageProps> {
-  cover = true
-
-  override initState(): void {
-    this.initData()
-  }
-
-  initData(): void {
-    this.timeout(() => this.setState(() => (this.cover = false)), 500)
-  }
-
+export class WebviewPageState extends CoverState<WebviewPageProps> {
   build(): ReactNode {
     return (
       <div className="page" data-testid="webview-page">
