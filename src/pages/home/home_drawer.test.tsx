@@ -7,7 +7,7 @@ import { rootNavigator } from '../../toolkit/navigator'
 import { MainPage } from '../main_page'
 import { HomeDrawer } from './home_drawer'
 import { homeServer, ok, serviceMap } from './home_test_kit'
-import placeholderPicture from './images/dingdanhead.svg'
+import { placeholderImage } from '../common/placeholder_image'
 
 const api = homeServer()
 
@@ -50,7 +50,7 @@ describe('HomeDrawer', () => {
     expect(screen.getByText('文旅澄岚')).not.toHaveClass('current')
     const logos = [...document.querySelectorAll('.home-drawer-logo')].map((img) => img.getAttribute('src'))
     expect(logos[0]).toBe('https://img.example/1.png')
-    expect(logos[1]).toBe(placeholderPicture)
+    expect(logos[1]).toBe(placeholderImage())
   })
 
   test('choosing a site stores the new identity and leaves a new main frame as the only page', async () => {

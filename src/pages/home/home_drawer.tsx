@@ -10,7 +10,7 @@ import { State, statePage } from '../../toolkit/state'
 import { NetUtils } from '../../utils/net_utils'
 import { NoData } from '../listPage/no_content'
 import { MainPage } from '../main_page'
-import placeholderPicture from './images/dingdanhead.svg'
+import { placeholderImage } from '../common/placeholder_image'
 import './home.css'
 
 export interface HomeDrawerProps {
@@ -151,7 +151,7 @@ export class HomeDrawerState extends State<HomeDrawerProps> {
   }
 
   private buildSite(site: Json, confined: boolean): ReactNode {
-    const logo = str(list(site, 'siteLogos')[0], 'materialUrl') || placeholderPicture
+    const logo = str(list(site, 'siteLogos')[0], 'materialUrl') || placeholderImage()
     const id = str(site, 'siteId')
     const current = id === this.siteId
     const name = str(site, 'siteName')

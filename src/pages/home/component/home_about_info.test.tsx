@@ -5,7 +5,7 @@ import { eventBus, homeLoadBottom } from '../../../event/event_bus'
 import type { Json } from '../../../model/json'
 import { renderApp, screen, settle, waitFor, within } from '../../../test/render'
 import { rootNavigator } from '../../../toolkit/navigator'
-import placeholderPicture from '../images/dingdanhead.svg'
+import { placeholderImage } from '../../common/placeholder_image'
 import { homeServer, NO_ANSWER, page } from '../home_test_kit'
 import { fireLoadBottom, LoadBottomScope } from '../load_bottom'
 import { cardKind, HomeAboutInfo, videoCover, type HomeAboutInfoProps } from './home_about_info'
@@ -174,7 +174,7 @@ describe('cards', () => {
     expect(videoCover({ videoUrlList: [{ coverUrl: '' }], coverImgs: pics(1) })).toBe(
       'https://img.example/0.png',
     )
-    expect(videoCover({})).toBe(placeholderPicture)
+    expect(videoCover({})).toBe(placeholderImage())
   })
 
   test.each<[string, 'left' | 'right', Json | undefined]>([

@@ -9,7 +9,7 @@ import { DateUtils } from '../../../utils/date_utils'
 import { NetUtils } from '../../../utils/net_utils'
 import { Utils } from '../../../utils/utils'
 import { NoData } from '../../listPage/no_content'
-import placeholderPicture from '../images/dingdanhead.svg'
+import { placeholderImage } from '../../common/placeholder_image'
 import { LoadBottomScope, scopeOf } from '../load_bottom'
 import { NewDetails } from '../news/new_details'
 import '../home.css'
@@ -49,7 +49,7 @@ export function videoCover(rec: Json): string {
   const videoCoverUrl = str(list(rec, 'videoUrlList')[0], 'coverUrl')
   if (videoCoverUrl !== '') return videoCoverUrl
   const cover = str(list(rec, 'coverImgs')[0], 'materialUrl')
-  return cover !== '' ? cover : placeholderPicture
+  return cover !== '' ? cover : placeholderImage()
 }
 
 function hasTag(rec: Json): boolean {

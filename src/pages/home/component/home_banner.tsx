@@ -5,7 +5,7 @@ import { list, map, str, type Json } from '../../../model/json'
 import { Navigator } from '../../../toolkit/navigator'
 import { statePage } from '../../../toolkit/state'
 import { NetUtils } from '../../../utils/net_utils'
-import placeholderPicture from '../images/dingdanhead.svg'
+import { placeholderImage } from '../../common/placeholder_image'
 import { homeToPage } from '../home_utils'
 import { NewDetails } from '../news/new_details'
 import '../home.css'
@@ -65,7 +65,7 @@ export class HomeBannerState extends NodeBlockState<HomeBannerProps> {
       'home-banner',
       this.loaded,
       this.items.map((rec) => ({
-        picture: str(list(rec, 'coverImgs')[0], 'materialUrl') || placeholderPicture,
+        picture: str(list(rec, 'coverImgs')[0], 'materialUrl') || placeholderImage(),
         title: str(rec, 'title'),
         onTap: () => this.clickItem(rec),
       })),
@@ -98,7 +98,7 @@ export class HomeBannerNodeState extends NodeBlockState<HomeBannerNodeProps> {
       'home-banner-node',
       this.loaded,
       this.items.map((node) => ({
-        picture: str(node, 'logo') || placeholderPicture,
+        picture: str(node, 'logo') || placeholderImage(),
         title: str(node, 'title'),
         onTap: () => this.clickItem(node),
       })),

@@ -6,7 +6,7 @@ import { list, str, type Json } from '../../../model/json'
 import { ScreenUtil } from '../../../toolkit/screen_util'
 import { statePage } from '../../../toolkit/state'
 import { NetUtils } from '../../../utils/net_utils'
-import placeholderPicture from '../images/dingdanhead.svg'
+import { placeholderImage } from '../../common/placeholder_image'
 import { homeToPage } from '../home_utils'
 import '../home.css'
 import { NodeBlockState } from './node_block_state'
@@ -81,7 +81,7 @@ export class HomeServicesState extends NodeBlockState<HomeServicesProps> {
         style={{ width, height: 70 }}
         onClick={() => this.ChooseServices(cell)}
       >
-        <img className="home-service-icon" src={str(cell, 'logo') || placeholderPicture} alt="" />
+        <img className="home-service-icon" src={str(cell, 'logo') || placeholderImage()} alt="" />
         <span className="home-service-title home-ellipsis">{str(cell, 'title')}</span>
       </div>
     ))
