@@ -64,7 +64,7 @@ export abstract class AccountPageState<P = object> extends State<P> {
 }
 
 /** Moves the focus away, which closes the keyboard. */
-function blurActive(): void {
+export function blurActive(): void {
   ;(document.activeElement as HTMLElement | null)?.blur?.()
 }
 
@@ -82,7 +82,11 @@ export function PhoneField({ value, onChange }: PhoneFieldProps) {
         type="tel"
         inputMode="numeric"
         value={value}
-        onChange={(text) => onChange(text.replace(/\D/g, ''))}
+        onChange={(text) => {
+          // a character that is not a digit changes nothing, so it reports no change either
+          const digits = text.replace(/\D/g, '')
+          if (digits !== value) onChange(digits)
+        }}
         onEnterPress={blurActive}
       />
     </div>

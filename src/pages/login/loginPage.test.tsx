@@ -1,3 +1,4 @@
+import { Toast } from 'antd-mobile'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 
 import { Application } from '../../application'
@@ -67,6 +68,14 @@ describe('LoginPage phone check', () => {
     await typeInto('请输入手机号', '139a0000000 0')
     expect(screen.getByPlaceholderText('请输入手机号')).toHaveValue('13900000000')
     expect(await toastText()).toBe('该手机号没有注册')
+  })
+
+  test('a rejected character on a complete number sends no second check and no second toast', async () => {
+    open()
+    await typeInto('请输入手机号', '13900000000')
+    await typeInto('请输入手机号', '13900000000a')
+    expect(user.sent('/app/checkPhone')).toHaveLength(1)
+    expect(vi.mocked(Toast.show)).toHaveBeenCalledTimes(1)
   })
 
   test('an answer for a number the field no longer holds is not applied', async () => {

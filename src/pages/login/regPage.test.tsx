@@ -3,7 +3,7 @@ import { describe, expect, test, vi } from 'vitest'
 
 import { Application } from '../../application'
 import { rootNavigator } from '../../toolkit/navigator'
-import { screen, settle } from '../../test/render'
+import { fireEvent, screen, settle } from '../../test/render'
 import { ResendCountdown } from '../../widgets/code_box'
 import { RegPage } from './regPage'
 import {
@@ -106,6 +106,18 @@ describe('RegPassword', () => {
     expect(await toastText()).toBe(msg)
     expect(user.sent('/app/register')).toHaveLength(0)
   })
+
+  test.each(['8-20位大小写字母/数字', '请再次输入新密码', '没有可不填'])(
+    'the keyboard\'s done action in "%s" takes the focus away',
+    async (hint) => {
+      await openForm()
+      const field = screen.getByPlaceholderText(hint)
+      field.focus()
+      expect(field).toHaveFocus()
+      fireEvent.keyDown(field, { key: 'Enter', code: 'Enter', keyCode: 13 })
+      expect(field).not.toHaveFocus()
+    },
+  )
 
   test('registers, stores the sign-in, shows the success view and restarts 3 s later', async () => {
     user.answer('/app/register', { status: 200, result: userRecord({ phone: PHONE }) })

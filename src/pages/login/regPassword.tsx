@@ -8,7 +8,7 @@ import { DeviceIdChannel } from '../../utils/device_id_channel'
 import { showToast } from '../../utils/dialog_utils'
 import { NavigatorUtil } from '../../utils/navigator_util'
 import { NetUtils } from '../../utils/net_utils'
-import { isOk, msgOf, runHandler, WideButton } from './account_page'
+import { blurActive, isOk, msgOf, runHandler, WideButton } from './account_page'
 import { checkNewPassword, PasswordFormState } from './password_form'
 import { storeSignIn } from './sign_in_store'
 
@@ -68,6 +68,7 @@ export class RegPasswordState extends PasswordFormState<RegPasswordProps> {
             inputMode="numeric"
             value={this.inviteCode}
             onChange={(v) => this._textFiledChange2(v)}
+            onEnterPress={blurActive}
           />
         </div>
         <WideButton onClick={() => runHandler('register', () => this._regAcc())}>注册</WideButton>
