@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core'
-import type { ReactNode } from 'react'
+import { useEffect, type ReactNode } from 'react'
 
-import { Navigator } from '../toolkit/navigator'
+import { Navigator, useRoute } from '../toolkit/navigator'
 import { State, statePage } from '../toolkit/state'
 import { leaveApp } from '../toolkit/system_back'
 import { Utils } from './utils'
@@ -19,6 +19,24 @@ export async function exitApp(): Promise<void> {
   setTimeout(() => {
     if (document.visibilityState === 'visible') Utils.showToast(CANNOT_LEAVE_MSG)
   }, 500)
+}
+
+const refuse = () => false
+
+/**
+ * While active, a system back press leaves the route that holds this in place: for dialogs that
+ * only end by one of their own buttons (the privacy consent, a forced update).
+ */
+export function KeepOnBack({ active = true }: { active?: boolean }): null {
+  const route = useRoute()
+  useEffect(() => {
+    if (!route || !active) return
+    route.willPop = refuse
+    return () => {
+      if (route.willPop === refuse) route.willPop = null
+    }
+  }, [route, active])
+  return null
 }
 
 export interface DoubleTapBackExitAppProps {

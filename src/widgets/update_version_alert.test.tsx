@@ -101,6 +101,15 @@ describe('UpdateVersionAlert', () => {
     expect(routeNames()).toEqual(['/home'])
   })
 
+  test.each([
+    ['an optional update closes', {}, ['/home']],
+    ['a forced update stays', { needUpdate: true }, ['/home', 'dialog']],
+  ])('on a system back press %s', async (_, extra, after) => {
+    await show(version(extra))
+    await act(() => rootNavigator.handleSystemBack())
+    expect(routeNames()).toEqual(after)
+  })
+
   test('downloads into the app storage and shows the progress; only progress 100 with status complete finishes', async () => {
     holdDownloads()
     await show(version())

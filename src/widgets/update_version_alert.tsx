@@ -16,7 +16,7 @@ import { LogUtil } from '../toolkit/log_util'
 import { Navigator } from '../toolkit/navigator'
 import { ScreenUtil } from '../toolkit/screen_util'
 import { State, statePage } from '../toolkit/state'
-import { exitApp } from '../utils/double_tap_back_exit_app'
+import { exitApp, KeepOnBack } from '../utils/double_tap_back_exit_app'
 import { Utils } from '../utils/utils'
 
 export interface UpdateVersionAlertProps {
@@ -215,6 +215,7 @@ export class UpdateVersionAlertState extends State<UpdateVersionAlertProps> {
   build(): ReactNode {
     return (
       <div data-testid="update-version-alert" style={{ width: ScreenUtil.screenWidth * 0.75, padding: 20 }}>
+        <KeepOnBack active={this.forced} />
         {this.getBuild()}
       </div>
     )

@@ -59,6 +59,17 @@ describe('YinsizhengceAlert', () => {
     expect(Application.sp.getString('yinsi')).toBeNull()
   })
 
+  test('a system back press closes the agreement page but not the dialog', async () => {
+    await show()
+    fireEvent.click(link())
+    const back = () => act(() => rootNavigator.handleSystemBack())
+    await back()
+    expect(routeNames()).toEqual(['/home', 'dialog'])
+    await back()
+    expect(routeNames()).toEqual(['/home', 'dialog'])
+    expect(Application.sp.getString('yinsi')).toBeNull()
+  })
+
   test('the link opens the agreement, sanitised, above the dialog', async () => {
     await show()
     fireEvent.click(link())

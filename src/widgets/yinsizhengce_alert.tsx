@@ -8,7 +8,7 @@ import { LogUtil } from '../toolkit/log_util'
 import { Navigator } from '../toolkit/navigator'
 import { ScreenUtil } from '../toolkit/screen_util'
 import { State, statePage } from '../toolkit/state'
-import { exitApp } from '../utils/double_tap_back_exit_app'
+import { exitApp, KeepOnBack } from '../utils/double_tap_back_exit_app'
 import { NetUtils } from '../utils/net_utils'
 import { LoadAssetImage } from './load_image'
 
@@ -63,6 +63,7 @@ export class YinsizhengceAlertState extends State {
         data-testid="yinsizhengce-alert"
         style={{ width: dialogWidth(), maxHeight: '80vh', overflowY: 'auto', borderRadius: 4 }}
       >
+        <KeepOnBack />
         {this.getBuild()}
       </div>
     )
