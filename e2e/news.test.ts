@@ -138,3 +138,13 @@ test('a video article plays its sample', async ({ page }) => {
     .toBeGreaterThan(0)
   await keepScreenshot(page, 'news-video')
 })
+
+test("an article's audio card plays its sample and shows the time", async ({ page }) => {
+  await standIn.reset()
+  await openHome(page)
+  await openNews(page, '澄岚入选全省文旅消费示范城市')
+  const card = page.getByTestId('audio-model')
+  await card.getByRole('button', { name: '播放' }).click()
+  await expect(card.getByRole('button', { name: '暂停' })).toBeVisible()
+  await expect(card.locator('.audio-model-time')).toHaveText(/^0:00:0\d\/0:00:0\d$/, { timeout: 10_000 })
+})

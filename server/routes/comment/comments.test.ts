@@ -66,7 +66,13 @@ describe('comments of a news item', () => {
     await like(true)
     await like(true)
     const liked = (await list('c1')).pageList.find((c: { id: string }) => c.id === 'cm2')
-    expect(liked).toMatchObject({ isLike: true, likeNum: before + 1 })
+    // the reader's own like shows through "isLike" only, as the app adds it to the count itself
+    expect(liked).toMatchObject({ isLike: true, likeNum: before })
+    const seenByOther = await call(app, 'GET', '/chat/chat/comment/listPage', {
+      token: tokenOf(app, 'u2'),
+      query: { sourceId: 'c1', page: 1, size: 10, type: 'comment' },
+    }).then((r) => r.json().result.pageList.find((c: { id: string }) => c.id === 'cm2'))
+    expect(seenByOther).toMatchObject({ isLike: false, likeNum: before + 1 })
     await like(false)
     expect((await list('c1')).pageList.find((c: { id: string }) => c.id === 'cm2').likeNum).toBe(before)
   })

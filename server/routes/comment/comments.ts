@@ -16,7 +16,11 @@ const comments: FastifyPluginAsync = async (app) => {
     const list = data()
       .comments.filter((c) => c.sourceId === sourceId)
       .sort((a, b) => Number(b.createTime) - Number(a.createTime))
-      .map((c) => ({ ...c, isLike: liked.has(String(c.id)) }))
+      // "likeNum" counts the other readers' likes: the app adds the reader's own one through "isLike"
+      .map((c) => {
+        const isLike = liked.has(String(c.id))
+        return { ...c, isLike, likeNum: Math.max(0, Number(c.likeNum ?? 0) - (isLike ? 1 : 0)) }
+      })
     return ok(paged(list, q))
   })
 

@@ -252,6 +252,18 @@ describe('NewDetails comments', () => {
     })
   })
 
+  test('an Enter that ends an input method composition does not send', async () => {
+    signIn('u1')
+    await open({ comments: [comment('1')] })
+    const input = screen.getByTestId('comment-input')
+    fireEvent.change(input, { target: { value: '好美' } })
+    fireEvent.keyDown(input, { key: 'Enter', isComposing: true })
+    await settle()
+    expect(net.to(POST)).toHaveLength(0)
+    fireEvent.keyDown(input, { key: 'Enter' })
+    await waitFor(() => expect(net.to(POST)).toHaveLength(1))
+  })
+
   test('a row tap sets the reply target, which lasts until 精选评论 is tapped', async () => {
     signIn('u1')
     await open({

@@ -362,7 +362,8 @@ export class NewDetailsState extends State<NewDetailsProps> {
             enterKeyHint="done"
             onChange={(e) => this._textFieldChanged(e.target.value)}
             onKeyDown={(e) => {
-              if (e.key === 'Enter') this.onSendMsg()
+              // an Enter that ends a Chinese input method's composition only picks the characters
+              if (e.key === 'Enter' && !e.nativeEvent.isComposing) this.onSendMsg()
             }}
           />
         </div>
