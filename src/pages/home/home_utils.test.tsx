@@ -52,6 +52,12 @@ describe('homeToPage', () => {
       { emp: 'A', typeEnum: 'TRAVEL', bannerList: [{ id: 1 }], title: '标题' },
     ],
     [
+      'an outreach type that is the number 3, not the text, goes on',
+      { outreachType: 3, outUrl: 'https://x.example/a', childNodeStyle: 'MKXQYS_6' },
+      NewsList,
+      { title: '标题', nodeKey: 'k1' },
+    ],
+    [
       'culture list, empty banners',
       { resourceType: 'CULTURE', emp: 'B', bannerList: [], childNodeStyle: 'MKXQYS_5' },
       ListPage,

@@ -1,7 +1,7 @@
 // The home feed's routing: which page a tapped node opens, and the outreach rule.
 import type { ReactElement } from 'react'
 
-import { list, str, type Json } from '../../model/json'
+import { list, opt, str, type Json } from '../../model/json'
 import { Navigator } from '../../toolkit/navigator'
 import type { BuildContext } from '../../toolkit/state'
 import { PlayBroadCats, PlayTV, SeriesTv } from '../broadcast/broadcast_pages'
@@ -32,7 +32,8 @@ export function homeTarget(node: Json): ReactElement {
   const key = str(node, 'key')
   const mediaType = str(node, 'mediaType')
   const resourceType = str(node, 'resourceType')
-  if (str(node, 'outreachType') === '3') return <ItemInfoDetailTwo url={str(node, 'outUrl')} title={title} />
+  // the outreach type is compared as the text "3" exactly: a number 3 goes on to the other rules
+  if (opt(node, 'outreachType') === '3') return <ItemInfoDetailTwo url={str(node, 'outUrl')} title={title} />
   if (resourceType === 'TRAVEL' || resourceType === 'CULTURE') {
     return (
       <ListPage
