@@ -1,14 +1,11 @@
 import { registerPlugin } from '@capacitor/core'
 
-import type { AudioPlayerPlugin } from './definitions'
-import type { AudioPlayerWeb } from './web'
+import { webOnce } from '../web_once'
 
-// One web implementation for every call: Capacitor loads it once per call made before the first
-// load has finished, and players and listeners must share one instance.
-let web: Promise<AudioPlayerWeb> | null = null
+import type { AudioPlayerPlugin } from './definitions'
 
 const AudioPlayer = registerPlugin<AudioPlayerPlugin>('AudioPlayer', {
-  web: () => (web ??= import('./web').then((m) => new m.AudioPlayerWeb())),
+  web: webOnce(() => import('./web').then((m) => new m.AudioPlayerWeb())),
 })
 
 export * from './definitions'

@@ -1,9 +1,11 @@
 import { registerPlugin } from '@capacitor/core'
 
+import { webOnce } from '../web_once'
+
 import type { LocationClientPlugin } from './definitions'
 
 const LocationClient = registerPlugin<LocationClientPlugin>('LocationClient', {
-  web: () => import('./web').then((m) => new m.LocationClientWeb()),
+  web: webOnce(() => import('./web').then((m) => new m.LocationClientWeb())),
 })
 
 export * from './definitions'
