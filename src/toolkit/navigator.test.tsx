@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest'
 
 import { renderApp } from '../test/render'
 import { ModalRoute, rootNavigator } from './navigator'
+import { State, statePage } from './state'
 import { installSystemBack } from './system_back'
 
 function Page({ name }: { name: string }) {
@@ -94,5 +95,27 @@ describe('Navigator', () => {
     expect(guarded).toBe(1)
     unguard()
     release()
+  })
+
+  test('a page state knows its own route and closes it even under a popup', async () => {
+    const states: State[] = []
+    class Self extends State {
+      override initState(): void {
+        states.push(this)
+      }
+      build() {
+        return <p>self</p>
+      }
+    }
+    const SelfPage = statePage(Self)
+    renderApp(<Page name="a" />)
+    let closed = false
+    act(() => void rootNavigator.showDialog(() => <SelfPage />).then(() => (closed = true)))
+    await act(async () => {})
+    act(() => void rootNavigator.showDialog(() => <p>above</p>))
+    expect(states[0].route).toBe(rootNavigator.stack[1])
+    await act(async () => rootNavigator.removeRoute(states[0].route!))
+    expect(closed).toBe(true)
+    expect(screen.getByText('above')).toBeInTheDocument()
   })
 })

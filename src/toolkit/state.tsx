@@ -1,5 +1,7 @@
 import { useEffect, useReducer, useRef, type FC, type ReactNode } from 'react'
 
+import { useRoute, type Route } from './navigator'
+
 /** What operations that take a context receive: the calling page's state. */
 export interface BuildContext {
   readonly mounted: boolean
@@ -14,6 +16,8 @@ type Release = () => void
 export abstract class State<P = object> implements BuildContext {
   props!: P
   mounted = false
+  /** The navigator route that holds the page or popup, so it can close itself and nothing else. */
+  route: Route | null = null
   private _redraw: (() => void) | null = null
   private _releases = new Set<Release>()
 
@@ -109,6 +113,7 @@ export function statePage<P extends object>(Cls: StateClass<P>, displayName?: st
     if (ref.current === null) ref.current = { state: new Cls(), pendingDispose: false, started: false }
     const holder = ref.current
     const [, redraw] = useReducer((n: number) => n + 1, 0)
+    holder.state.route = useRoute()
     const old = holder.state.props
     holder.state.props = props
     holder.state._attach(redraw)

@@ -204,7 +204,9 @@ export class UpdateVersionAlertState extends State<UpdateVersionAlertProps> {
   }
 
   goBack(): void {
-    if (this.mounted) Navigator.of(this).pop()
+    if (!this.mounted) return
+    if (this.route) Navigator.of(this).removeRoute(this.route)
+    else Navigator.of(this).pop()
   }
 
   /** Leaves the app (a forced update). */

@@ -2,22 +2,15 @@
 // the reading of an answer.
 import { Button, Input } from 'antd-mobile'
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons'
-import { useEffect, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 
-import { Navigator, useRoute, type Route } from '../../toolkit/navigator'
+import { Navigator } from '../../toolkit/navigator'
 import { State } from '../../toolkit/state'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { Protocol } from './protocol/protocol'
 import './login.css'
 
 export { isOk, msgOf, runHandler } from './answer'
-
-/** Reports the route that holds it, once it is mounted. */
-function RouteProbe({ onRoute }: { onRoute: (route: Route | null) => void }) {
-  const route = useRoute()
-  useEffect(() => onRoute(route), [route, onRoute])
-  return null
-}
 
 export interface PageFrameOptions {
   /** Shows the back arrow. @default true */
@@ -28,15 +21,10 @@ export interface PageFrameOptions {
 }
 
 /**
- * An account page: knows its own route, so that a flow closes exactly its own pages whatever else
+ * An account page: closes its own route, so that a flow closes exactly its own pages whatever else
  * was pushed above them.
  */
 export abstract class AccountPageState<P = object> extends State<P> {
-  route: Route | null = null
-  private readonly setRoute = (route: Route | null) => {
-    this.route = route
-  }
-
   /** Closes this page: pops it when it is on top, removes it from the stack otherwise. */
   closeSelf(value?: unknown): void {
     const navigator = Navigator.of(this)
@@ -54,7 +42,6 @@ export abstract class AccountPageState<P = object> extends State<P> {
   buildPage(testId: string, title: string, body: ReactNode, options: PageFrameOptions = {}): ReactNode {
     return (
       <div className="page login-page" data-testid={testId}>
-        <RouteProbe onRoute={this.setRoute} />
         <CustomAppBar title={title} isBack={options.isBack ?? true} actions={options.actions} />
         <div className="page-body scroll login-body">{body}</div>
         {options.footer}
