@@ -157,7 +157,7 @@ describe('MainPage', () => {
     expect(await screen.findByTestId('main-drawer')).toBeVisible()
     await act(() => rootNavigator.handleSystemBack())
     await settle(20)
-    expect(screen.queryByTestId('main-drawer')).not.toBeVisible()
+    expect(screen.queryByTestId('main-drawer')).toBeNull()
     expect(screen.queryByText('再次点击退出应用')).toBeNull()
   })
 })

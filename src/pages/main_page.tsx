@@ -227,6 +227,7 @@ export class MainPageState extends State {
         visible={this.drawerOpen}
         position="left"
         getContainer={null}
+        destroyOnClose
         onMaskClick={() => this.closeDrawer()}
         bodyStyle={{ width: Math.min(304, ScreenUtil.screenWidth - 56), height: '100%' }}
       >
