@@ -1,6 +1,7 @@
 // npm test: installs what is missing, then lint, type check, unit and component tests, the build
 // and the end-to-end journeys; stops at the first failure with its exit code.
 import { spawnSync } from 'node:child_process'
+import { existsSync, readFileSync, rmSync } from 'node:fs'
 
 import { ensureBrowser, ensurePackages } from './setup.mjs'
 
@@ -11,17 +12,41 @@ const steps = [
   ['lint', 'npx eslint . --max-warnings=0'],
   ['format', 'npx prettier --check .'],
   ['type check', 'npx tsc -b'],
-  ['unit and component tests', 'npx vitest run'],
+  [
+    'unit and component tests',
+    'npx vitest run --reporter=default --reporter=json --outputFile=reports/unit.json',
+  ],
   ['build', 'npx vite build --mode stand-in'],
   ['end-to-end journeys', 'npx playwright test'],
 ]
+
+rmSync('reports', { recursive: true, force: true })
+
+/** Passed and failed counts of both test runners, from their JSON reports. */
+function counts() {
+  let passed = 0
+  let failed = 0
+  if (existsSync('reports/unit.json')) {
+    const unit = JSON.parse(readFileSync('reports/unit.json', 'utf8'))
+    passed += unit.numPassedTests
+    failed += unit.numFailedTests
+  }
+  if (existsSync('reports/e2e.json')) {
+    const e2e = JSON.parse(readFileSync('reports/e2e.json', 'utf8'))
+    passed += e2e.stats.expected + e2e.stats.flaky
+    failed += e2e.stats.unexpected
+  }
+  return `${passed} passed, ${failed} failed`
+}
 
 for (const [name, cmd] of steps) {
   console.log(`\n=== ${name}: ${cmd}`)
   const r = spawnSync(cmd, { shell: true, stdio: 'inherit' })
   if (r.status !== 0) {
     console.error(`\n${name} failed`)
+    console.log(counts())
     process.exit(r.status ?? 1)
   }
 }
 console.log('\nall checks passed')
+console.log(counts())
