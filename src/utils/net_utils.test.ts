@@ -118,6 +118,13 @@ describe('signature', () => {
     expect(lives.headers.get('sign')).toBe(md5(PREFIX + '1700000000000' + livesPath))
   })
 
+  test('a signed query with a quote, which the URL parser would escape on its own, is sent as signed', async () => {
+    await NetUtils.getZhiboByZiyuanId(null, "r'1")
+    const path = '/h5/source-floorInfo?page=1&size=9999&sourceId=r%271'
+    expect(net.sent[0].href).toBe(DEFAULT + path)
+    expect(net.sent[0].headers.get('sign')).toBe(md5(PREFIX + '1700000000000' + path))
+  })
+
   test('each GET carries its own pair; later POSTs and DELETEs carry the latest one', async () => {
     await NetUtils.getNodeIndexList(null, 'k1')
     vi.setSystemTime(1_700_000_000_005)

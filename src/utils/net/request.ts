@@ -95,14 +95,22 @@ function queryValue(value: unknown): string {
   return JSON.stringify(value)
 }
 
+/**
+ * A query key or value percent-encoded, "!'()*" included: the URL parser would turn a bare "'" of a
+ * query into "%27", and the text sent would no longer be the text signed.
+ */
+export function encodeQueryPart(text: string): string {
+  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+}
+
 /** The query text of a map, URL-encoded ("k=v&k2"; a key without a value alone); '' when empty. */
 export function queryText(params: Query | null | undefined): string {
   if (!params) return ''
   return Object.entries(params)
     .map(([k, v]) =>
       v === null || v === undefined
-        ? encodeURIComponent(k)
-        : `${encodeURIComponent(k)}=${encodeURIComponent(queryValue(v))}`,
+        ? encodeQueryPart(k)
+        : `${encodeQueryPart(k)}=${encodeQueryPart(queryValue(v))}`,
     )
     .join('&')
 }
