@@ -198,7 +198,7 @@ describe('StartBuild', () => {
     await sp().setString('0', '1')
     answers['/app/changeToken'] = () => HttpResponse.json({ status: 500, msg: 'token 无效' })
     await start()
-    expect(routeNames()).toEqual(['/start', 'login'])
+    expect(routeNames()).toEqual(['/start', '/login'])
     expect(sp().getString('token')).toBe('user-token')
 
     signInOnLoginPage()
@@ -323,7 +323,7 @@ describe('StartBuild', () => {
     answers['/app/changeToken'] = () =>
       new HttpResponse(null, { status: 302, headers: { Location: '/login' } })
     await start()
-    expect(routeNames()).toEqual(['/start', 'login'])
+    expect(routeNames()).toEqual(['/start', '/login'])
   })
 
   test('with the permission, the fix sets the area of later requests and the stored position; the first request keeps the default', async () => {

@@ -245,7 +245,7 @@ export class StartBuildState extends State {
       this.enterAsked = false
     })
     void Navigator.of(this).push(<LoginPage callback={(value) => this.isLoginCallback(value)} />, {
-      name: 'login',
+      name: '/login',
     })
   }
 

@@ -14,7 +14,7 @@ export function isSignedIn(): boolean {
 
 /** Opens the sign-in page; coming back leaves the calling page as it was. */
 export function goLogin(context: BuildContext | null): void {
-  void Navigator.of(context).push(createElement(LoginPage, { callback: () => {} }), { name: 'LoginPage' })
+  void Navigator.of(context).push(createElement(LoginPage, { callback: () => {} }), { name: '/login' })
 }
 
 /**

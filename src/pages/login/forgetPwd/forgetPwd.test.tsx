@@ -116,7 +116,7 @@ describe('password reset and change', () => {
       { authPlatform: 'APP', imei: 'device-0001', siteId: '3' },
     ])
     expect(sp.getString('token')).toBe('tok-guest')
-    expect(stackNames()).toEqual(['opener', 'forgetPwdCode', 'setPassword', 'login'])
+    expect(stackNames()).toEqual(['opener', 'forgetPwdCode', 'setPassword', '/login'])
     expect(
       screen.queryAllByLabelText('返回').filter((b) => b.closest('[data-testid="login-page"]')),
     ).toHaveLength(0)

@@ -51,7 +51,7 @@ export class setPasswordState extends PasswordFormState<SetPasswordProps> {
   private finish(): void {
     if (this.props.title === '修改密码') {
       goOnAsGuest(this)
-      if (this.isOpen) void Navigator.of(this).push(<LoginPage flag="true" />, { name: 'login' })
+      if (this.isOpen) void Navigator.of(this).push(<LoginPage flag="true" />, { name: '/login' })
       return
     }
     this.props.callback(1)
