@@ -27,3 +27,21 @@ test('the splash page hands over to the start page, and the browser back pops pa
   await expect.poll(names).toEqual(['/start'])
   await expect(startPage).toBeVisible()
 })
+
+test('under a status-bar inset the app bar keeps its full height below the inset', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34 } })
+  await standIn.reset('no-site')
+  await page.goto('/')
+  await expect(page.getByTestId('start-page')).toBeVisible()
+  await page.evaluate(() => (window as unknown as { __wl: Hook }).__wl.openPage('测试页'))
+  const bar = page.getByTestId('placeholder-page').locator('header')
+  const title = bar.getByRole('heading', { name: '测试页' })
+  await expect(title).toBeVisible()
+  const barBox = (await bar.boundingBox())!
+  const titleBox = (await title.boundingBox())!
+  // 100 design units of an 844 px high screen, under the 47 px inset
+  expect(barBox.height).toBeCloseTo(47 + (100 * 844) / 1356, 0)
+  expect(titleBox.y).toBeGreaterThanOrEqual(47)
+  expect(titleBox.y + titleBox.height).toBeLessThanOrEqual(barBox.y + barBox.height)
+})

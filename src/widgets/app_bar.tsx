@@ -32,7 +32,8 @@ export function CustomAppBar({
       className={classPrefix}
       style={{
         backgroundColor,
-        height: ScreenUtil.setHeight(100),
+        // the bar's own height lies below the status bar, whose inset the padding takes
+        height: `calc(${ScreenUtil.setHeight(100)}px + env(safe-area-inset-top))`,
         color: isDarkColour(backgroundColor) ? '#fff' : '#333',
       }}
     >
