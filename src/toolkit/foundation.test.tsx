@@ -1,11 +1,13 @@
+import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
 import { act, fireEvent, screen } from '@testing-library/react'
+import { Toast } from 'antd-mobile'
 import { describe, expect, test, vi } from 'vitest'
 
 import { Application } from '../application'
 import { AddMsgListEvent, AddMsgListpushEvent, eventBus, homeLoadBottom } from '../event/event_bus'
 import { renderApp } from '../test/render'
-import { showConfirmDialog } from '../utils/dialog_utils'
+import { showConfirmDialog, showToast } from '../utils/dialog_utils'
 import { Loading } from '../widgets/loading'
 import { CustomAppBar } from '../widgets/app_bar'
 import { EventBus } from './event_bus'
@@ -139,6 +141,24 @@ describe('shared screen parts', () => {
     fireEvent.click(screen.getByText('确定'))
     await act(async () => {})
     expect(action).toHaveBeenCalledTimes(1)
+  })
+
+  test.each([
+    ['ios', 1000],
+    ['android', 1500],
+    ['web', 1500],
+  ])('the short toast on %s: grey, at the bottom, for %i ms', (platform, duration) => {
+    const platformSpy = vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform)
+    const show = vi.spyOn(Toast, 'show').mockReturnValue({ close: () => {} })
+    showToast('已删除')
+    expect(show).toHaveBeenCalledWith({
+      content: '已删除',
+      position: 'bottom',
+      duration,
+      maskClassName: 'toast-grey',
+    })
+    platformSpy.mockRestore()
+    show.mockRestore()
   })
 
   test('the app bar: centred title, left-aligned when empty, back pops the page', async () => {

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core'
 import { Toast } from 'antd-mobile'
 
 import { Navigator } from '../toolkit/navigator'
@@ -34,7 +35,8 @@ function ConfirmDialog({ message, onResult }: { message: string; onResult: (ok: 
   )
 }
 
-/** A short toast at the bottom of the screen. */
+/** A short grey toast at the bottom of the screen; on iOS it stays one second. */
 export function showToast(msg: string): void {
-  Toast.show({ content: msg, position: 'bottom', duration: 1500, maskClassName: 'toast-grey' })
+  const duration = Capacitor.getPlatform() === 'ios' ? 1000 : 1500
+  Toast.show({ content: msg, position: 'bottom', duration, maskClassName: 'toast-grey' })
 }
