@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, rmSync } from 'node:fs'
 
 import { ensureBrowser, ensurePackages } from './setup.mjs'
+import { standInEnv } from './stand_in_env.mjs'
 
 ensurePackages()
 ensureBrowser()
@@ -41,7 +42,9 @@ function counts() {
 
 for (const [name, cmd] of steps) {
   console.log(`\n=== ${name}: ${cmd}`)
-  const r = spawnSync(cmd, { shell: true, stdio: 'inherit' })
+  // the stand-in build points at the stand-in's port; no other step sees those addresses
+  const env = name === 'build' ? { ...process.env, ...standInEnv() } : process.env
+  const r = spawnSync(cmd, { shell: true, stdio: 'inherit', env })
   if (r.status !== 0) {
     console.error(`\n${name} failed`)
     console.log(counts())

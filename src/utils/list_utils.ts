@@ -1,0 +1,42 @@
+// Helpers of the paged lists and of pages that ask the same question more than once.
+import { str, type Json } from '../model/json'
+
+/**
+ * The shown records followed by those of a new page whose id is not shown yet, so that pages that
+ * overlap (a service counting page 0 and page 1 as the same first page, say) show each record once.
+ * Records without an id are always added.
+ */
+export function appendUnique(shown: readonly Json[], page: readonly Json[], idKey = 'id'): Json[] {
+  const seen = new Set(shown.map((r) => str(r, idKey)).filter((id) => id !== ''))
+  const added = page.filter((r) => {
+    const id = str(r, idKey)
+    if (id === '') return true
+    if (seen.has(id)) return false
+    seen.add(id)
+    return true
+  })
+  return [...shown, ...added]
+}
+
+/**
+ * Numbers the requests of one question (a list's query, a map's area), so that only the answer to
+ * the latest one is applied: `const ticket = this.query.next()`, then after the await
+ * `if (!this.query.isLatest(ticket)) return`.
+ */
+export class LatestRequest {
+  private current = 0
+
+  /** A ticket for a new request; every earlier ticket is outdated from now on. */
+  next(): number {
+    return ++this.current
+  }
+
+  isLatest(ticket: number): boolean {
+    return ticket === this.current
+  }
+
+  /** Outdates every ticket given so far (a page being left, a list being reset). */
+  cancel(): void {
+    this.current++
+  }
+}

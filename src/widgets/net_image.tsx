@@ -1,0 +1,40 @@
+import { useState, type CSSProperties } from 'react'
+
+import { ImageUtils } from '../utils/image_utils'
+
+/** The built-in drawing shown where a picture is missing or fails to load. */
+export function placeholderPicture(): string {
+  return ImageUtils.getAssetImage('account/dingdanhead')
+}
+
+export interface NetImageProps {
+  /** The picture's address; empty shows the placeholder. */
+  src: string
+  className?: string
+  style?: CSSProperties
+  /** @default 'cover' */
+  fit?: CSSProperties['objectFit']
+  alt?: string
+  onClick?: () => void
+}
+
+/**
+ * A picture from the services. A missing address or a picture that fails to load shows the built-in
+ * drawing for good (no second attempt, no broken-image icon).
+ */
+export function NetImage({ src, className, style, fit = 'cover', alt = '', onClick }: NetImageProps) {
+  const [failedSrc, setFailedSrc] = useState<string | null>(null)
+  const shown = src === '' || failedSrc === src ? placeholderPicture() : src
+  return (
+    <img
+      src={shown}
+      alt={alt}
+      className={className}
+      style={{ objectFit: fit, ...style }}
+      onClick={onClick}
+      onError={() => {
+        if (shown !== placeholderPicture()) setFailedSrc(src)
+      }}
+    />
+  )
+}
