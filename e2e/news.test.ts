@@ -148,3 +148,20 @@ test("an article's audio card plays its sample and shows the time", async ({ pag
   await expect(card.getByRole('button', { name: '暂停' })).toBeVisible()
   await expect(card.locator('.audio-model-time')).toHaveText(/^0:00:0\d\/0:00:0\d$/, { timeout: 10_000 })
 })
+
+test('a news sub-channel with a short first page pages to its end and shows each record once', async ({
+  page,
+}) => {
+  await standIn.reset()
+  await openHome(page)
+  await page.locator('.home-tabs').getByRole('tab', { name: '资讯' }).click()
+  await page.getByText('文旅专题').click()
+  const tab = page.getByTestId('list-build-tab-1')
+  await expect(tab.getByText('没有更多了')).toBeVisible()
+  await expect(tab.locator('.about-info-card')).toHaveText([/端午龙舟赛在楠溪江举行/, /中秋灯会活动安排/])
+  await keepScreenshot(page, 'news-tab-end')
+  const asked = (await standIn.journal())
+    .filter((e) => e.path.endsWith('/site/app/getNodeContentList') && e.query.nodeId === 'tab-1')
+    .map((e) => e.query.page)
+  expect(asked).toEqual(['0', '1'])
+})

@@ -1,6 +1,8 @@
 import DOMPurify from 'dompurify'
 import parse, { domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser'
 
+import { NetImage } from './net_image'
+
 export interface HtmlViewProps {
   /** Server HTML; it is sanitised before it is drawn. */
   html: string
@@ -12,11 +14,88 @@ export interface HtmlViewProps {
   replace?: (element: Element) => JSX.Element | null | undefined
 }
 
-/** Sanitises server HTML: no scripts, no event handlers, no frames, no forms. */
+// Inline style properties a body may keep: how text looks and the box around it, never where it is
+// placed or how it is layered.
+const TEXT_PROPERTIES = new Set([
+  'color',
+  'background-color',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'text-align',
+  'text-indent',
+  'text-decoration',
+  'text-decoration-line',
+  'text-decoration-color',
+  'text-decoration-style',
+  'line-height',
+  'border-collapse',
+  'border-radius',
+])
+const BOX_PROPERTY = /^(margin|padding)(-(top|right|bottom|left))?$/
+const BORDER_PROPERTY = /^border(-(top|right|bottom|left))?(-(width|style|color))?$/
+const SIZE_PROPERTIES = new Set(['width', 'height', 'max-width', 'max-height'])
+// Colour functions are the only functions a kept value may call (no url(), expression(), calc()).
+const ALLOWED_FUNCTIONS = new Set(['rgb', 'rgba', 'hsl', 'hsla'])
+const SAFE_VALUE = /^[\w\s#%.,()'"/+-]*$/
+
+/** Whether a size keeps inside the view: auto, or a share of at most 100 %. */
+function sizeWithinView(value: string): boolean {
+  if (value === 'auto') return true
+  const share = /^(\d+(\.\d+)?)%$/.exec(value)
+  return share !== null && Number(share[1]) <= 100
+}
+
+function keepDeclaration(property: string, value: string): boolean {
+  if (!SAFE_VALUE.test(value)) return false
+  for (const call of value.matchAll(/([\w-]+)\s*\(/g)) {
+    if (!ALLOWED_FUNCTIONS.has(call[1].toLowerCase())) return false
+  }
+  if (SIZE_PROPERTIES.has(property)) return sizeWithinView(value)
+  return TEXT_PROPERTIES.has(property) || BOX_PROPERTY.test(property) || BORDER_PROPERTY.test(property)
+}
+
+/**
+ * The declarations of an inline style that a body may keep, as style text ('' when none is left).
+ * `!important` is dropped, so a body cannot override how the view itself lays out pictures.
+ */
+export function filterStyle(style: string): string {
+  const kept: string[] = []
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':')
+    if (colon < 0) continue
+    const property = declaration.slice(0, colon).trim().toLowerCase()
+    const value = declaration
+      .slice(colon + 1)
+      .replace(/!\s*important\s*$/i, '')
+      .trim()
+    if (property === '' || value === '') continue
+    if (keepDeclaration(property, value.toLowerCase())) kept.push(`${property}: ${value}`)
+  }
+  return kept.join('; ')
+}
+
+// An instance of our own, so that the style hook applies to server HTML only.
+const purifier = DOMPurify()
+purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (data.attrName !== 'style') return
+  data.attrValue = filterStyle(data.attrValue)
+  if (data.attrValue === '') data.keepAttr = false
+})
+
+/**
+ * Sanitises server HTML: no scripts, event handlers, frames, forms or style sheets; no class names
+ * (the app's own rules must not apply to it); inline styles keep only text and box properties.
+ * `noscript` goes with its content, which a browser with scripts would not show either.
+ */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+  return purifier.sanitize(html, {
+    USE_PROFILES: { html: true },
+    // parsed as body content, so that a leading noscript cannot land in the head and leave its markup
+    FORCE_BODY: true,
     FORBID_TAGS: [
       'script',
+      'noscript',
       'style',
       'iframe',
       'frame',
@@ -25,16 +104,23 @@ export function sanitizeHtml(html: string): string {
       'form',
       'input',
       'button',
+      'select',
+      'textarea',
       'base',
       'meta',
       'link',
+      'template',
     ],
+    FORBID_ATTR: ['class'],
     ADD_TAGS: ['video', 'audio', 'source'],
     ADD_ATTR: ['controls', 'poster'],
   })
 }
 
-/** Rich server HTML, sanitised; links inside it do not navigate the app away. */
+/**
+ * Rich server HTML, sanitised and clipped to its own box (nothing it holds can draw over the app);
+ * links inside it do not navigate the app away.
+ */
 export function HtmlView({ html, fontSize = 14, onTapImage, replace }: HtmlViewProps) {
   const options: HTMLReactParserOptions = {
     replace(node) {
@@ -47,9 +133,10 @@ export function HtmlView({ html, fontSize = 14, onTapImage, replace }: HtmlViewP
       if (node.name === 'img') {
         const src = node.attribs.src ?? ''
         return (
-          <img
+          <NetImage
             src={src}
             alt={node.attribs.alt ?? ''}
+            fit="contain"
             style={{ maxWidth: '100%', height: 'auto' }}
             onClick={onTapImage ? () => onTapImage(src) : undefined}
           />

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 
 import type { Json } from '../../../model/json'
 import { rootNavigator } from '../../../toolkit/navigator'
+import { installIntersectionFake, setInView } from '../../../test/intersection'
 import { act, fireEvent, renderApp, screen, settle, waitFor } from '../../../test/render'
 import { NewDetails } from './new_details'
 import { newsServer, ok, pageOf, signIn } from './news_test_kit'
@@ -297,37 +298,40 @@ describe('NewDetails comments', () => {
     expect(input).toHaveAttribute('placeholder', '说点什么吧....')
   })
 
-  test('the end of the page asks the next comment page once at a time, until the page count', async () => {
+  test('the end of the list asks the next comment page once at a time, until the page count', async () => {
+    installIntersectionFake()
     signIn('u1')
     await open({ comments: Array.from({ length: 10 }, (_, i) => comment(String(i))), pages: 3 })
     let release: () => void = () => {}
     net.on(COMMENTS, (req) => {
       const page = Number(req.query.page)
-      const answer = pageOf([comment(`p${page}`, { commentContent: `第${page}页评论` })], 3)
-      return new Promise((resolve) => (release = () => resolve(answer)))
+      // page 2 repeats the last record of page 1, as a list that grew meanwhile would
+      const rows = [comment('9'), comment(`p${page}`, { commentContent: `第${page}页评论` })]
+      return new Promise((resolve) => (release = () => resolve(pageOf(rows, 3))))
     })
-    const scroll = screen.getByTestId('new-details-scroll')
-    Object.defineProperties(scroll, {
-      scrollHeight: { value: 1000, configurable: true },
-      clientHeight: { value: 600, configurable: true },
-    })
-    const toEnd = () => {
-      scroll.scrollTop = 400
-      fireEvent.scroll(scroll)
-    }
-    toEnd()
-    toEnd()
+    await setInView(true)
+    await setInView(true)
     await waitFor(() => expect(net.to(COMMENTS)).toHaveLength(2))
+    expect(screen.getByText('加载中...')).toBeInTheDocument()
     act(() => release())
     expect(await screen.findByText('第2页评论')).toBeInTheDocument()
-    toEnd()
     await waitFor(() => expect(net.to(COMMENTS)).toHaveLength(3))
     act(() => release())
-    expect(await screen.findByText('第3页评论')).toBeInTheDocument()
-    toEnd()
-    await settle()
+    expect(await screen.findByText('没有更多了')).toBeInTheDocument()
     expect(net.to(COMMENTS).map((s) => s.query.page)).toEqual(['1', '2', '3'])
     expect(screen.getAllByTestId('discuss-row')).toHaveLength(12)
+  })
+
+  test('a failed comment page offers a retry that asks the same page', async () => {
+    installIntersectionFake()
+    await open({ comments: [comment('1')], pages: 2 })
+    net.on(COMMENTS, () => HttpResponse.error())
+    await setInView(true)
+    const retry = await screen.findByText('加载失败，点击重试')
+    net.on(COMMENTS, () => pageOf([comment('2', { commentContent: '第二页' })], 2))
+    await userEvent.setup().click(retry)
+    expect(await screen.findByText('第二页')).toBeInTheDocument()
+    expect(net.to(COMMENTS).map((s) => s.query.page)).toEqual(['1', '2', '2'])
   })
 })
 

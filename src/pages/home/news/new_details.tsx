@@ -4,10 +4,12 @@ import { createRef, type ReactNode } from 'react'
 import { Application } from '../../../application'
 import { eventBus, ReplyMsgEvent } from '../../../event/event_bus'
 import { bool, isJson, list, map, num, opt, str, type Json } from '../../../model/json'
+import { LogUtil } from '../../../toolkit/log_util'
 import { State, statePage } from '../../../toolkit/state'
 import { requireLogin } from '../../../utils/login_gate'
 import { NetUtils } from '../../../utils/net_utils'
 import { CustomAppBar } from '../../../widgets/app_bar'
+import { ListEnd } from '../../../widgets/list_end'
 import { ShareIcon, ThumbIcon } from '../../common/icons'
 import { StateKey } from '../../common/state_key'
 import { reportStayTime, stayTimeRecord } from '../../listPage/stayTime'
@@ -17,7 +19,6 @@ import { NewDetailsTextHead, NewDetailsVideoHead, type NewsHeadState } from './n
 import { NewDiscuss } from './new_discuss'
 import { sendAction } from './news_actions'
 import { NewsAddMsgListEvent, NewsAddMsgListpushEvent, NewsReplyMsgEvent } from './news_events'
-import { isAtScrollEnd } from './news_pager'
 import './new_details.css'
 
 export interface NewDetailsProps {
@@ -136,9 +137,12 @@ export class NewDetailsState extends State<NewDetailsProps> {
     return { size: 10, page, sourceId: this.props.id, type: 'comment' }
   }
 
-  /** The next comment page, one request at a time, while the page count allows. */
-  async _loadMore(): Promise<void> {
-    if (!this.isLoaded || this.isLoading || this.commentPage >= this.commentPages) return
+  /**
+   * The next comment page while the page count allows; resolves whether it arrived. The list's end
+   * detector asks one page at a time, and a failed page is asked again at the next end.
+   */
+  async _loadMore(): Promise<boolean> {
+    if (!this.isLoaded || this.commentPage >= this.commentPages) return true
     const page = this.commentPage + 1
     this.setState(() => (this.isLoading = true))
     try {
@@ -148,8 +152,10 @@ export class NewDetailsState extends State<NewDetailsProps> {
         this.commentPages = num(result, 'pages')
       })
       eventBus.fire(new NewsAddMsgListpushEvent(list(result, 'pageList'), this))
+      return true
     } catch {
-      // the next end of the list asks again
+      LogUtil.e('a comment page failed')
+      return false
     } finally {
       this.setState(() => (this.isLoading = false))
     }
@@ -273,10 +279,6 @@ export class NewDetailsState extends State<NewDetailsProps> {
     )
   }
 
-  onScroll(el: HTMLElement): void {
-    if (isAtScrollEnd(el)) void this._loadMore()
-  }
-
   build(): ReactNode {
     if (!this.isLoaded) {
       return (
@@ -295,11 +297,7 @@ export class NewDetailsState extends State<NewDetailsProps> {
       <div className="page" data-testid="new-details">
         <CustomAppBar title={str(this.detail, 'title')} actions={shareButton} />
         <div className="page-body">
-          <div
-            className="new-details-scroll"
-            data-testid="new-details-scroll"
-            onScroll={(e) => this.onScroll(e.currentTarget)}
-          >
+          <div className="new-details-scroll" data-testid="new-details-scroll">
             {this.getHead()}
             {this.buildActions()}
             {this.relatedList.length > 0 && <div className="news-heading">相关推荐</div>}
@@ -310,6 +308,11 @@ export class NewDetailsState extends State<NewDetailsProps> {
               </div>
             )}
             <NewDiscuss commentList={this.commentList} owner={this} />
+            <ListEnd
+              hasMore={this.commentPage < this.commentPages}
+              onLoadMore={() => this._loadMore()}
+              showEnd={this.commentPages > 1}
+            />
           </div>
           {this.buildComposer()}
           {this.getBottomBuild()}

@@ -7,6 +7,7 @@ import { State, statePage } from '../../../toolkit/state'
 import { DateUtils } from '../../../utils/date_utils'
 import { showConfirmDialog, showToast } from '../../../utils/dialog_utils'
 import { requireLogin } from '../../../utils/login_gate'
+import { appendUnique } from '../../../utils/list_utils'
 import { NetUtils } from '../../../utils/net_utils'
 import { ThumbIcon } from '../../common/icons'
 import { placeholderImage } from '../../common/placeholder_image'
@@ -46,7 +47,8 @@ export class NewDiscussState extends State<NewDiscussProps> {
       if (isForOwner(e, owner)) this.setState(() => (this.commentList = e.list.filter(isJson)))
     })
     const pushSub = eventBus.on(AddMsgListpushEvent, (e) => {
-      if (isForOwner(e, owner)) this.setState(() => this.commentList.push(...e.list.filter(isJson)))
+      if (isForOwner(e, owner))
+        this.setState(() => (this.commentList = appendUnique(this.commentList, e.list.filter(isJson))))
     })
     this.own(listSub.cancel)
     this.own(pushSub.cancel)

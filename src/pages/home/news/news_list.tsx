@@ -2,10 +2,11 @@ import type { ReactNode } from 'react'
 
 import { State, statePage } from '../../../toolkit/state'
 import { CustomAppBar } from '../../../widgets/app_bar'
+import { ListEnd } from '../../../widgets/list_end'
 import { HomeAboutInfo } from '../component/home_about_info'
 import { NoData } from '../../listPage/no_content'
 import './news.css'
-import { isAtScrollEnd, NodeContentPager } from './news_pager'
+import { NodeContentPager } from './news_pager'
 
 export interface NewsListProps {
   title: string
@@ -26,12 +27,10 @@ export class NewsListState extends State<NewsListProps> {
     if (await this.pager.first(this)) this.setState(() => (this.isLoaded = true))
   }
 
-  async getMoreData(): Promise<void> {
-    if (await this.pager.more(this)) this.setState()
-  }
-
-  onScroll(el: HTMLElement): void {
-    if (isAtScrollEnd(el)) void this.getMoreData()
+  async getMoreData(): Promise<boolean> {
+    const ok = await this.pager.more(this)
+    this.setState()
+    return ok
   }
 
   build(): ReactNode {
@@ -40,12 +39,15 @@ export class NewsListState extends State<NewsListProps> {
       <div className="page" data-testid="news-list">
         <CustomAppBar title={this.props.title} />
         {this.isLoaded && (
-          <div
-            className="page-body scroll news-list-body"
-            data-testid="news-list-scroll"
-            onScroll={(e) => this.onScroll(e.currentTarget)}
-          >
-            {contents.length === 0 ? <NoData /> : <HomeAboutInfo contentList={contents} topFlush />}
+          <div className="page-body scroll news-list-body" data-testid="news-list-scroll">
+            {contents.length === 0 ? (
+              <NoData />
+            ) : (
+              <>
+                <HomeAboutInfo contentList={contents} topFlush />
+                <ListEnd hasMore={this.pager.hasMore} onLoadMore={() => this.getMoreData()} />
+              </>
+            )}
           </div>
         )}
       </div>

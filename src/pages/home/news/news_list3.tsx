@@ -5,9 +5,10 @@ import { list, str, type Json } from '../../../model/json'
 import { State, statePage } from '../../../toolkit/state'
 import { NetUtils } from '../../../utils/net_utils'
 import { CustomAppBar } from '../../../widgets/app_bar'
+import { ListEnd } from '../../../widgets/list_end'
 import { HomeAboutInfo } from '../component/home_about_info'
 import './news.css'
-import { isAtScrollEnd, NodeContentPager } from './news_pager'
+import { NodeContentPager } from './news_pager'
 
 export interface NewsList3Props {
   title: string
@@ -98,7 +99,10 @@ export interface ListBuildProps {
 /** Delay before a tab's list asks for its contents and starts watching its end. */
 export const LIST_BUILD_DELAY_MS = 100
 
-/** One tab: the sub-channel's contents, page 0 first, then the next page at the end of the list. */
+/**
+ * One tab: the sub-channel's contents, page 0 first, then the next pages while the count of the
+ * latest answer allows, each asked when the end of the list is in view.
+ */
 export class ListBuildState extends State<ListBuildProps> {
   pager = new NodeContentPager(() => str(this.props.node, 'key'), 0)
   listening = false
@@ -108,7 +112,7 @@ export class ListBuildState extends State<ListBuildProps> {
   }
 
   initData(): void {
-    this.timeout(() => (this.listening = true), LIST_BUILD_DELAY_MS)
+    this.timeout(() => this.setState(() => (this.listening = true)), LIST_BUILD_DELAY_MS)
     this.getHomeList()
   }
 
@@ -121,28 +125,25 @@ export class ListBuildState extends State<ListBuildProps> {
     if (await this.pager.first(this)) this.setState()
   }
 
-  async getMoreData(): Promise<void> {
-    if (await this.pager.more(this)) this.setState()
+  async getMoreData(): Promise<boolean> {
+    const ok = await this.pager.more(this)
+    this.setState()
+    return ok
   }
 
   /** A pull shows the indicator for a moment and reloads nothing. */
   async _onRefresh(): Promise<void> {}
 
-  onScroll(el: HTMLElement): void {
-    if (this.listening && isAtScrollEnd(el)) void this.getMoreData()
-  }
-
   build(): ReactNode {
     const { contents } = this.pager
     return (
-      <div
-        className="news-tab-pane"
-        data-testid={`list-build-${str(this.props.node, 'key')}`}
-        onScroll={(e) => this.onScroll(e.currentTarget)}
-      >
+      <div className="news-tab-pane" data-testid={`list-build-${str(this.props.node, 'key')}`}>
         {contents !== null && (
           <PullToRefresh onRefresh={() => this._onRefresh()}>
             <HomeAboutInfo contentList={contents} topFlush />
+            {this.listening && contents.length > 0 && (
+              <ListEnd hasMore={this.pager.hasMore} onLoadMore={() => this.getMoreData()} />
+            )}
           </PullToRefresh>
         )}
       </div>

@@ -1,8 +1,9 @@
 import userEvent from '@testing-library/user-event'
-import { describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 
 import type { Json } from '../../../model/json'
-import { act, fireEvent, renderApp, screen, settle, waitFor } from '../../../test/render'
+import { installIntersectionFake, setInView } from '../../../test/intersection'
+import { act, renderApp, screen, settle, waitFor } from '../../../test/render'
 import { HomeHotListen } from './home_hot_listen'
 import { NewsList } from './news_list'
 import { NewsList3 } from './news_list3'
@@ -13,15 +14,7 @@ const CONTENTS = '/site/app/getNodeContentList'
 
 const news = (title: string): Json => ({ id: title, title })
 
-/** Makes the element report that it rests at its end when scrolled. */
-function scrollToEnd(el: HTMLElement): void {
-  Object.defineProperties(el, {
-    scrollHeight: { value: 900, configurable: true },
-    clientHeight: { value: 500, configurable: true },
-  })
-  el.scrollTop = 400
-  fireEvent.scroll(el)
-}
+beforeEach(() => installIntersectionFake())
 
 /** Answers content pages by page number, held until released. */
 function heldPages(pages: number) {
@@ -55,18 +48,18 @@ describe('NewsList3', () => {
     held.releaseAll()
     expect(await screen.findByText('k1-第0页')).toBeInTheDocument()
 
-    const list = screen.getByTestId('list-build-k1')
+    // the first page is short: its end is in view at once and asks the next pages by itself
+    await setInView(true)
     for (const page of [1, 2, 3]) {
-      scrollToEnd(list)
-      scrollToEnd(list)
       await waitFor(() => expect(net.to(CONTENTS)).toHaveLength(page + 1))
-      await settle()
+      await setInView(true)
       expect(net.to(CONTENTS)).toHaveLength(page + 1)
+      expect(screen.getByText('加载中...')).toBeInTheDocument()
       held.releaseAll()
       expect(await screen.findByText(`k1-第${page}页`)).toBeInTheDocument()
     }
-    scrollToEnd(list)
-    await settle()
+    expect(await screen.findByText('没有更多了')).toBeInTheDocument()
+    await setInView(true)
     expect(net.to(CONTENTS).map((s) => s.query.page)).toEqual(['0', '1', '2', '3'])
 
     await userEvent.setup().click(screen.getByText('文旅'))
@@ -83,11 +76,24 @@ describe('NewsList3', () => {
     net.on(CONTENTS, (req) => pageOf([news(`第${req.query.page}页`)], pages))
     renderApp(<NewsList3 title="澄岚新闻" nodeKey="root" />)
     expect(await screen.findByText('第0页')).toBeInTheDocument()
-    scrollToEnd(screen.getByTestId('list-build-k1'))
+    await setInView(true)
     await settle(50)
-    scrollToEnd(screen.getByTestId('list-build-k1'))
+    await setInView(true)
     await settle(50)
     expect(net.to(CONTENTS).map((s) => s.query.page)).toEqual(asked)
+  })
+
+  test('a service that counts page 0 and page 1 as the same first page shows each record once', async () => {
+    net.on('/site/app/nodeIndex', () => ok([{ key: 'k1', title: '要闻' }]))
+    const first = [news('甲'), news('乙'), news('丙')]
+    net.on(CONTENTS, (req) => pageOf(req.query.page === '2' ? [news('丁')] : first, 2))
+    renderApp(<NewsList3 title="澄岚新闻" nodeKey="root" />)
+    expect(await screen.findByText('甲')).toBeInTheDocument()
+    await setInView(true)
+    expect(await screen.findByText('丁')).toBeInTheDocument()
+    expect(await screen.findByText('没有更多了')).toBeInTheDocument()
+    expect(net.to(CONTENTS).map((s) => s.query.page)).toEqual(['0', '1', '2'])
+    expect(screen.getAllByText(/^[甲乙丙丁]$/).map((el) => el.textContent)).toEqual(['甲', '乙', '丙', '丁'])
   })
 
   test('a node without sub-channels shows only its title bar', async () => {
@@ -108,14 +114,13 @@ describe('NewsList', () => {
     await waitFor(() => expect(net.sent).toHaveLength(1))
     held.releaseAll()
     expect(await screen.findByText('v1-第1页')).toBeInTheDocument()
-    const scroll = screen.getByTestId('news-list-scroll')
-    scrollToEnd(scroll)
-    scrollToEnd(scroll)
+    await setInView(true)
+    await setInView(true)
     await waitFor(() => expect(net.sent).toHaveLength(2))
     held.releaseAll()
     expect(await screen.findByText('v1-第2页')).toBeInTheDocument()
-    scrollToEnd(scroll)
-    await settle()
+    expect(await screen.findByText('没有更多了')).toBeInTheDocument()
+    await setInView(true)
     expect(net.sent.map((s) => s.query.page)).toEqual(['1', '2'])
   })
 

@@ -1,15 +1,13 @@
 import { isJson, list, map, num, opt, type Json } from '../../../model/json'
 import type { BuildContext } from '../../../toolkit/state'
+import { LogUtil } from '../../../toolkit/log_util'
+import { appendUnique } from '../../../utils/list_utils'
 import { NetUtils } from '../../../utils/net_utils'
 
-/** Whether a scrolling element rests at the end of its content. */
-export function isAtScrollEnd(el: HTMLElement): boolean {
-  return el.scrollHeight > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1
-}
-
 /**
- * The contents of one node, 10 at a time: a first page, then each next page appended to the same
- * list while the page count of the latest answer allows, one request at a time.
+ * The contents of one node, 10 at a time: a first page, then each next page added to the list while
+ * the page count of the latest answer allows. Records already shown are not added again, so a
+ * service that counts page 0 and page 1 as the same first page shows each record once.
  */
 export class NodeContentPager {
   /** The records shown; null until the first answer. */
@@ -18,8 +16,6 @@ export class NodeContentPager {
   page: number
   /** The page count of the latest answer. */
   pages = 0
-  /** A next page is being asked for. */
-  isLoading = false
 
   constructor(
     private readonly nodeKey: () => string,
@@ -29,30 +25,33 @@ export class NodeContentPager {
     this.page = firstPage
   }
 
-  /** The first page; resolves whether the records changed. A failure leaves everything as it was. */
+  /** Whether a further page can be asked for. */
+  get hasMore(): boolean {
+    return this.contents !== null && this.page < this.pages
+  }
+
+  /** The first page; resolves whether it arrived. A failure leaves everything as it was. */
   async first(context: BuildContext | null): Promise<boolean> {
     this.page = this.firstPage
     const result = await this.request(context, this.firstPage)
     if (!result) return false
-    this.contents = list(result, 'pageList')
+    this.contents = appendUnique([], list(result, 'pageList'))
     this.pages = num(result, 'pages')
     return true
   }
 
-  /** The next page when there is one and none is being asked for; resolves whether records were added. */
+  /**
+   * The next page when there is one; resolves whether it arrived. The page number goes up only with
+   * an answer, so a failed page is asked again next time.
+   */
   async more(context: BuildContext | null): Promise<boolean> {
-    if (this.isLoading || this.contents === null || this.page >= this.pages) return false
-    this.isLoading = true
-    try {
-      const result = await this.request(context, this.page + 1)
-      if (!result) return false
-      this.page += 1
-      this.contents.push(...list(result, 'pageList'))
-      this.pages = num(result, 'pages')
-      return true
-    } finally {
-      this.isLoading = false
-    }
+    if (!this.hasMore || this.contents === null) return true
+    const result = await this.request(context, this.page + 1)
+    if (!result) return false
+    this.page += 1
+    this.contents = appendUnique(this.contents, list(result, 'pageList'))
+    this.pages = num(result, 'pages')
+    return true
   }
 
   private async request(context: BuildContext | null, page: number): Promise<Json | null> {
@@ -65,7 +64,7 @@ export class NodeContentPager {
       })
       return isJson(opt(answer, 'result')) ? map(answer, 'result') : null
     } catch {
-      // the request layer has said what there is to say
+      LogUtil.e('a page of node contents failed')
       return null
     }
   }
