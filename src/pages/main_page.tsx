@@ -1,4 +1,3 @@
-import { KeepAwake } from '@capacitor-community/keep-awake'
 import { Popup } from 'antd-mobile'
 import type { PointerEvent, ReactNode } from 'react'
 
@@ -11,6 +10,7 @@ import { ScreenUtil } from '../toolkit/screen_util'
 import { State, statePage } from '../toolkit/state'
 import { DoubleTapBackExitApp } from '../utils/double_tap_back_exit_app'
 import { NetUtils } from '../utils/net_utils'
+import { WakeLock } from '../utils/wake_lock'
 import { ProductPage } from './activity/product_page'
 import { HomeDrawer } from './home/home_drawer'
 import { HomePage } from './home/home_page'
@@ -69,7 +69,7 @@ export class MainPageState extends State {
 
   override initState(): void {
     // the screen stays on while the frame lives
-    void KeepAwake.keepAwake().catch((error: unknown) => LogUtil.d('no wake lock', { error: String(error) }))
+    WakeLock.claim('frame')
     this.own(() => this.releaseDrawerBack?.())
     void this.initData()
   }

@@ -1,5 +1,5 @@
 import { LogUtil } from '../../toolkit/log_util'
-import { VideoPlayer, type VideoSourceResult } from '../../platform/video_player'
+import { VideoPlayer, type VideoOption, type VideoSourceResult } from '../../platform/video_player'
 
 /**
  * One video player bound to one element. Calls run one after another in the order they were made,
@@ -7,15 +7,26 @@ import { VideoPlayer, type VideoSourceResult } from '../../platform/video_player
  * later call does nothing.
  */
 export class VideoSurface {
+  /** The player's id once it is made; null when it could not be made. */
+  readonly ready: Promise<string | null>
   private chain: Promise<unknown>
   private playerId: string | null = null
   private released = false
 
   constructor(element: HTMLVideoElement) {
-    this.chain = VideoPlayer.create({ element }).then(
+    this.ready = VideoPlayer.create({ element }).then(
       ({ playerId }) => (this.playerId = playerId),
-      (error: unknown) => LogUtil.e('video player failed to start', { error: String(error) }),
+      (error: unknown) => {
+        LogUtil.e('video player failed to start', { error: String(error) })
+        return null
+      },
     )
+    this.chain = this.ready
+  }
+
+  /** Writes one option, applied with the next address. */
+  setOption(option: VideoOption): Promise<void | null> {
+    return this.run((playerId) => VideoPlayer.setOption({ playerId, ...option }))
   }
 
   /** Plays the address; resolves what the player said of it (null once released). */
@@ -23,8 +34,18 @@ export class VideoSurface {
     return this.run((playerId) => VideoPlayer.setSource({ playerId, url, autoPlay: true }))
   }
 
+  stop(): Promise<void | null> {
+    return this.run((playerId) => VideoPlayer.stop({ playerId }))
+  }
+
   reset(): Promise<void | null> {
     return this.run((playerId) => VideoPlayer.reset({ playerId }))
+  }
+
+  setFullScreen(fullScreen: boolean): Promise<void | null> {
+    return this.run((playerId) =>
+      fullScreen ? VideoPlayer.enterFullScreen({ playerId }) : VideoPlayer.exitFullScreen({ playerId }),
+    )
   }
 
   release(): Promise<void | null> {

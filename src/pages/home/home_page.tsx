@@ -1,5 +1,4 @@
 import { App } from '@capacitor/app'
-import { KeepAwake } from '@capacitor-community/keep-awake'
 import { Capacitor } from '@capacitor/core'
 import { Popup } from 'antd-mobile'
 import type { ReactNode } from 'react'
@@ -11,6 +10,7 @@ import { Navigator } from '../../toolkit/navigator'
 import { ScreenUtil } from '../../toolkit/screen_util'
 import { State, statePage } from '../../toolkit/state'
 import { NetUtils } from '../../utils/net_utils'
+import { WakeLock } from '../../utils/wake_lock'
 import { UpdateVersionAlert } from '../../widgets/update_version_alert'
 import { YinsizhengceAlert } from '../../widgets/yinsizhengce_alert'
 import { HomeDrawer } from './home_drawer'
@@ -47,7 +47,7 @@ export class HomePageState extends State<object> {
 
   initData(): void {
     // the screen stays awake while the app is in front; nothing here switches it off
-    KeepAwake.keepAwake().catch(() => undefined)
+    WakeLock.claim('home')
     void this.checkUpdate()
     // only iOS skips the consent here; a browser behaves as Android does
     if (Capacitor.getPlatform() !== 'ios') void this.checkYinsi()

@@ -37,4 +37,49 @@ describe('VideoPlayerWeb', () => {
     })
     expect(element.hasAttribute('src')).toBe(false)
   })
+
+  test('follows the element with its state, records options in order and tells full-screen changes', async () => {
+    const web = new VideoPlayerWeb()
+    const element = document.createElement('video')
+    const { playerId } = await web.create({ element })
+    const states: string[] = []
+    const screens: boolean[] = []
+    await web.addListener('stateChanged', (e) => e.playerId === playerId && states.push(e.state))
+    await web.addListener('fullScreenChanged', (e) => screens.push(e.fullScreen))
+    await web.setOption({ playerId, category: 1, name: 'probesize', value: 200 })
+    await web.setOption({ playerId, category: 4, name: 'packet-buffering', value: 0 })
+    await web.setSource({ playerId, url: 'https://media.test/a.webm' })
+    for (const name of ['loadedmetadata', 'playing', 'pause', 'playing', 'ended']) {
+      element.dispatchEvent(new Event(name))
+    }
+    await web.stop({ playerId })
+    element.dispatchEvent(new Event('pause'))
+    await web.setSource({ playerId, url: 'rtmp://live.test/app/s' })
+    await web.enterFullScreen({ playerId })
+    await web.enterFullScreen({ playerId })
+    await web.exitFullScreen({ playerId })
+    await web.reset({ playerId })
+    expect(states).toEqual([
+      'initialized',
+      'asyncPreparing',
+      'prepared',
+      'started',
+      'paused',
+      'started',
+      'completed',
+      'stopped',
+      'initialized',
+      'error',
+      'idle',
+    ])
+    expect(screens).toEqual([true, false])
+    expect((await web.getOptions({ playerId })).options).toEqual([
+      { category: 1, name: 'probesize', value: 200 },
+      { category: 4, name: 'packet-buffering', value: 0 },
+    ])
+    await web.release({ playerId })
+    element.dispatchEvent(new Event('playing'))
+    expect(states.at(-1)).toBe('end')
+    expect(await web.getState({ playerId })).toEqual({ state: 'end' })
+  })
 })

@@ -2,10 +2,15 @@ import { WebPlugin } from '@capacitor/core'
 
 import type {
   CreateVideoPlayerOptions,
+  VideoOption,
+  VideoOptionOptions,
+  VideoOptionsResult,
   VideoPlayerId,
   VideoPlayerPlugin,
+  VideoPlayerState,
   VideoSourceOptions,
   VideoSourceResult,
+  VideoStateResult,
 } from './definitions'
 
 export type VideoSourceKind = 'file' | 'hls' | 'flv' | 'rtmp' | 'unsupported'
@@ -40,6 +45,11 @@ interface Engine {
 interface WebVideoPlayer {
   element: HTMLVideoElement
   engine: Engine | null
+  state: VideoPlayerState
+  options: VideoOption[]
+  fullScreen: boolean
+  /** Takes the element's event listeners off. */
+  detach: () => void
 }
 
 export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
@@ -48,22 +58,44 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
 
   async create({ element }: CreateVideoPlayerOptions): Promise<VideoPlayerId> {
     const playerId = `video-${this.nextId++}`
-    this.players.set(playerId, { element, engine: null })
+    const player: WebVideoPlayer = {
+      element,
+      engine: null,
+      state: 'idle',
+      options: [],
+      fullScreen: false,
+      detach: () => {},
+    }
+    player.detach = this.listen(playerId, player)
+    this.players.set(playerId, player)
     return { playerId }
+  }
+
+  async setOption({ playerId, category, name, value }: VideoOptionOptions): Promise<void> {
+    this.players.get(playerId)?.options.push({ category, name, value })
+  }
+
+  async getOptions({ playerId }: VideoPlayerId): Promise<VideoOptionsResult> {
+    return { options: [...(this.players.get(playerId)?.options ?? [])] }
   }
 
   async setSource({ playerId, url, autoPlay = true }: VideoSourceOptions): Promise<VideoSourceResult> {
     const player = this.players.get(playerId)
     if (!player) return { playable: false, message: UNSUPPORTED_MESSAGE }
     this.clear(player)
+    this.moveTo(playerId, player, 'initialized')
     const kind = sourceKind(url)
     const { element } = player
     const absolute = kind === 'rtmp' || kind === 'unsupported' ? url : new URL(url, document.baseURI).href
+    const refuse = (message: string): VideoSourceResult => {
+      this.moveTo(playerId, player, 'error')
+      return { playable: false, message }
+    }
     switch (kind) {
       case 'rtmp':
-        return { playable: false, message: RTMP_MESSAGE }
+        return refuse(RTMP_MESSAGE)
       case 'unsupported':
-        return { playable: false, message: UNSUPPORTED_MESSAGE }
+        return refuse(UNSUPPORTED_MESSAGE)
       case 'hls': {
         const { default: Hls } = await import('hls.js')
         if (!this.players.has(playerId)) return { playable: false }
@@ -75,14 +107,14 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
         } else if (element.canPlayType('application/vnd.apple.mpegurl') !== '') {
           element.src = absolute
         } else {
-          return { playable: false, message: UNSUPPORTED_MESSAGE }
+          return refuse(UNSUPPORTED_MESSAGE)
         }
         break
       }
       case 'flv': {
         const { default: mpegts } = await import('mpegts.js')
         if (!this.players.has(playerId)) return { playable: false }
-        if (!mpegts.isSupported()) return { playable: false, message: UNSUPPORTED_MESSAGE }
+        if (!mpegts.isSupported()) return refuse(UNSUPPORTED_MESSAGE)
         const flv = mpegts.createPlayer({ type: 'flv', isLive: true, url: absolute })
         flv.attachMediaElement(element)
         flv.load()
@@ -93,22 +125,86 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
         element.src = absolute
     }
     if (autoPlay) {
+      this.moveTo(playerId, player, 'asyncPreparing')
       element.autoplay = true
       void this.start(element)
     }
     return { playable: true }
   }
 
+  async stop({ playerId }: VideoPlayerId): Promise<void> {
+    const player = this.players.get(playerId)
+    if (!player) return
+    player.element.autoplay = false
+    player.element.pause()
+    this.moveTo(playerId, player, 'stopped')
+  }
+
   async reset({ playerId }: VideoPlayerId): Promise<void> {
     const player = this.players.get(playerId)
-    if (player) this.clear(player)
+    if (!player) return
+    this.clear(player)
+    this.moveTo(playerId, player, 'idle')
   }
 
   async release({ playerId }: VideoPlayerId): Promise<void> {
     const player = this.players.get(playerId)
     if (!player) return
-    this.players.delete(playerId)
     this.clear(player)
+    player.detach()
+    this.moveTo(playerId, player, 'end')
+    this.players.delete(playerId)
+  }
+
+  async getState({ playerId }: VideoPlayerId): Promise<VideoStateResult> {
+    return { state: this.players.get(playerId)?.state ?? 'end' }
+  }
+
+  async enterFullScreen({ playerId }: VideoPlayerId): Promise<void> {
+    this.setFullScreen(playerId, true)
+  }
+
+  async exitFullScreen({ playerId }: VideoPlayerId): Promise<void> {
+    this.setFullScreen(playerId, false)
+  }
+
+  /** Follows the element's own events with the player's state. */
+  private listen(playerId: string, player: WebVideoPlayer): () => void {
+    const { element } = player
+    const hasSource = () => player.engine !== null || element.hasAttribute('src')
+    const events: Record<string, () => void> = {
+      loadedmetadata: () => {
+        if (player.state === 'initialized' || player.state === 'asyncPreparing') {
+          this.moveTo(playerId, player, 'prepared')
+        }
+      },
+      playing: () => this.moveTo(playerId, player, 'started'),
+      // a pause of our own (stop, reset, a new address) has set the state already
+      pause: () => {
+        if (player.state === 'started' && !element.ended) this.moveTo(playerId, player, 'paused')
+      },
+      ended: () => this.moveTo(playerId, player, 'completed'),
+      error: () => {
+        if (hasSource()) this.moveTo(playerId, player, 'error')
+      },
+    }
+    for (const [name, fn] of Object.entries(events)) element.addEventListener(name, fn)
+    return () => {
+      for (const [name, fn] of Object.entries(events)) element.removeEventListener(name, fn)
+    }
+  }
+
+  private moveTo(playerId: string, player: WebVideoPlayer, state: VideoPlayerState): void {
+    if (player.state === state) return
+    player.state = state
+    this.notifyListeners('stateChanged', { playerId, state })
+  }
+
+  private setFullScreen(playerId: string, fullScreen: boolean): void {
+    const player = this.players.get(playerId)
+    if (!player || player.fullScreen === fullScreen) return
+    player.fullScreen = fullScreen
+    this.notifyListeners('fullScreenChanged', { playerId, fullScreen })
   }
 
   /** Starts playing; a browser that refuses sound before a user gesture gets a muted start. */
