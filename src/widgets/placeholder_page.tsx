@@ -6,10 +6,13 @@ import { CustomAppBar } from './app_bar'
 export function PlaceholderPage({
   title,
   isBack = true,
+  facts,
   children,
 }: {
   title: string
   isBack?: boolean
+  /** What the page was opened with, as label and value, listed under the note. */
+  facts?: readonly (readonly [string, string])[]
   children?: ReactNode
 }) {
   return (
@@ -18,6 +21,16 @@ export function PlaceholderPage({
       <div className="page-body placeholder-body">
         <p className="placeholder-title">{title}</p>
         <p className="placeholder-note">此页面正在建设中，敬请期待</p>
+        {facts && facts.length > 0 && (
+          <dl className="placeholder-facts" data-testid="placeholder-facts">
+            {facts.map(([label, value]) => (
+              <div key={label} className="placeholder-fact">
+                <dt>{label}</dt>
+                <dd data-fact={label}>{value}</dd>
+              </div>
+            ))}
+          </dl>
+        )}
         {children}
       </div>
     </div>
