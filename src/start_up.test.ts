@@ -33,13 +33,30 @@ describe('start-up task', () => {
     expect(installed).toHaveBeenCalledTimes(1)
   })
 
-  test('a failing map layer ends the task but never keeps the service clients from being created', async () => {
-    vi.mocked(AMapSdk.init).mockRejectedValue(new Error('no map'))
-    const register = vi.mocked(WeChat.register).mockClear()
+  test.each([
+    ['the map sdk', () => vi.mocked(AMapSdk.init).mockRejectedValue(new Error('no map'))],
+    ['the map logging switch', () => vi.mocked(AMapSdk.setLogEnabled).mockRejectedValue(new Error('no log'))],
+    ['the wechat registration', () => vi.mocked(WeChat.register).mockRejectedValue(new Error('no wechat'))],
+  ])('a failure of %s is logged and the later steps still run', async (_, fail) => {
+    vi.mocked(AMapSdk.init).mockReset().mockResolvedValue(undefined)
+    vi.mocked(AMapSdk.setLogEnabled).mockReset().mockResolvedValue(undefined)
+    vi.mocked(WeChat.register)
+      .mockReset()
+      .mockResolvedValue({ registered: true } as never)
+    const installed = vi.mocked(WeChat.isInstalled).mockReset().mockResolvedValue({ installed: false })
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    fail()
     const clients = [vi.fn(), vi.fn(() => Promise.reject(new Error('one client fails'))), vi.fn()]
     await initWxData(clients)
     await new Promise((r) => setTimeout(r, 0))
     for (const init of clients) expect(init).toHaveBeenCalledTimes(1)
-    expect(register).not.toHaveBeenCalled()
+    expect(WeChat.register).toHaveBeenCalledTimes(1)
+    expect(installed).toHaveBeenCalledTimes(1)
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/start-up step failed/),
+        expect.stringMatching(/client failed/),
+      ]),
+    )
   })
 })

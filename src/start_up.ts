@@ -21,33 +21,44 @@ function isIOS(): boolean {
   return Capacitor.getPlatform() === 'ios'
 }
 
-/** Map SDK, service clients and WeChat, in that order; runs in the background. */
+/** Runs one awaited step of the start-up task; a failure is logged and the task goes on. */
+async function step(name: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run()
+  } catch {
+    LogUtil.e(`start-up step failed: ${name}`)
+  }
+}
+
+/**
+ * Map SDK, its logging switch, the service clients and WeChat, in that order; runs in the
+ * background. Each step stands on its own: one that fails is logged and the next still runs, so a
+ * failing map layer keeps neither the service clients nor WeChat from starting.
+ */
 export async function initWxData(clients: ClientInit[]): Promise<void> {
-  // The service clients do not depend on the platform layers: a failing map or WeChat layer must
-  // never leave the app without working requests.
+  await step('map sdk', () =>
+    AMapSdk.init({ iosKey: Settings.amapIosKey, androidKey: Settings.amapAndroidKey }),
+  )
+  await step('map logging', () => AMapSdk.setLogEnabled({ enabled: false }))
+  LogUtil.d('starting the service clients')
   for (const init of clients) {
     void Promise.resolve()
       .then(init)
-      .catch((error: unknown) => LogUtil.e('client init failed', { error: String(error) }))
+      .catch(() => LogUtil.e('a service client failed to start'))
   }
-  try {
-    await AMapSdk.init({ iosKey: Settings.amapIosKey, androidKey: Settings.amapAndroidKey })
-    await AMapSdk.setLogEnabled({ enabled: false })
-    LogUtil.d('map sdk ready, service clients started')
-    const registration = WeChat.register({
-      appId: Settings.wechatAppId,
-      universalLink: Settings.wechatUniversalLink,
-      doOnAndroid: true,
-      doOnIOS: true,
-    })
-    if (isIOS()) LogUtil.d('wechat registered', await registration)
-    else void registration.catch(() => undefined)
+  const registration = WeChat.register({
+    appId: Settings.wechatAppId,
+    universalLink: Settings.wechatUniversalLink,
+    doOnAndroid: true,
+    doOnIOS: true,
+  })
+  // iOS waits for the registration's answer; Android asks at once
+  if (isIOS()) await step('wechat registration', () => registration)
+  else void step('wechat registration', () => registration)
+  await step('wechat installed check', async () => {
     const { installed } = await WeChat.isInstalled()
     LogUtil.d('wechat installed', { installed })
-  } catch (error) {
-    // the task ends here; nothing on screen depends on it
-    LogUtil.e('start-up task stopped', { error: String(error) })
-  }
+  })
 }
 
 /** Starts the background task, then creates the second event bus. */

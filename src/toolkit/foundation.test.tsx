@@ -64,6 +64,20 @@ describe('preferences store', () => {
     expect(reopened.containsKey('siteId')).toBe(false)
   })
 
+  test('a failed write is logged once, keeps the value readable and lets later writes through', async () => {
+    const sp = Application.sp
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementationOnce(() => {
+      throw new Error('disk full')
+    })
+    await expect(sp.setString('token', 'abc')).resolves.toBeUndefined()
+    expect(sp.getString('token')).toBe('abc')
+    expect(log.mock.calls.filter((c) => String(c[0]).includes('preferences write failed'))).toHaveLength(1)
+    await sp.setString('siteId', '7')
+    expect((await SharedPreferences.open()).getString('siteId')).toBe('7')
+    vi.restoreAllMocks()
+  })
+
   test('reads a value another writer stored as plain text', async () => {
     await Preferences.set({ key: 'plain', value: 'not json' })
     expect((await SharedPreferences.open()).getString('plain')).toBe('not json')

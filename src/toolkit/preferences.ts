@@ -1,5 +1,7 @@
 import { Preferences } from '@capacitor/preferences'
 
+import { LogUtil } from './log_util'
+
 type Value = string | boolean
 
 /**
@@ -72,9 +74,13 @@ export class SharedPreferences {
     return this.persist(() => Preferences.set({ key, value: JSON.stringify(value) }))
   }
 
+  /**
+   * Queues a write after the earlier ones. A failed write is logged once and the returned promise
+   * still resolves: callers do not wait for writes, and the value stays readable in memory.
+   */
   private persist(write: () => Promise<void>): Promise<void> {
-    const next = this.writes.then(write, write)
-    this.writes = next.catch((error: unknown) => console.error('preferences write failed', error))
+    const next = this.writes.then(write).catch(() => LogUtil.e('preferences write failed'))
+    this.writes = next
     return next
   }
 }

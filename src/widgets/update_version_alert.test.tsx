@@ -165,16 +165,63 @@ describe('UpdateVersionAlert', () => {
     expect(routeNames()).toEqual(after)
   })
 
-  test('a failed download says so and closes the dialog; later progress reaches nothing', async () => {
-    holdDownloads()
+  const failures: Array<[string, () => void]> = [
+    ['the download fails', () => holdDownloads()],
+    [
+      'the enqueue fails',
+      () => void vi.spyOn(DownloaderWeb.prototype, 'enqueue').mockRejectedValue(new Error('no space')),
+    ],
+    [
+      'there is no download directory',
+      () => void vi.spyOn(DownloaderWeb.prototype, 'getSaveDirectory').mockRejectedValue(new Error('none')),
+    ],
+  ]
+  test.each(
+    failures.flatMap(([what, setUp]) => [true, false].map((needUpdate) => ({ what, setUp, needUpdate }))),
+  )(
+    'when $what (forced $needUpdate) the dialog says so and asks again',
+    async ({ what, setUp, needUpdate }) => {
+      setUp()
+      await show(version({ needUpdate }))
+      await tap('更新')
+      if (what === 'the download fails') await emit({ taskId: 't-9', status: 'failed', progress: 12 })
+      expect(Utils.showToast).toHaveBeenCalledWith(UPDATE_FAILED_MSG)
+      expect(routeNames()).toEqual(['/home', 'dialog'])
+      expect(screen.getByText('发现新版本')).toBeInTheDocument()
+      expect(screen.getByRole('button', { name: needUpdate ? '退出应用' : '取消' })).toBeInTheDocument()
+      expect(screen.getByRole('button', { name: '更新' })).toBeInTheDocument()
+    },
+  )
+
+  test('a closed dialog frees the progress port only while it still holds it', async () => {
     await show(version())
-    await tap('更新')
-    await emit({ taskId: 't-9', status: 'failed', progress: 12 })
-    expect(Utils.showToast).toHaveBeenCalledWith(UPDATE_FAILED_MSG)
-    expect(routeNames()).toEqual(['/home'])
+    act(() => {
+      void rootNavigator.showDialog(() => <UpdateVersionAlert versionData={version()} />)
+    })
     await settle()
+    const newest = IsolateNameServer.lookupPortByName(DOWNLOADER_PORT)
+    expect(newest).not.toBeNull()
+    // the older dialog, underneath, closes first: the newer one keeps its port
+    act(() => rootNavigator.removeRoute(rootNavigator.stack[1]))
+    await settle()
+    expect(IsolateNameServer.lookupPortByName(DOWNLOADER_PORT)).toBe(newest)
+    await tap('取消')
     expect(IsolateNameServer.lookupPortByName(DOWNLOADER_PORT)).toBeNull()
     expect(() => UpdateVersionAlertState.downloadCallback('t-9', 2, 50)).not.toThrow()
+  })
+
+  test('a second tap on "更新" while the first is being set up starts one download', async () => {
+    holdDownloads()
+    let grant: (v: { storage: 'granted' }) => void = () => {}
+    vi.spyOn(DownloaderWeb.prototype, 'checkPermissions').mockReturnValue(
+      new Promise((resolve) => (grant = resolve)),
+    )
+    await show(version())
+    fireEvent.click(screen.getByRole('button', { name: '更新' }))
+    fireEvent.click(screen.getByRole('button', { name: '更新' }))
+    await act(async () => grant({ storage: 'granted' }))
+    await settle()
+    expect(DownloaderWeb.prototype.enqueue).toHaveBeenCalledTimes(1)
   })
 
   test('an address that is not https is refused with the failure message', async () => {
@@ -200,17 +247,23 @@ describe('UpdateVersionAlert', () => {
     expect(DownloaderWeb.prototype.enqueue).not.toHaveBeenCalled()
   })
 
-  test('on iOS "更新" opens the App Store page and closes, without permission or download', async () => {
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios')
-    vi.spyOn(UrlLauncherWeb.prototype, 'canLaunch').mockResolvedValue({ value: true })
-    const launch = vi.spyOn(UrlLauncherWeb.prototype, 'launch').mockResolvedValue({ value: true })
-    const permission = vi.spyOn(DownloaderWeb.prototype, 'checkPermissions')
-    holdDownloads()
-    await show(version())
-    await tap('更新')
-    expect(launch).toHaveBeenCalledWith({ url: Settings.appStoreUrl })
-    expect(routeNames()).toEqual(['/home'])
-    expect(permission).not.toHaveBeenCalled()
-    expect(DownloaderWeb.prototype.enqueue).not.toHaveBeenCalled()
-  })
+  test.each([
+    [false, ['/home']],
+    [true, ['/home', 'dialog']],
+  ])(
+    'on iOS "更新" opens the App Store page (forced %s), without permission or download',
+    async (needUpdate, after) => {
+      vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios')
+      vi.spyOn(UrlLauncherWeb.prototype, 'canLaunch').mockResolvedValue({ value: true })
+      const launch = vi.spyOn(UrlLauncherWeb.prototype, 'launch').mockResolvedValue({ value: true })
+      const permission = vi.spyOn(DownloaderWeb.prototype, 'checkPermissions')
+      holdDownloads()
+      await show(version({ needUpdate }))
+      await tap('更新')
+      expect(launch).toHaveBeenCalledWith({ url: Settings.appStoreUrl })
+      expect(routeNames()).toEqual(after)
+      expect(permission).not.toHaveBeenCalled()
+      expect(DownloaderWeb.prototype.enqueue).not.toHaveBeenCalled()
+    },
+  )
 })

@@ -57,6 +57,8 @@ export class UpdateVersionAlertState extends State<UpdateVersionAlertProps> {
   progress = 0
   status = 0
   localPath = ''
+  /** "更新" was tapped and its download is being set up: a second tap starts nothing. */
+  starting = false
 
   override initState(): void {
     void this.initData()
@@ -64,10 +66,14 @@ export class UpdateVersionAlertState extends State<UpdateVersionAlertProps> {
 
   async initData(): Promise<void> {
     LogUtil.d('update dialog shown')
+    // the newest dialog takes the name; on its end it frees the name only if it still holds it
+    const own = this.receivePort.sendPort
     IsolateNameServer.removePortNameMapping(DOWNLOADER_PORT)
-    IsolateNameServer.registerPortWithName(this.receivePort.sendPort, DOWNLOADER_PORT)
+    IsolateNameServer.registerPortWithName(own, DOWNLOADER_PORT)
     this.own(() => {
-      IsolateNameServer.removePortNameMapping(DOWNLOADER_PORT)
+      if (IsolateNameServer.lookupPortByName(DOWNLOADER_PORT) === own) {
+        IsolateNameServer.removePortNameMapping(DOWNLOADER_PORT)
+      }
       this.receivePort.close()
     })
     this.receivePort.listen((message) => this.onProgressMessage(message))
@@ -96,10 +102,17 @@ export class UpdateVersionAlertState extends State<UpdateVersionAlertProps> {
       this.status = typeof status === 'number' ? status : 0
     })
     if (this.progress === 100 && this.status === STATUS_COMPLETE) this.changeBuildState('downloaded')
-    if (this.status === STATUS_FAILED) {
-      Utils.showToast(UPDATE_FAILED_MSG)
-      this.goBack()
-    }
+    if (this.status === STATUS_FAILED) this.downloadFailed()
+  }
+
+  /** Any failure of the download: back to the ask face with the message, so "更新" can be tried again. */
+  downloadFailed(): void {
+    Utils.showToast(UPDATE_FAILED_MSG)
+    this.setState(() => {
+      this.buildState = 'ask'
+      this.progress = 0
+      this.taskId = null
+    })
   }
 
   changeBuildState(state: BuildState): void {
@@ -110,22 +123,33 @@ export class UpdateVersionAlertState extends State<UpdateVersionAlertProps> {
     return bool(this.props.versionData, 'needUpdate')
   }
 
-  /** The "更新" button. */
+  /** The "更新" button; a tap while the previous one is being set up does nothing. */
   async toDownload(): Promise<void> {
+    if (this.starting) return
+    this.starting = true
+    try {
+      await this.startDownload()
+    } finally {
+      this.starting = false
+    }
+  }
+
+  private async startDownload(): Promise<void> {
     if (isIOS()) {
       const url = Settings.appStoreUrl
       try {
         if ((await UrlLauncher.canLaunch({ url })).value) await UrlLauncher.launch({ url })
-      } catch (error) {
-        LogUtil.e('store page not opened', { error: String(error) })
+      } catch {
+        LogUtil.e('store page not opened')
       }
-      this.goBack()
+      // a forced update stays until the new version is installed
+      if (!this.forced) this.goBack()
       return
     }
     const url = str(this.props.versionData, 'url')
     if (!isHttps(url)) {
       // a package is only taken from a secure address
-      LogUtil.e('update address refused', { url })
+      LogUtil.e('update address refused')
       Utils.showToast(UPDATE_FAILED_MSG)
       return
     }
@@ -134,10 +158,9 @@ export class UpdateVersionAlertState extends State<UpdateVersionAlertProps> {
     let path: string
     try {
       path = await this._findLocalPath()
-    } catch (error) {
-      LogUtil.e('no download directory', { error: String(error) })
-      Utils.showToast(UPDATE_FAILED_MSG)
-      this.goBack()
+    } catch {
+      LogUtil.e('no download directory')
+      this.downloadFailed()
       return
     }
     LogUtil.d('download to', { path, url })
@@ -167,10 +190,9 @@ export class UpdateVersionAlertState extends State<UpdateVersionAlertProps> {
         showNotification: true,
         openFileFromNotification: true,
       })
-    } catch (error) {
-      LogUtil.e('download not started', { error: String(error) })
-      Utils.showToast(UPDATE_FAILED_MSG)
-      this.goBack()
+    } catch {
+      LogUtil.e('download not started')
+      this.downloadFailed()
       return
     }
     this.setState(() => (this.localPath = savedDir))

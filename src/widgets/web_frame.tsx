@@ -1,14 +1,21 @@
-/** Whether an address may be opened in the app's web view: http(s) only. */
+/**
+ * Whether an address may be opened in the app's web view: http(s) on another origin than the app's
+ * own (a framed page of the app's origin with scripts could script the app itself).
+ */
 export function isWebAddress(address: string): boolean {
   try {
     const url = new URL(address)
-    return url.protocol === 'http:' || url.protocol === 'https:'
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
+    return url.origin !== window.location.origin
   } catch {
     return false
   }
 }
 
-/** A sandboxed web view of an http(s) address; any other address is refused on screen. */
+/**
+ * A sandboxed web view of an http(s) address; any other address is refused on screen. The framed
+ * page may run scripts and forms but opens no windows.
+ */
 export function WebFrame({ url, title }: { url: string; title: string }) {
   if (!isWebAddress(url)) {
     return <div className="web-frame-refused">无法打开此地址</div>
@@ -18,7 +25,7 @@ export function WebFrame({ url, title }: { url: string; title: string }) {
       className="web-frame"
       src={url}
       title={title}
-      sandbox="allow-scripts allow-same-origin allow-popups allow-forms"
+      sandbox="allow-scripts allow-same-origin allow-forms"
       allow="autoplay 'none'"
       referrerPolicy="no-referrer"
     />

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { Application } from '../../application'
 import type { Json } from '../../model/json'
 import { Settings } from '../../settings'
-import { renderApp, screen, settle, waitFor } from '../../test/render'
+import { fireEvent, renderApp, screen, settle, waitFor } from '../../test/render'
 import { rootNavigator } from '../../toolkit/navigator'
 import { ScreenUtil } from '../../toolkit/screen_util'
 import { HomePage } from './home_page'
@@ -77,7 +77,7 @@ describe('HomePage', () => {
     expect(popups()).toEqual([])
   })
 
-  test('the consent opens 100 ms after start and the update dialog over it 1 s after the answer', async () => {
+  test('the consent opens 100 ms after start; the update dialog waits until it is accepted', async () => {
     void Application.sp.setString('yinsi', 'yes ')
     serveSite(1, {
       currentVersion: '2.0.0',
@@ -89,7 +89,10 @@ describe('HomePage', () => {
     await settle(150)
     expect(popups()).toEqual(['YinsizhengceAlert'])
     await settle(1100)
-    expect(popups()).toEqual(['YinsizhengceAlert', 'UpdateVersionAlert'])
+    expect(popups()).toEqual(['YinsizhengceAlert'])
+    fireEvent.click(await screen.findByText('我已阅读并同意'))
+    await waitFor(() => expect(popups()).toEqual(['UpdateVersionAlert']))
+    expect(Application.sp.getString('yinsi')).toBe('yes')
     const update = rootNavigator.top
     expect(update?.options.barrierDismissible).toBe(false)
     expect((update?.element as { props: { versionData: Json } }).props.versionData).toEqual({
@@ -98,6 +101,16 @@ describe('HomePage', () => {
       needUpdate: true,
       url: 'https://x.example/a.apk',
     })
+  })
+
+  test('with the consent accepted before, the update dialog opens 1 s after the answer', async () => {
+    void Application.sp.setString('yinsi', 'yes')
+    serveSite(1, { currentVersion: '2.0.0', url: 'https://x.example/a.apk' })
+    renderApp(<HomePage />)
+    await waitFor(() => expect(api.requests('/app/check/siteVersion')).toHaveLength(1))
+    await settle(700)
+    expect(popups()).toEqual([])
+    await waitFor(() => expect(popups()).toEqual(['UpdateVersionAlert']))
   })
 
   test('on iOS the consent never opens from the home tab', async () => {

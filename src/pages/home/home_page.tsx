@@ -5,7 +5,9 @@ import type { ReactNode } from 'react'
 
 import { Application } from '../../application'
 import { isJson, opt, type Json } from '../../model/json'
+import { PrefKeys } from '../../model/pref_keys'
 import { Settings } from '../../settings'
+import { LogUtil } from '../../toolkit/log_util'
 import { Navigator } from '../../toolkit/navigator'
 import { ScreenUtil } from '../../toolkit/screen_util'
 import { State, statePage } from '../../toolkit/state'
@@ -40,6 +42,8 @@ function appType(): string {
 /** The home tab: the channel frame, the site drawer, and at start the version and consent checks. */
 export class HomePageState extends State<object> {
   drawerOpen = false
+  /** Settles once the privacy consent is out of the way; the update dialog never opens above it. */
+  consentSettled: Promise<unknown> = Promise.resolve()
 
   override initState(): void {
     this.initData()
@@ -65,26 +69,33 @@ export class HomePageState extends State<object> {
         url: result.url,
       })
     } catch {
-      // no answer: nothing is offered
+      LogUtil.e('version check failed')
     }
   }
 
+  /** Opens the update dialog a second later, and not before the consent is accepted. */
   toUpdateVersion(versionData: Json): void {
     this.timeout(() => {
-      void Navigator.of(this).showDialog(() => <UpdateVersionAlert versionData={versionData} />, {
-        barrierDismissible: false,
-        name: 'UpdateVersionAlert',
+      void this.consentSettled.then(() => {
+        if (!this.mounted) return
+        void Navigator.of(this).showDialog(() => <UpdateVersionAlert versionData={versionData} />, {
+          barrierDismissible: false,
+          name: 'UpdateVersionAlert',
+        })
       })
     }, UPDATE_DIALOG_DELAY_MS)
   }
 
   async checkYinsi(): Promise<void> {
-    if (Application.sp.getString('yinsi') === 'yes') return
-    this.timeout(() => this.toShowYinsizhengceAlert(), CONSENT_DIALOG_DELAY_MS)
+    if (Application.sp.getString(PrefKeys.privacyAccepted) === 'yes') return
+    let settle: () => void = () => {}
+    this.consentSettled = new Promise<void>((resolve) => (settle = resolve))
+    this.timeout(() => void this.toShowYinsizhengceAlert().then(settle), CONSENT_DIALOG_DELAY_MS)
   }
 
-  toShowYinsizhengceAlert(): void {
-    void Navigator.of(this).showDialog(() => <YinsizhengceAlert />, {
+  /** Opens the consent; resolves when it closes (accepted: leaving the app never comes back). */
+  toShowYinsizhengceAlert(): Promise<unknown> {
+    return Navigator.of(this).showDialog(() => <YinsizhengceAlert />, {
       barrierDismissible: false,
       name: 'YinsizhengceAlert',
     })

@@ -7,10 +7,16 @@ import type {
   StoragePermissionResult,
 } from './definitions'
 
-/** Downloads with fetch, reporting progress; the file is kept in memory as an object address. */
+/**
+ * Downloads with fetch, reporting progress; the file is kept in memory as an object address. A file
+ * saved again under the same name replaces the older one, whose address is revoked, as a file on
+ * disk would be overwritten.
+ */
 export class DownloaderWeb extends WebPlugin implements DownloaderPlugin {
   private nextId = 1
   private files = new Map<string, string>()
+  /** The task whose file each saved path holds. */
+  private taskOfPath = new Map<string, string>()
 
   async initialize(_options?: { debug?: boolean }): Promise<void> {}
 
@@ -36,6 +42,17 @@ export class DownloaderWeb extends WebPlugin implements DownloaderPlugin {
     return { path: this.files.get(options.taskId) ?? null }
   }
 
+  private save(taskId: string, path: string, file: Blob): void {
+    const older = this.taskOfPath.get(path)
+    const olderUrl = older === undefined ? undefined : this.files.get(older)
+    if (older !== undefined && olderUrl !== undefined) {
+      URL.revokeObjectURL(olderUrl)
+      this.files.delete(older)
+    }
+    this.files.set(taskId, URL.createObjectURL(file))
+    this.taskOfPath.set(path, taskId)
+  }
+
   private emit(p: DownloadProgress): void {
     this.notifyListeners('progress', p)
   }
@@ -57,7 +74,7 @@ export class DownloaderWeb extends WebPlugin implements DownloaderPlugin {
         const progress = total > 0 ? Math.min(100, Math.floor((received * 100) / total)) : 0
         this.emit({ taskId, status: 'running', progress })
       }
-      this.files.set(taskId, URL.createObjectURL(new Blob(chunks as BlobPart[])))
+      this.save(taskId, `${options.savedDir}/${options.fileName}`, new Blob(chunks as BlobPart[]))
       this.emit({ taskId, status: 'complete', progress: 100 })
     } catch {
       this.emit({ taskId, status: 'failed', progress: 0 })
