@@ -1,11 +1,14 @@
 // In the stand-in build only, journeys reach a few of the app's holders through window.__wl.
 import { Application } from './application'
+import { mediaRegistry } from './platform/media_registry'
 import { rootNavigator } from './toolkit/navigator'
 import { PlaceholderPage } from './widgets/placeholder_page'
 
 const hook: Record<string, unknown> = {
   Application,
   navigator: rootNavigator,
+  /** Every web player with its address, paused state and position (seconds). */
+  players: () => mediaRegistry.list(),
   routeNames: () => rootNavigator.stack.map((r) => r.name ?? r.kind),
   openPage: (title: string) => void rootNavigator.push(<PlaceholderPage title={title} />, { name: title }),
   openDialog: (text: string) => void rootNavigator.showDialog(() => <p style={{ padding: 24 }}>{text}</p>),

@@ -1,9 +1,8 @@
-import type { PluginListenerHandle } from '@capacitor/core'
 import type { ReactNode } from 'react'
 
-import { AudioPlayer, type AudioPlayerId } from '../../platform/audio_player'
 import { LogUtil } from '../../toolkit/log_util'
 import { State, statePage } from '../../toolkit/state'
+import { AudioHandle } from './audio_handle'
 import { PauseCircleIcon, PlayCircleIcon } from './icons'
 import './media.css'
 
@@ -27,55 +26,27 @@ export class AudioModelState extends State<AudioModelProps> {
   isPlaying = false
   duration: number | null = null
   position: number | null = null
-  private player: Promise<string | null> = Promise.resolve(null)
-  private playerIdNow: string | null = null
+  private player: AudioHandle | null = null
 
   override initState(): void {
-    this.player = AudioPlayer.create({ mode: 'mediaPlayer' }).then(
-      ({ playerId }) => playerId,
-      (error: unknown) => {
-        LogUtil.e('audio player failed to start', { error: String(error) })
-        return null
+    // on leaving: pause, then release (registered first, so it runs before the handle's release)
+    this.own(() => void this.stopPlay())
+    this.player = new AudioHandle(this, {
+      onDuration: (duration) => {
+        this.setState(() => (this.duration = duration))
+        this.player?.setNowPlaying({ title: this.props.materialName, duration, position: 0 })
       },
-    )
-    const mine = (e: AudioPlayerId) => this.mounted && e.playerId === this.playerIdNow
-    void this.player.then((id) => (this.playerIdNow = id))
-    this.listen(
-      AudioPlayer.addListener(
-        'durationChanged',
-        (e) => mine(e) && this.setState(() => (this.duration = e.duration)),
-      ),
-    )
-    this.listen(
-      AudioPlayer.addListener(
-        'positionChanged',
-        (e) => mine(e) && this.setState(() => (this.position = e.position)),
-      ),
-    )
-    this.listen(
-      AudioPlayer.addListener('completed', (e) => mine(e) && this.setState(() => (this.position = 0))),
-    )
-    this.listen(
-      AudioPlayer.addListener('error', (e) => {
-        if (!mine(e)) return
-        LogUtil.d(`audioPlayer error : ${e.message}`)
+      onPosition: (position) => this.setState(() => (this.position = position)),
+      onCompleted: () => this.setState(() => (this.position = 0)),
+      onError: (message) => {
+        LogUtil.d(`audioPlayer error : ${message}`)
         this.setState(() => {
           this.duration = 0
           this.position = 0
         })
-      }),
-    )
-    this.listen(AudioPlayer.addListener('stateChanged', (e) => mine(e) && this.setState()))
-    this.own(() => {
-      void this.stopPlay()
-      void this.player.then((playerId) => {
-        if (playerId) void AudioPlayer.release({ playerId })
-      })
+      },
+      onState: () => this.setState(),
     })
-  }
-
-  private listen(handle: Promise<PluginListenerHandle>): void {
-    this.own(() => void handle.then((h) => h.remove()))
   }
 
   _changePlay(): void {
@@ -83,23 +54,19 @@ export class AudioModelState extends State<AudioModelProps> {
   }
 
   async playAudio(): Promise<void> {
-    const playerId = await this.player
-    if (!playerId) return
+    const player = this.player
+    if (!player) return
     const { position, duration } = this
     const resume = position !== null && duration !== null && Math.floor(position) > 0 && position < duration
-    const { result } = await AudioPlayer.play({
-      playerId,
-      url: this.props.materialUrl,
-      ...(resume ? { position } : {}),
-    })
+    const { result } = await player.play(this.props.materialUrl, resume ? position : undefined)
     if (result === 1) this.setState(() => (this.isPlaying = true))
-    await AudioPlayer.setPlaybackRate({ playerId, rate: 1.0 })
+    await player.setPlaybackRate(1.0)
   }
 
   async stopPlay(): Promise<void> {
-    const playerId = await this.player
-    if (!playerId) return
-    const { result } = await AudioPlayer.pause({ playerId })
+    const player = this.player
+    if (!player) return
+    const { result } = await player.pause()
     if (result === 1) this.setState(() => (this.isPlaying = false))
   }
 

@@ -35,6 +35,7 @@ const layer = vi.hoisted(() => {
       pause: async () => (calls.push('pause'), { result: 1 }),
       setPlaybackRate: async ({ rate }: { rate: number }) => (calls.push(`rate ${rate}`), { result: 1 }),
       release: async () => void calls.push('release'),
+      setNowPlaying: async () => {},
       addListener: async (name: string, fn: (e: object) => void) => {
         listeners.set(name, fn)
         return { remove: async () => void listeners.delete(name) }

@@ -17,6 +17,8 @@ export interface VideoScreenTwoProps {
   coverUrl?: string
   /** Reaches this part's state, for `toPlay`. */
   videoKey?: StateKey<VideoScreenTwoState>
+  /** Hears why an address cannot play here (the message also shows over the picture). */
+  onUnplayable?: (message: string) => void
 }
 
 /** Delay between the reset of `toPlay` and its new address. */
@@ -28,6 +30,8 @@ export class VideoScreenTwoState extends State<VideoScreenTwoProps> {
   surface: VideoSurface | null = null
   /** Why the current address cannot play, or ''. */
   message = ''
+  /** Cancels of the addresses that `toPlay` has yet to set. */
+  private pending = new Set<() => void>()
 
   override initState(): void {
     this.props.videoKey?.attach(this)
@@ -46,13 +50,27 @@ export class VideoScreenTwoState extends State<VideoScreenTwoProps> {
   toPlay(url: string): void {
     void this.surface?.reset()
     this.setState(() => (this.message = ''))
-    this.timeout(() => void this.play(url), TO_PLAY_DELAY_MS)
+    const cancel = this.timeout(() => {
+      this.pending.delete(cancel)
+      void this.play(url)
+    }, TO_PLAY_DELAY_MS)
+    this.pending.add(cancel)
+  }
+
+  /** Stops at once and shows the cover; addresses that `toPlay` has yet to set are dropped. */
+  toCover(): void {
+    for (const cancel of this.pending) cancel()
+    this.pending.clear()
+    void this.surface?.reset()
+    this.setState(() => (this.message = ''))
   }
 
   async play(url: string): Promise<void> {
     const result = await this.surface?.setSource(url)
-    if (result && this.mounted)
-      this.setState(() => (this.message = result.playable ? '' : (result.message ?? '')))
+    if (!result || !this.mounted) return
+    const message = result.playable ? '' : (result.message ?? '')
+    this.setState(() => (this.message = message))
+    if (message) this.props.onUnplayable?.(message)
   }
 
   build(): ReactNode {

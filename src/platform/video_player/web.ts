@@ -12,39 +12,18 @@ import type {
   VideoSourceResult,
   VideoStateResult,
 } from './definitions'
+import { mediaRegistry } from '../media_registry'
+import { loadHls, refusal, sourceKind, UNSUPPORTED_MESSAGE, type StreamEngine } from '../media_source'
 
-export type VideoSourceKind = 'file' | 'hls' | 'flv' | 'rtmp' | 'unsupported'
-
-/** Shown for an RTMP address: browsers have no RTMP player. */
-export const RTMP_MESSAGE = '当前播放器无法播放 RTMP 直播流，请在手机客户端中观看'
-/** Shown for an address the browser cannot play at all. */
-export const UNSUPPORTED_MESSAGE = '当前播放器无法播放该视频'
-
-/** How an address is played, from its scheme and the end of its path. */
-export function sourceKind(url: string): VideoSourceKind {
-  let parsed: URL
-  try {
-    parsed = new URL(url, document.baseURI)
-  } catch {
-    return 'unsupported'
-  }
-  if (parsed.protocol === 'rtmp:' || parsed.protocol === 'rtmps:') return 'rtmp'
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:' && parsed.protocol !== 'blob:') {
-    return 'unsupported'
-  }
-  const path = parsed.pathname.toLowerCase()
-  if (path.endsWith('.m3u8')) return 'hls'
-  if (path.endsWith('.flv')) return 'flv'
-  return 'file'
-}
-
-interface Engine {
-  destroy(): void
-}
+export { RTMP_MESSAGE, sourceKind, UNSUPPORTED_MESSAGE } from '../media_source'
 
 interface WebVideoPlayer {
   element: HTMLVideoElement
-  engine: Engine | null
+  engine: StreamEngine | null
+  /** The address given last, '' after a reset. */
+  url: string
+  /** Raised by every new address, reset and release, so a call that waited knows it is outdated. */
+  generation: number
   state: VideoPlayerState
   options: VideoOption[]
   fullScreen: boolean
@@ -61,6 +40,8 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
     const player: WebVideoPlayer = {
       element,
       engine: null,
+      url: '',
+      generation: 0,
       state: 'idle',
       options: [],
       fullScreen: false,
@@ -68,6 +49,7 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
     }
     player.detach = this.listen(playerId, player)
     this.players.set(playerId, player)
+    mediaRegistry.add(playerId, element, () => player.url)
     return { playerId }
   }
 
@@ -84,36 +66,29 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
     if (!player) return { playable: false, message: UNSUPPORTED_MESSAGE }
     this.clear(player)
     this.moveTo(playerId, player, 'initialized')
-    const kind = sourceKind(url)
-    const { element } = player
-    const absolute = kind === 'rtmp' || kind === 'unsupported' ? url : new URL(url, document.baseURI).href
+    player.url = url
+    const generation = player.generation
     const refuse = (message: string): VideoSourceResult => {
       this.moveTo(playerId, player, 'error')
       return { playable: false, message }
     }
+    const kind = sourceKind(url)
+    const refused = refusal(kind)
+    if (refused) return refuse(refused)
+    const { element } = player
+    const absolute = new URL(url, document.baseURI).href
     switch (kind) {
-      case 'rtmp':
-        return refuse(RTMP_MESSAGE)
-      case 'unsupported':
-        return refuse(UNSUPPORTED_MESSAGE)
       case 'hls': {
-        const { default: Hls } = await import('hls.js')
-        if (!this.players.has(playerId)) return { playable: false }
-        if (Hls.isSupported()) {
-          const hls = new Hls()
-          hls.loadSource(absolute)
-          hls.attachMedia(element)
-          player.engine = hls
-        } else if (element.canPlayType('application/vnd.apple.mpegurl') !== '') {
-          element.src = absolute
-        } else {
-          return refuse(UNSUPPORTED_MESSAGE)
-        }
+        const attach = await loadHls()
+        if (this.stale(playerId, player, generation)) return { playable: false }
+        const engine = attach(element, absolute)
+        if (engine === 'unplayable') return refuse(UNSUPPORTED_MESSAGE)
+        player.engine = engine
         break
       }
       case 'flv': {
         const { default: mpegts } = await import('mpegts.js')
-        if (!this.players.has(playerId)) return { playable: false }
+        if (this.stale(playerId, player, generation)) return { playable: false }
         if (!mpegts.isSupported()) return refuse(UNSUPPORTED_MESSAGE)
         const flv = mpegts.createPlayer({ type: 'flv', isLive: true, url: absolute })
         flv.attachMediaElement(element)
@@ -154,6 +129,7 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
     player.detach()
     this.moveTo(playerId, player, 'end')
     this.players.delete(playerId)
+    mediaRegistry.remove(playerId)
   }
 
   async getState({ playerId }: VideoPlayerId): Promise<VideoStateResult> {
@@ -207,6 +183,11 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
     this.notifyListeners('fullScreenChanged', { playerId, fullScreen })
   }
 
+  /** Whether a newer call (another address, a reset, the release) came while a library loaded. */
+  private stale(playerId: string, player: WebVideoPlayer, generation: number): boolean {
+    return this.players.get(playerId) !== player || player.generation !== generation
+  }
+
   /** Starts playing; a browser that refuses sound before a user gesture gets a muted start. */
   private async start(element: HTMLVideoElement): Promise<void> {
     try {
@@ -221,6 +202,8 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
   private clear(player: WebVideoPlayer): void {
     player.engine?.destroy()
     player.engine = null
+    player.url = ''
+    player.generation++
     const { element } = player
     element.pause()
     element.autoplay = false
