@@ -1,7 +1,7 @@
 // Journeys drive the built app against the stand-in services.
 import { mkdirSync } from 'node:fs'
 
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 
 export const STAND_IN = `http://127.0.0.1:${process.env.STAND_IN_PORT ?? 8787}`
 
@@ -42,4 +42,14 @@ async function control(method: string, path: string, body?: unknown): Promise<un
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/artifacts', { recursive: true })
   await page.screenshot({ path: `e2e/artifacts/${name}.png` })
+}
+
+/** Signs in on the open sign-in page with the password of the fixture user 林晓岚, and waits for it to close. */
+export async function signInWithPassword(page: Page): Promise<void> {
+  await expect(page.getByTestId('login-page')).toBeVisible()
+  await page.getByText('密码登录').click()
+  await page.getByPlaceholder('请输入手机号').fill('13957700001')
+  await page.getByPlaceholder('请输入密码').fill('123456')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByTestId('login-page')).toBeHidden({ timeout: 10_000 })
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 
-import { keepScreenshot, standIn } from './helpers'
+import { keepScreenshot, signInWithPassword, standIn } from './helpers'
 
 type Entry = Awaited<ReturnType<typeof standIn.journal>>[number]
 
@@ -60,12 +60,7 @@ test('a guest reads a news item, is asked to sign in, then comments, replies, li
   await expect(page.getByText('请先登录')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
 
-  await expect(page.getByTestId('login-page')).toBeVisible()
-  await page.getByText('密码登录').click()
-  await page.getByPlaceholder('请输入手机号').fill('13957700001')
-  await page.getByPlaceholder('请输入密码').fill('123456')
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByTestId('login-page')).toBeHidden({ timeout: 10_000 })
+  await signInWithPassword(page)
   await expect(input).toHaveValue('灯会什么时候开始？')
 
   const sentTo = journalReader()

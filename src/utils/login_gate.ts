@@ -12,19 +12,26 @@ export function isSignedIn(): boolean {
   return Application.sp.getString('0') === '1'
 }
 
-/** Opens the sign-in page; coming back leaves the calling page as it was. */
-export function goLogin(context: BuildContext | null): void {
-  void Navigator.of(context).push(createElement(LoginPage, { callback: () => {} }), { name: '/login' })
+/**
+ * Opens the sign-in page; coming back leaves the calling page as it was. The callback hears 1 after
+ * a successful sign-in.
+ */
+export function goLogin(context: BuildContext | null, callback: (value: number) => void = () => {}): void {
+  void Navigator.of(context).push(createElement(LoginPage, { callback }), { name: '/login' })
 }
 
 /**
- * Runs the action for a signed-in user; a guest gets "请先登录", whose "确定" opens the sign-in page.
- * The action is not repeated after signing in.
+ * Runs the action for a signed-in user; a guest gets "请先登录", whose "确定" opens the sign-in page
+ * (with `onSignIn` as its callback). The action is not repeated after signing in.
  */
-export function requireLogin(context: BuildContext | null, action: () => void): void {
+export function requireLogin(
+  context: BuildContext | null,
+  action: () => void,
+  onSignIn?: (value: number) => void,
+): void {
   if (isSignedIn()) {
     action()
     return
   }
-  void showConfirmDialog(context, '请先登录', () => goLogin(context))
+  void showConfirmDialog(context, '请先登录', () => goLogin(context, onSignIn))
 }

@@ -16,15 +16,25 @@ export interface NetImageProps {
   fit?: CSSProperties['objectFit']
   alt?: string
   onClick?: () => void
+  /** Shown in place of a missing or failed picture. @default the built-in drawing */
+  placeholder?: string
 }
 
 /**
  * A picture from the services. A missing address or a picture that fails to load shows the built-in
  * drawing for good (no second attempt, no broken-image icon).
  */
-export function NetImage({ src, className, style, fit = 'cover', alt = '', onClick }: NetImageProps) {
+export function NetImage({
+  src,
+  className,
+  style,
+  fit = 'cover',
+  alt = '',
+  onClick,
+  placeholder = placeholderPicture(),
+}: NetImageProps) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null)
-  const shown = src === '' || failedSrc === src ? placeholderPicture() : src
+  const shown = src === '' || failedSrc === src ? placeholder : src
   return (
     <img
       src={shown}
@@ -33,7 +43,7 @@ export function NetImage({ src, className, style, fit = 'cover', alt = '', onCli
       style={{ objectFit: fit, ...style }}
       onClick={onClick}
       onError={() => {
-        if (shown !== placeholderPicture()) setFailedSrc(src)
+        if (shown !== placeholder) setFailedSrc(src)
       }}
     />
   )

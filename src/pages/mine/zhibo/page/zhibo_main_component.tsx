@@ -1,0 +1,221 @@
+import { PullToRefresh, Swiper } from 'antd-mobile'
+import dayjs from 'dayjs'
+import type { ReactNode } from 'react'
+
+import { isJson, list, num, opt, str, type Json } from '../../../../model/json'
+import { Navigator } from '../../../../toolkit/navigator'
+import { ScreenUtil } from '../../../../toolkit/screen_util'
+import { State, statePage } from '../../../../toolkit/state'
+import { ImageUtils } from '../../../../utils/image_utils'
+import { requireLogin } from '../../../../utils/login_gate'
+import { NetUtilsZhibo } from '../../../../utils/net_utils_zhibo'
+import { NetImage } from '../../../../widgets/net_image'
+import { ZhiboPageYonghu, ZhiboYugaoPage, ZhuboMainPage } from '../lazy'
+import '../zhibo.css'
+
+/** The planned start of a preview as "MM-dd HH:mm" in local time; empty without a start. */
+export function yugaoTime(startTime: unknown): string {
+  if (typeof startTime !== 'number' || !(startTime > 0)) return ''
+  const text = dayjs(startTime).format('YYYY-MM-DD HH:mm:ss.SSS')
+  return text.length > 16 ? text.substring(5, 16) : ''
+}
+
+/** The default head picture of anchors and viewers. */
+export function defaultHead(): string {
+  return ImageUtils.getAssetImage('product/morentouxiang')
+}
+
+/**
+ * The live hub: coming lives in a carousel, recommended anchors and the lives on air, from one
+ * request. Every tap needs a signed-in user. The tab that holds the hub keeps it mounted, so its
+ * lists live on while the tab shows something else.
+ */
+export class ZhiboMainComponentState extends State<object> {
+  yugaoList: Json[] = []
+  zhuboList: Json[] = []
+  zhiboList: Json[] = []
+
+  override initState(): void {
+    this.initData()
+  }
+
+  initData(): void {
+    this.getData()
+  }
+
+  getData(): void {
+    void this.getZhiboListData()
+  }
+
+  async getZhiboListData(): Promise<void> {
+    let answer: Json
+    try {
+      answer = await NetUtilsZhibo.livingList(this, 0)
+    } catch {
+      // no answer: the lists stay as they are
+      return
+    }
+    const result = opt(answer, 'result')
+    if (num(answer, 'status') !== 200 || !isJson(result)) return
+    this.setState(() => {
+      this.yugaoList = list(result, 'notice')
+      this.zhiboList = list(result, 'floorInfo')
+      this.zhuboList = list(result, 'recommendAnchor')
+    })
+  }
+
+  /** Completes at once; the lists change when the answer comes. */
+  async _onRefresh(): Promise<void> {
+    void this.getZhiboListData()
+  }
+
+  isLoginCallback(_value: unknown): void {
+    void this.getZhiboListData()
+  }
+
+  /** Runs the tap for a signed-in user; a guest is asked to sign in, after which the hub reloads. */
+  gate(action: () => void): void {
+    requireLogin(this, action, (value) => this.isLoginCallback(value))
+  }
+
+  toYugaoPage(rec: Json): void {
+    this.gate(() => {
+      rec.recordingId = opt(rec, 'liveRecordingId') ?? null
+      void Navigator.of(this).push(<ZhiboYugaoPage record={rec} />, { name: 'ZhiboYugaoPage' })
+    })
+  }
+
+  toZhuboPage(rec: Json): void {
+    this.gate(() => void Navigator.of(this).push(<ZhuboMainPage anchor={rec} />, { name: 'ZhuboMainPage' }))
+  }
+
+  toZhiboPage(rec: Json): void {
+    this.gate(() => {
+      rec.recordingId = opt(rec, 'liveRecordingId') ?? null
+      void Navigator.of(this).push(<ZhiboPageYonghu kind={1} record={rec} />, { name: 'ZhiboPageYonghu' })
+    })
+  }
+
+  build(): ReactNode {
+    return this.getBuild()
+  }
+
+  getBuild(): ReactNode {
+    return (
+      <div className="zhibo-main" data-testid="zhibo-main">
+        <PullToRefresh onRefresh={() => this._onRefresh()}>
+          {this.getYugaoBuild()}
+          {this.getTuijianzhuboBuild()}
+          {this.getZhiboListBuild()}
+        </PullToRefresh>
+      </div>
+    )
+  }
+
+  getYugaoBuild(): ReactNode {
+    const w = ScreenUtil.screenWidth - 40
+    const coverHeight = (w * 9) / 16
+    if (this.yugaoList.length === 0) {
+      return (
+        <div
+          className="zhibo-card zhibo-yugao"
+          data-testid="zhibo-yugao"
+          style={{ width: w, height: coverHeight }}
+        >
+          <img className="zhibo-cover" src={ImageUtils.getAssetImage('zhibo/yugaomoren')} alt="" />
+        </div>
+      )
+    }
+    return (
+      <div
+        className="zhibo-card zhibo-yugao"
+        data-testid="zhibo-yugao"
+        style={{ width: w, height: coverHeight + 50 }}
+      >
+        <Swiper autoplay loop={this.yugaoList.length > 1} style={{ '--height': `${coverHeight + 50}px` }}>
+          {this.yugaoList.map((rec, i) => (
+            <Swiper.Item key={i}>
+              <div className="zhibo-tap" role="button" onClick={() => this.toYugaoPage(rec)}>
+                {this.buildCover(
+                  rec,
+                  w,
+                  coverHeight,
+                  <span className="zhibo-tag zhibo-tag-orange">预告</span>,
+                )}
+                {this.buildAnchorRow(
+                  rec,
+                  <span className="zhibo-row-end">{yugaoTime(opt(rec, 'startTime'))}</span>,
+                )}
+              </div>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      </div>
+    )
+  }
+
+  getTuijianzhuboBuild(): ReactNode {
+    return (
+      <>
+        {this.zhuboList.length > 0 && <div className="zhibo-heading">推荐直播</div>}
+        <div className="zhibo-anchors" data-testid="zhibo-anchors">
+          {this.zhuboList.map((rec, i) => (
+            <button key={i} type="button" className="zhibo-anchor" onClick={() => this.toZhuboPage(rec)}>
+              <NetImage className="zhibo-anchor-head" src={str(rec, 'headImg')} placeholder={defaultHead()} />
+              <span className="zhibo-anchor-name">{Array.from(str(rec, 'name')).slice(0, 4).join('')}</span>
+            </button>
+          ))}
+        </div>
+      </>
+    )
+  }
+
+  getZhiboListBuild(): ReactNode {
+    const w = ScreenUtil.screenWidth - 40
+    return this.zhiboList.map((rec, i) => (
+      <div
+        key={i}
+        className="zhibo-card zhibo-live-card zhibo-tap"
+        role="button"
+        data-testid="zhibo-live-card"
+        style={{ width: w }}
+        onClick={() => this.toZhiboPage(rec)}
+      >
+        {this.buildCover(
+          rec,
+          w,
+          (w * 9) / 16,
+          <span className="zhibo-tag zhibo-tag-blue">观看人数 {str(rec, 'people')}</span>,
+        )}
+        {this.buildAnchorRow(
+          rec,
+          <span className="zhibo-row-end zhibo-row-address">{str(rec, 'address')}</span>,
+        )}
+      </div>
+    ))
+  }
+
+  /** A 16:9 cover with its tag at the top left and the title on a dark band along the bottom. */
+  buildCover(rec: Json, width: number, height: number, tag: ReactNode): ReactNode {
+    return (
+      <div className="zhibo-cover-box" style={{ width, height }}>
+        <NetImage className="zhibo-cover" src={str(rec, 'bigImg')} />
+        {tag}
+        <div className="zhibo-title-band">{str(rec, 'title')}</div>
+      </div>
+    )
+  }
+
+  /** The 50-high white row under a cover: the anchor's head and name, and an end text. */
+  buildAnchorRow(rec: Json, end: ReactNode): ReactNode {
+    return (
+      <div className="zhibo-anchor-row">
+        <NetImage className="zhibo-row-head" src={str(rec, 'headImg')} placeholder={defaultHead()} />
+        <span className="zhibo-row-name">{str(rec, 'name')}</span>
+        {end}
+      </div>
+    )
+  }
+}
+
+export const ZhiboMainComponent = statePage(ZhiboMainComponentState)
