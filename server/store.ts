@@ -81,13 +81,11 @@ export class Store {
     for (const rec of data.accounts) this.addAccount(rec)
     const u1 = this.accounts.get('u1')
     if (u1) {
-      u1.collections.push('c1', 'c3')
-      u1.history.push(
-        { resourceId: 'c2', time: Date.now() - 3600000 },
-        { resourceId: 'c5', time: Date.now() - 7200000 },
-      )
-      u1.shelf.push('b1')
-      u1.follows.add('an2')
+      const seed = data.firstUser
+      u1.collections.push(...seed.collections)
+      u1.history.push(...seed.history)
+      u1.shelf.push(...seed.shelf)
+      for (const id of seed.follows) u1.follows.add(id)
     }
   }
 

@@ -56,8 +56,22 @@ export const Settings = {
   versionCheckSiteId: setting('VERSION_CHECK_SITE_ID', '1'),
   /** The app's version code. VITE_VERSION_CODE */
   versionCode: setting('VERSION_CODE', '20210223'),
-  /** The app's build number sent with version checks. VITE_BUILD_NUMBER */
+  /** Fixed site id sent with the settings page's version check. VITE_SETTINGS_VERSION_CHECK_SITE_ID */
+  settingsVersionCheckSiteId: setting('SETTINGS_VERSION_CHECK_SITE_ID', '2'),
+  /** The app's build number sent with version checks (a browser's; the shell reports its own). VITE_BUILD_NUMBER */
   buildNumber: setting('BUILD_NUMBER', '1'),
+  /** The app's version name shown on the about page (a browser's; the shell reports its own). VITE_VERSION_NAME */
+  versionName: setting('VERSION_NAME', '1.0.0'),
+  /** Product name of the about page. VITE_ABOUT_PRODUCT_NAME */
+  aboutProductName: setting('ABOUT_PRODUCT_NAME', '澄溪文旅'),
+  /** Display name of the operator's official account on the about page. VITE_ABOUT_OFFICIAL_ACCOUNT */
+  aboutOfficialAccount: setting('ABOUT_OFFICIAL_ACCOUNT', '澄岚文旅'),
+  /** Contact phone number of the about page, shown and dialled. VITE_ABOUT_CONTACT_PHONE */
+  aboutContactPhone: setting('ABOUT_CONTACT_PHONE', '0577-88886666'),
+  /** The maker's credit line of the about page. VITE_ABOUT_CREDIT */
+  aboutCredit: setting('ABOUT_CREDIT', '澄岚市文化广电旅游局 出品'),
+  /** The copyright line of the about page. VITE_ABOUT_COPYRIGHT */
+  aboutCopyright: setting('ABOUT_COPYRIGHT', 'Copyright © 2021 澄岚文旅 All Rights Reserved'),
   /** Client code sent in the "appCode" header. VITE_APP_CODE */
   appCode: setting('APP_CODE', 'PXKE'),
   /** Prefix of the request signature, shared with the services. VITE_SIGN_PREFIX */

@@ -47,3 +47,13 @@ export function map(rec: unknown, key: string): Json {
   const v = opt(rec, key)
   return isJson(v) ? v : {}
 }
+
+/** The map a JSON text encodes, or null when the text is no JSON or encodes something else. */
+export function jsonMapOf(text: string): Json | null {
+  try {
+    const value: unknown = JSON.parse(text)
+    return isJson(value) ? value : null
+  } catch {
+    return null
+  }
+}

@@ -15,7 +15,8 @@ import { ProductPage } from './activity/product_page'
 import { HomeDrawer } from './home/home_drawer'
 import { HomePage } from './home/home_page'
 import { MapPage } from './map/map_page'
-import { MinePage } from './mine/mine_page'
+import { MainFrameContext, type MainFrame } from './main_frame'
+import { MinePage } from './mine/lazy'
 import { ShopPage } from './shop/shop_page'
 
 // The tab icons live in a folder of their own ("ocdr/home_1"), which the shared image lookup does
@@ -66,6 +67,8 @@ export class MainPageState extends State {
   drawerOpen = false
   private releaseDrawerBack: (() => void) | null = null
   private swipeFrom: number | null = null
+  /** What the tab pages may ask of the frame. */
+  readonly frame: MainFrame = { openDrawer: () => this.openDrawer() }
 
   override initState(): void {
     // the screen stays on while the frame lives
@@ -142,7 +145,9 @@ export class MainPageState extends State {
             onPointerMove={(e) => this.onPointerMove(e)}
             onPointerUp={() => (this.swipeFrom = null)}
           >
-            <div className="page-body">{tabs.map((tab, i) => this.buildTabPage(tab, i))}</div>
+            <MainFrameContext.Provider value={this.frame}>
+              <div className="page-body">{tabs.map((tab, i) => this.buildTabPage(tab, i))}</div>
+            </MainFrameContext.Provider>
             {this.getBarTabs(tabs)}
             {this.getLeftBuild()}
           </div>

@@ -148,6 +148,12 @@ export class NavigatorState {
     route._complete(undefined)
   }
 
+  /** Closes one route: pops it with value when it is on top, removes it from the stack otherwise. */
+  close(route: Route, value?: unknown): void {
+    if (this.top === route) this.pop(value)
+    else this.removeRoute(route)
+  }
+
   showDialog<T = unknown>(builder: () => ReactNode, options?: RouteOptions): Promise<T | undefined> {
     return this.pushRoute(new Route<T>('dialog', builder(), options))
   }

@@ -13,13 +13,16 @@ const comments: FastifyPluginAsync = async (app) => {
     const q = queryOf(request)
     const sourceId = str(q, 'sourceId')
     const liked = accountOf(request)?.commentLikes ?? new Set<string>()
+    // a news item's "likeNum" counts the other readers' likes (the app adds the reader's own one through
+    // "isLike"); a message thread ("circle") shows the whole count
+    const own = str(q, 'type') === 'circle' ? 0 : 1
     const list = data()
       .comments.filter((c) => c.sourceId === sourceId)
       .sort((a, b) => Number(b.createTime) - Number(a.createTime))
-      // "likeNum" counts the other readers' likes: the app adds the reader's own one through "isLike"
       .map((c) => {
         const isLike = liked.has(String(c.id))
-        return { ...c, isLike, likeNum: Math.max(0, Number(c.likeNum ?? 0) - (isLike ? 1 : 0)) }
+        if (c.likeNum === undefined) return { ...c, isLike }
+        return { ...c, isLike, likeNum: Math.max(0, Number(c.likeNum) - (isLike ? own : 0)) }
       })
     return ok(paged(list, q))
   })

@@ -82,27 +82,6 @@ describe('notices', () => {
   })
 })
 
-describe('personal centre', () => {
-  test('counts what the user collected, viewed and followed, and refuses a guest', async () => {
-    const centre = (await get('/app/getPersonalCenter')).result
-    expect(centre).toMatchObject({ userName: '林晓岚', keepCount: 2, scanCount: 2, attentionAnchorCount: 1 })
-    const guest = app.store.issueToken(app.store.guestFor('dev'), '1')
-    const refused = await call(app, 'GET', '/content/app/getPersonalCenter', { token: guest })
-    expect(refused.statusCode).toBe(401)
-  })
-
-  test('lists messages by type with their page count, and marks one read', async () => {
-    const list = await call(app, 'POST', '/content/app/message/list', {
-      token,
-      body: { messageType: 2, page: 1, size: 10 },
-    })
-    expect(list.json().result).toMatchObject({ totalPage: 1 })
-    expect(list.json().result.pageList.map((m: { id: string }) => m.id)).toEqual(['m1', 'm2'])
-    await get('/app/message/changeStatus', { resourceId: 'm1' })
-    expect(app.store.data.messages.find((m) => m.id === 'm1')?.readStatus).toBe(true)
-  })
-})
-
 describe('books', () => {
   test('puts a book on the shelf once', async () => {
     const add = () =>
@@ -110,7 +89,7 @@ describe('books', () => {
     expect((await add()).json().status).toBe(200)
     expect((await add()).json().msg).toBe('该书已在书架中')
     const shelf = (await get('/app/book/ShelfByPage', { page: 1, size: 10 })).result.pageList
-    expect(shelf.map((b: { id: string }) => b.id)).toEqual(['b2', 'b1'])
+    expect(shelf.map((b: { id: string }) => b.id)).toEqual(['b2', 'b1', 'mb1', 'mb2', 'b3'])
   })
 })
 

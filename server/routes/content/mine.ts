@@ -3,7 +3,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 
 import { num, str, type Json } from '../../../src/model/json'
-import { bodyOf, queryOf, requireUser } from '../../context'
+import { accountOf, bodyOf, queryOf, requireUser } from '../../context'
 import { fail, ok, paged } from '../../envelope'
 
 /** A collected or viewed content as the personal-centre lists show it. */
@@ -74,9 +74,20 @@ const mine: FastifyPluginAsync = async (app) => {
     return ok(null)
   })
 
+  // a guest's personal centre has its name and avatar and nothing counted
   app.get('/app/getPersonalCenter', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
+    const user = accountOf(request)
+    if (!user) return reply.code(401).send(fail(401, '请先登录'))
+    if (user.guest) {
+      return ok({
+        headPortrait: user.headPortrait,
+        userName: user.nickName,
+        attentionAnchorCount: 0,
+        keepCount: 0,
+        scanCount: 0,
+        region: '',
+      })
+    }
     return ok({
       headPortrait: user.headPortrait,
       userName: user.nickName,

@@ -22,7 +22,7 @@ describe('viewer side', () => {
     const { result } = await get('/h5/livingList?page=0&size=1000')
     expect(result.floorInfo.map((l: { status: number }) => l.status)).toEqual([1, 1])
     expect(result.notice.map((l: { status: number }) => l.status)).toEqual([0, 0])
-    expect(result.recommendAnchor).toHaveLength(3)
+    expect(result.recommendAnchor).toHaveLength(5)
   })
 
   test('an anchor home shows the live on air on its own scale and the follow state', async () => {

@@ -146,8 +146,11 @@ const viewer: FastifyPluginAsync = async (app) => {
     const list = live()
       .anchors.filter((a) => follows.has(String(a.anchorId)))
       .map((a) => {
-        const on = live().lives.find((l) => l.anchorId === a.anchorId && l.status === 1)
-        return { ...a, bigImg: on?.bigImg ?? a.headImg, people: on?.people ?? 0, status: on ? 1 : 0 }
+        // the anchor's current live: on air first, then announced, then a replay; none without lives
+        const own = live().lives.filter((l) => l.anchorId === a.anchorId)
+        const current = [1, 0, 2].map((s) => own.find((l) => l.status === s)).find((l) => l !== undefined)
+        if (!current) return { ...a }
+        return { ...a, bigImg: current.bigImg, people: current.people ?? 0, status: current.status }
       })
     return ok(paged(list, q))
   })

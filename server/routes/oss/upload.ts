@@ -8,6 +8,11 @@ import { UploadedFile } from '../../multipart'
 
 const upload: FastifyPluginAsync = async (app) => {
   app.post('/oss/cephLoad', async (request) => {
+    // the switch "refuseNextUpload" refuses one upload, then clears itself
+    if (app.store.flags.refuseNextUpload === true) {
+      app.store.flags.refuseNextUpload = false
+      return fail(500, '文件上传失败')
+    }
     const body = request.body as Record<string, unknown> | undefined
     const file = body?.file
     if (!(file instanceof UploadedFile) || file.size === 0) return fail(500, '未收到上传文件')

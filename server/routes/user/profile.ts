@@ -11,9 +11,10 @@ const profile: FastifyPluginAsync = async (app) => {
     const user = requireUser(request, reply)
     if (!user) return reply
     const body = bodyOf(request)
+    // a field sent empty keeps its value: each save names only what it changes
     if (str(body, 'headPortrait')) user.headPortrait = str(body, 'headPortrait')
     if (str(body, 'nickName')) user.nickName = str(body, 'nickName')
-    for (const key of ['region', 'sex', 'signature']) user.extra[key] = str(body, key)
+    for (const key of ['region', 'sex', 'signature']) if (str(body, key)) user.extra[key] = str(body, key)
     return ok(null)
   })
 

@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { Popup } from 'antd-mobile'
 import type { ReactNode } from 'react'
@@ -12,32 +11,20 @@ import { Navigator } from '../../toolkit/navigator'
 import { ScreenUtil } from '../../toolkit/screen_util'
 import { State, statePage } from '../../toolkit/state'
 import { NetUtils } from '../../utils/net_utils'
+import {
+  showUpdateVersionAlert,
+  siteVersionQuery,
+  UPDATE_DIALOG_DELAY_MS,
+  updateVersionData,
+} from '../../utils/version_check'
 import { WakeLock } from '../../utils/wake_lock'
-import { UpdateVersionAlert } from '../../widgets/update_version_alert'
 import { YinsizhengceAlert } from '../../widgets/yinsizhengce_alert'
 import { HomeDrawer } from './home_drawer'
 import { HomeScrollBuild } from './home_scroll_build'
 import './home.css'
 
-/** The update dialog opens this long after the version answer. */
-export const UPDATE_DIALOG_DELAY_MS = 1000
 /** The privacy consent opens this long after the check. */
 export const CONSENT_DIALOG_DELAY_MS = 100
-
-/** The build number the version check sends: the platform's, or the built-in one in a browser. */
-async function buildNumber(): Promise<string> {
-  if (!Capacitor.isNativePlatform()) return Settings.buildNumber
-  try {
-    return (await App.getInfo()).build
-  } catch {
-    return Settings.buildNumber
-  }
-}
-
-function appType(): string {
-  const platform = Capacitor.getPlatform()
-  return platform === 'android' || platform === 'ios' ? platform : ''
-}
 
 /** The home tab: the channel frame, the site drawer, and at start the version and consent checks. */
 export class HomePageState extends State<object> {
@@ -59,15 +46,10 @@ export class HomePageState extends State<object> {
 
   async checkUpdate(): Promise<void> {
     try {
-      const query = { appType: appType(), code: await buildNumber(), siteId: Settings.versionCheckSiteId }
+      const query = await siteVersionQuery(Settings.versionCheckSiteId)
       const result = opt(await NetUtils.SiteVersion(this, query), 'result')
       if (!isJson(result)) return
-      this.toUpdateVersion({
-        currentVersion: result.currentVersion,
-        description: result.description,
-        needUpdate: result.forced,
-        url: result.url,
-      })
+      this.toUpdateVersion(updateVersionData(result))
     } catch {
       LogUtil.e('version check failed')
     }
@@ -77,11 +59,7 @@ export class HomePageState extends State<object> {
   toUpdateVersion(versionData: Json): void {
     this.timeout(() => {
       void this.consentSettled.then(() => {
-        if (!this.mounted) return
-        void Navigator.of(this).showDialog(() => <UpdateVersionAlert versionData={versionData} />, {
-          barrierDismissible: false,
-          name: 'UpdateVersionAlert',
-        })
+        if (this.mounted) showUpdateVersionAlert(this, versionData)
       })
     }, UPDATE_DIALOG_DELAY_MS)
   }

@@ -27,11 +27,7 @@ export interface PageFrameOptions {
 export abstract class AccountPageState<P = object> extends State<P> {
   /** Closes this page: pops it when it is on top, removes it from the stack otherwise. */
   closeSelf(value?: unknown): void {
-    const navigator = Navigator.of(this)
-    const route = this.route
-    if (!route) return
-    if (navigator.top === route) navigator.pop(value)
-    else navigator.removeRoute(route)
+    if (this.route) Navigator.of(this).close(this.route, value)
   }
 
   /** Whether this page is still in the navigation stack. */

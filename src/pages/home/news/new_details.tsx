@@ -3,7 +3,7 @@ import { createRef, type ReactNode } from 'react'
 
 import { Application } from '../../../application'
 import { eventBus, ReplyMsgEvent } from '../../../event/event_bus'
-import { bool, isJson, list, map, num, opt, str, type Json } from '../../../model/json'
+import { bool, isJson, jsonMapOf, list, map, num, opt, str, type Json } from '../../../model/json'
 import { LogUtil } from '../../../toolkit/log_util'
 import { State, statePage } from '../../../toolkit/state'
 import { requireLogin } from '../../../utils/login_gate'
@@ -176,13 +176,8 @@ export class NewDetailsState extends State<NewDetailsProps> {
   }
 
   onReply(text: string): void {
-    let rec: unknown
-    try {
-      rec = JSON.parse(text)
-    } catch {
-      return
-    }
-    if (!isJson(rec)) return
+    const rec = jsonMapOf(text)
+    if (!rec) return
     this.setState(() => {
       this.hintText = `回复：${str(rec, 'username')}`
       this.commentId = str(rec, 'commentId')

@@ -12,3 +12,11 @@ export const ZhiboYugaoPage = lazyPage(
 )
 
 export const ZhuboMainPage = lazyPage(() => import('./page/zhubo_main_page').then((m) => m.ZhuboMainPage))
+
+export const MyZhiboPage = lazyPage(() => import('./page/my_zhibo_page').then((m) => m.MyZhiboPage), {
+  title: '我的直播',
+})
+
+export const ZhaomuPage = lazyPage(() => import('./page/zhaomu_page').then((m) => m.ZhaomuPage), {
+  title: '主播招募',
+})

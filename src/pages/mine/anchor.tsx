@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react'
+
+import { Application } from '../../application'
+import { isJson, list, map, num, opt, str, type Json } from '../../model/json'
+import { PrefKeys } from '../../model/pref_keys'
+import { Navigator } from '../../toolkit/navigator'
+import { State, statePage } from '../../toolkit/state'
+import { NetUtilsZhibo } from '../../utils/net_utils_zhibo'
+import { Utils } from '../../utils/utils'
+import { CustomAppBar } from '../../widgets/app_bar'
+import { NetImage } from '../../widgets/net_image'
+import { ZhuboMainPage } from './zhibo/lazy'
+import './mine.css'
+
+/** The live-state tag of an anchor's current live: its text and colour, or null for none. */
+export function getText(rec: Json): { text: string; colour: string } | null {
+  switch (opt(rec, 'status')) {
+    case 1:
+      return { text: `${str(rec, 'people')}观看`, colour: Utils.blue }
+    case 0:
+      return { text: '预告', colour: '#FF9500' }
+    case 2:
+      return { text: '回放', colour: Utils.blue }
+    default:
+      return null
+  }
+}
+
+/** Whether the record has a live state at all (then its live's cover is shown). */
+function hasStatus(rec: Json): boolean {
+  const status = opt(rec, 'status')
+  return status !== undefined && status !== null
+}
+
+/** 我的关注: the followed anchors in two columns, each opening the anchor's home page. */
+export class MineAnchorPageState extends State<object> {
+  zhiboList: Json[] = []
+
+  override initState(): void {
+    void this.initData()
+  }
+
+  /** Reads the followed anchors once; without a stored user id nothing is asked. */
+  async initData(): Promise<void> {
+    const userId = Application.sp.getString(PrefKeys.userId)
+    if (!userId) return
+    try {
+      const answer = await NetUtilsZhibo.getFollowAnchor(this, 1, userId)
+      if (num(answer, 'status') !== 200 || !isJson(opt(answer, 'result'))) return
+      this.setState(() => (this.zhiboList = list(map(answer, 'result'), 'pageList')))
+    } catch {
+      // no answer: the grid stays empty
+    }
+  }
+
+  onTap(rec: Json): void {
+    void Navigator.of(this).push(<ZhuboMainPage anchor={rec} />, { name: 'ZhuboMainPage' })
+  }
+
+  build(): ReactNode {
+    return (
+      <div className="page anchor-page" data-testid="anchor-page">
+        <CustomAppBar title="我的关注" />
+        <div className="page-body scroll">
+          <div className="anchor-grid">{this.zhiboList.map((rec, i) => this.getZhiboItemBuild(rec, i))}</div>
+        </div>
+      </div>
+    )
+  }
+
+  getZhiboItemBuild(rec: Json, index: number): ReactNode {
+    const tag = getText(rec)
+    return (
+      <button
+        key={`${str(rec, 'anchorId')}-${index}`}
+        type="button"
+        className="anchor-cell"
+        data-testid="anchor-cell"
+        onClick={() => this.onTap(rec)}
+      >
+        <span className="anchor-picture">
+          <NetImage src={str(rec, hasStatus(rec) ? 'bigImg' : 'headImg')} alt="" />
+          {tag && (
+            <span className="anchor-tag" style={{ background: tag.colour }}>
+              {tag.text}
+            </span>
+          )}
+        </span>
+        <span className="anchor-name">{str(rec, 'name')}</span>
+      </button>
+    )
+  }
+}
+
+export const MineAnchorPage = statePage(MineAnchorPageState, 'MineAnchorPage')

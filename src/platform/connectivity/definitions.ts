@@ -1,0 +1,16 @@
+export interface ConnectivityResult {
+  /** Whether the device has a network connection of any kind. */
+  connected: boolean
+}
+
+/** The device's network connection, asked once when a screen needs it. */
+export interface ConnectivityPlugin {
+  /**
+   * Whether there is a connection right now. It says nothing about whether a service answers.
+   *
+   * Through `@capacitor/network` on every platform; in a browser that is `navigator.onLine`.
+   * Should the platform fail to answer, the connection counts as present, so that the request itself
+   * decides.
+   */
+  checkConnectivity(): Promise<ConnectivityResult>
+}
