@@ -2,14 +2,6 @@ import { expect, test, type Page } from '@playwright/test'
 
 import { keepScreenshot, standIn } from './helpers'
 
-/** What the journeys read of the app, as the stand-in build exposes it. */
-interface Hook {
-  Application: {
-    sp: { getString(key: string): string | null; setString(key: string, value: string): Promise<void> }
-  }
-  routeNames(): string[]
-}
-
 const U1 = { phone: '13957700001', pwd: '123456' }
 
 /** Opens the app with the privacy terms accepted, enters the main frame and opens the mine tab. */
@@ -21,17 +13,6 @@ async function openMineTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click()
   await expect(page.getByTestId('mine-page')).toBeVisible()
 }
-
-function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => (window as unknown as { __wl: Hook }).__wl.Application.sp.getString(k), key)
-}
-
-function routes(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __wl: Hook }).__wl.routeNames())
-}
-
-/** The topmost page of the navigator. */
-const top = (page: Page) => page.locator('.nav-page:not([aria-hidden])').last()
 
 async function signInFromTab(page: Page): Promise<void> {
   await page.getByText('点击登录').click()
