@@ -11,6 +11,7 @@ import general from './content/general'
 import media from './content/media'
 import mine from './content/mine'
 import news from './content/news'
+import newspaper from './content/newspaper'
 import contentSite from './content/site'
 import workOrders from './gongfu/work_orders'
 import anchor from './live/anchor'
@@ -24,7 +25,7 @@ import userSite from './user/site'
 
 export const serviceRoutes: Record<ServiceName, FastifyPluginAsync[]> = {
   user: [account, userSite, profile],
-  content: [contentSite, news, mine, books, media, general],
+  content: [contentSite, news, mine, books, media, newspaper, general],
   resource: [resources],
   comment: [comments],
   shop: [goods],

@@ -77,6 +77,21 @@ const staticRoutes: FastifyPluginAsync = async (app) => {
     reply.type('application/vnd.android.package-archive').send(Buffer.from('stand-in package')),
   )
 
+  // Two plain web pages for the app's web view, the first linking to the second.
+  app.get('/static/web/first.html', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><meta charset="utf-8"><title>澄岚文旅指南</title><h1>澄岚文旅指南</h1>' +
+          '<p><a id="next" href="second.html">下一页：交通与住宿</a></p>',
+      ),
+  )
+  app.get('/static/web/second.html', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send('<!doctype html><meta charset="utf-8"><title>交通与住宿</title><h1>交通与住宿</h1><p>第二页</p>'),
+  )
+
   // Share links open here: a plain page naming what was shared.
   app.get('/h5/*', async (request, reply) => {
     const shared = escapeHtml(safeDecode(request.url.slice(3)))

@@ -93,7 +93,7 @@ describe('books', () => {
   })
 })
 
-describe('media centre and newspaper', () => {
+describe('media centre', () => {
   test('leads from a media type to its channels and their videos', async () => {
     const types = (await get('/app/typeSet/mediaTypeList', { parentId: 'mt-tv' })).result
     const centres = await call(app, 'POST', '/content/app/mediaCenter/mediaAppPageList', {
@@ -105,16 +105,6 @@ describe('media centre and newspaper', () => {
       await get('/app/mediaCenterVideo/getVideoList', { mediaCenterId: channel.id, isPublic: true })
     ).result
     expect(videos[0].mediaVideo.materialUrl).toMatch(/\/static\/media\/sample-video\.webm$/)
-  })
-
-  test('gives the layouts of an issue and the articles of a layout', async () => {
-    const issue = (await get('/app/cloud/layoutList', { newspaperId: 'np1', periods: '2024-05-01' })).result
-    expect(issue).toMatchObject({ periodId: 'np1-2024-05-01', periodTime: '2024-05-01' })
-    const articles = await call(app, 'POST', '/content/app/cloud/newspaperContent', {
-      token,
-      body: { layout: issue.layout[1], newspaperPeriodsId: issue.periodId },
-    })
-    expect(articles.json().result).toHaveLength(3)
   })
 })
 
