@@ -3,6 +3,9 @@ import { Capacitor } from '@capacitor/core'
 
 import { rootNavigator, type NavigatorState } from './navigator'
 
+/** The state of the history entries the app keeps above its own. */
+const guard = { wenlvGuard: true }
+
 /**
  * Routes the system back to the navigator. In a browser one history entry is kept above the app's
  * own, so every back press arrives as a popstate that the navigator handles (popping the top route,
@@ -15,7 +18,6 @@ export function installSystemBack(navigator: NavigatorState = rootNavigator): ()
     const handle = App.addListener('backButton', () => void navigator.handleSystemBack())
     releases.push(() => void handle.then((h) => h.remove()))
   } else if (typeof window !== 'undefined') {
-    const guard = { wenlvGuard: true }
     if (!(window.history.state as { wenlvGuard?: boolean } | null)?.wenlvGuard) {
       window.history.pushState(guard, '')
     }
@@ -31,6 +33,17 @@ export function installSystemBack(navigator: NavigatorState = rootNavigator): ()
 }
 
 let leaving = false
+
+/**
+ * Puts one more entry of the app's own on the browser history. A framed page that followed a link
+ * has added the frame's entries, which a browser back walks first without the app hearing it; with
+ * this entry on top the next back reaches the navigator again. The shell's back button never walks
+ * a frame, so there it does nothing.
+ */
+export function addBackEntry(): void {
+  if (Capacitor.isNativePlatform() || typeof window === 'undefined') return
+  window.history.pushState(guard, '')
+}
 
 /**
  * Leaves the app: the shell exits; a browser goes back past the app's own history entries, the

@@ -12,11 +12,18 @@ export function isWebAddress(address: string): boolean {
   }
 }
 
+export interface WebFrameProps {
+  url: string
+  title: string
+  /** Each time the frame has loaded a page, the first one included. */
+  onLoad?: () => void
+}
+
 /**
  * A sandboxed web view of an http(s) address; any other address is refused on screen. The framed
  * page may run scripts and forms but opens no windows.
  */
-export function WebFrame({ url, title }: { url: string; title: string }) {
+export function WebFrame({ url, title, onLoad }: WebFrameProps) {
   if (!isWebAddress(url)) {
     return <div className="web-frame-refused">无法打开此地址</div>
   }
@@ -28,6 +35,7 @@ export function WebFrame({ url, title }: { url: string; title: string }) {
       sandbox="allow-scripts allow-same-origin allow-forms"
       allow="autoplay 'none'"
       referrerPolicy="no-referrer"
+      onLoad={onLoad}
     />
   )
 }
