@@ -1,6 +1,7 @@
 // In the stand-in build only, journeys reach a few of the app's holders through window.__wl.
 import { Application } from './application'
 import { mediaRegistry } from './platform/media_registry'
+import { WeChat } from './platform/wechat'
 import { rootNavigator } from './toolkit/navigator'
 import { PlaceholderPage } from './widgets/placeholder_page'
 
@@ -9,6 +10,8 @@ const hook: Record<string, unknown> = {
   navigator: rootNavigator,
   /** Every web player with its address, paused state and position (seconds). */
   players: () => mediaRegistry.list(),
+  /** The WeChat layer, which remembers its calls in a browser. */
+  WeChat,
   routeNames: () => rootNavigator.stack.map((r) => r.name ?? r.kind),
   openPage: (title: string) => void rootNavigator.push(<PlaceholderPage title={title} />, { name: title }),
   openDialog: (text: string) => void rootNavigator.showDialog(() => <p style={{ padding: 24 }}>{text}</p>),

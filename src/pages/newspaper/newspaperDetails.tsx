@@ -1,12 +1,207 @@
-import { PlaceholderPage } from '../../widgets/placeholder_page'
+import type { ReactNode } from 'react'
+
+import { Application } from '../../application'
+import { bool, isJson, num, opt, str, type Json } from '../../model/json'
+import { PrefKeys } from '../../model/pref_keys'
+import { State, statePage } from '../../toolkit/state'
+import { requireLogin } from '../../utils/login_gate'
+import { queryText } from '../../utils/net/request'
+import { NetUtils } from '../../utils/net_utils'
+import { CustomAppBar } from '../../widgets/app_bar'
+import { HtmlView } from '../../widgets/html_view'
+import { fontSizeDown, fontSizeUp, MIN_FONT_SIZE } from '../common/font_size'
+import { ShareIcon, ThumbIcon } from '../common/icons'
+import { openImageYulan } from '../common/image_yulan_page'
+import { CustomShareView, NEWSPAPER_SHARE_PATH } from '../gongfu/pages/share/share_dialog'
+import { sendAction } from '../home/news/news_actions'
+import { reportStayTime, stayTimeRecord } from '../listPage/stayTime'
+import './newspaper.css'
 
 export interface NewsPaperDetailProps {
   /** The article's id. */
   id: string
+  /** The article's title, shown in the title bar. */
   title: string
 }
 
-/** A newspaper article; a later version loads and shows it. */
-export function NewsPaperDetail({ id, title }: NewsPaperDetailProps) {
-  return <PlaceholderPage title={title || '报纸文章'} facts={[['id', id]]} />
+/**
+ * One newspaper article: title, author and body at three font sizes, its like and share pills, and
+ * the seconds it was read, reported when the page closes.
+ */
+export class NewsPaperDetailState extends State<NewsPaperDetailProps> {
+  detail: Json = {}
+  isLoaded = false
+  likeNum = 0
+  playReadTime = 0
+  fontSize = MIN_FONT_SIZE
+
+  override initState(): void {
+    this.timeout(() => void this.initData(), 0)
+  }
+
+  override dispose(): void {
+    reportStayTime(
+      stayTimeRecord({
+        enshrineType: 'NEWSPAPER',
+        title: opt(this.detail, 'title'),
+        playReadTime: this.playReadTime,
+        resourceId: opt(this.detail, 'id'),
+      }),
+    )
+  }
+
+  /** The article, then the counter; a failed request leaves the body empty and counts nothing. */
+  async initData(): Promise<void> {
+    let result: unknown
+    try {
+      result = opt(await NetUtils.newspaperContentDetail(this, { contentId: this.props.id }), 'result')
+    } catch {
+      return
+    }
+    if (!isJson(result)) return
+    this.setState(() => {
+      this.detail = result
+      this.isLoaded = true
+      this.likeNum = num(result, 'likeNum')
+    })
+    this.startCountdownTimer()
+  }
+
+  startCountdownTimer(): void {
+    this.interval(() => this.setState(() => (this.playReadTime += 1)), 1000)
+  }
+
+  fangda(): void {
+    this.setState(() => (this.fontSize = fontSizeUp(this.fontSize)))
+  }
+
+  suoxiao(): void {
+    this.setState(() => (this.fontSize = fontSizeDown(this.fontSize)))
+  }
+
+  /** Likes or unlikes at once; a like the service refuses or never answers is undone, with its message. */
+  _changeIsLike(): void {
+    const liked = !bool(this.detail, 'isLike')
+    this.setState(() => this.applyLike(liked))
+    void sendAction(
+      () => NetUtils.newspaperContentLike(this, { contentId: opt(this.detail, 'id'), status: liked }),
+      '点赞失败，请稍后再试',
+    ).then((ok) => {
+      // a later tap has already changed the like again: that tap's own answer decides
+      if (!ok && bool(this.detail, 'isLike') === liked) this.setState(() => this.applyLike(!liked))
+    })
+  }
+
+  private applyLike(liked: boolean): void {
+    this.detail.isLike = liked
+    this.likeNum += liked ? 1 : -1
+  }
+
+  onTapPhoto(src: string): void {
+    openImageYulan(this, src)
+  }
+
+  /** The share sheet of the loaded article; before it has loaded there is nothing to share. */
+  _openShare(): void {
+    if (!this.isLoaded) return
+    const sp = Application.sp
+    const query = `?${queryText({
+      id: str(this.detail, 'id'),
+      shareId: sp.getString(PrefKeys.userId) ?? '',
+      siteId: sp.getString(PrefKeys.siteId) ?? '',
+    })}`
+    CustomShareView.showShareView(
+      this,
+      NEWSPAPER_SHARE_PATH,
+      query,
+      str(this.detail, 'title'),
+      str(this.detail, 'description'),
+    )
+  }
+
+  build(): ReactNode {
+    const shareAction = (
+      <button
+        type="button"
+        className="paper-share-action"
+        aria-label="分享"
+        title="Navigation menu"
+        onClick={() => this._openShare()}
+      >
+        <ShareIcon size={22} color="#000" />
+      </button>
+    )
+    return (
+      <div className="page" data-testid="newspaper-detail">
+        <CustomAppBar title={this.props.title} actions={shareAction} />
+        <div className="page-body">
+          {this.isLoaded && (
+            <>
+              <div className="paper-detail-scroll scroll" data-testid="paper-detail-scroll">
+                <div className="paper-detail-title">{str(this.detail, 'title')}</div>
+                <div className="paper-detail-author">{str(this.detail, 'author')}</div>
+                <div className="paper-detail-body" data-testid="paper-body" data-font-size={this.fontSize}>
+                  <HtmlView
+                    html={str(this.detail, 'content')}
+                    fontSize={this.fontSize}
+                    onTapImage={(src) => this.onTapPhoto(src)}
+                  />
+                </div>
+                {this.buildActions()}
+              </div>
+              {this.getBottomBuild()}
+            </>
+          )}
+        </div>
+      </div>
+    )
+  }
+
+  buildActions(): ReactNode {
+    const liked = bool(this.detail, 'isLike')
+    const share = opt(this.detail, 'share')
+    const shares = share === undefined || share === null || share === '' ? '0' : str(this.detail, 'share')
+    return (
+      <div className="paper-actions">
+        <button
+          type="button"
+          className="paper-pill-button"
+          data-testid="paper-like"
+          aria-pressed={liked}
+          onClick={() => requireLogin(this, () => this._changeIsLike())}
+        >
+          <span className={liked ? 'paper-pill paper-pill-on' : 'paper-pill'}>
+            <ThumbIcon size={16} />
+            {`${this.likeNum}赞`}
+          </span>
+        </button>
+        <button
+          type="button"
+          className="paper-pill-button"
+          data-testid="paper-share"
+          onClick={() => this._openShare()}
+        >
+          <span className="paper-pill">
+            <ShareIcon size={16} />
+            {` ${shares}分享`}
+          </span>
+        </button>
+      </div>
+    )
+  }
+
+  getBottomBuild(): ReactNode {
+    return (
+      <div className="paper-font-control">
+        <button type="button" aria-label="放大字体" onClick={() => this.fangda()}>
+          +
+        </button>
+        <button type="button" aria-label="缩小字体" onClick={() => this.suoxiao()}>
+          -
+        </button>
+      </div>
+    )
+  }
 }
+
+export const NewsPaperDetail = statePage(NewsPaperDetailState)

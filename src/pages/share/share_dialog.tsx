@@ -14,13 +14,15 @@ import weixin from './images/weixin.svg'
 import weixinshouchang from './images/weixinshouchang.svg'
 import './share.css'
 
-interface Target {
+/** One place a page can be shared to. */
+export interface ShareTarget {
   name: string
   icon: string
   scene: ShareScene
 }
 
-const targets: readonly Target[] = [
+/** The share targets, in the order the sheet shows them. */
+export const shareTargets: readonly ShareTarget[] = [
   { name: '微信好友', icon: weixin, scene: 'session' },
   { name: '朋友圈', icon: pengyouquan, scene: 'timeline' },
   { name: '收藏', icon: weixinshouchang, scene: 'favorite' },
@@ -42,7 +44,7 @@ interface ShareSheetProps {
 
 function ShareSheet({ context, path, param, shareTitle, description, imageUrl }: ShareSheetProps) {
   const dismiss = () => NavigatorUtil.goBack(context)
-  const share = (target: Target) => {
+  const share = (target: ShareTarget) => {
     const link = shareBase() + path + param
     WeChat.shareWebPage({
       url: link,
@@ -53,17 +55,28 @@ function ShareSheet({ context, path, param, shareTitle, description, imageUrl }:
     }).catch((error: unknown) => LogUtil.d('share not sent', { error: String(error) }))
     dismiss()
   }
+  return <ShareSheetView onTarget={share} onClose={dismiss} />
+}
+
+/** The look of a share sheet: "分享到" with the close picture, then one button per target. */
+export function ShareSheetView({
+  onTarget,
+  onClose,
+}: {
+  onTarget: (target: ShareTarget) => void
+  onClose: () => void
+}) {
   return (
     <div className="share-sheet" data-testid="share-sheet">
       <div className="share-sheet-head">
         <span>分享到</span>
-        <button type="button" className="share-sheet-close" aria-label="关闭" onClick={dismiss}>
+        <button type="button" className="share-sheet-close" aria-label="关闭" onClick={onClose}>
           <img src={closeIcon} alt="" width={20} height={20} />
         </button>
       </div>
       <div className="share-sheet-targets">
-        {targets.map((target) => (
-          <button key={target.name} type="button" className="share-target" onClick={() => share(target)}>
+        {shareTargets.map((target) => (
+          <button key={target.name} type="button" className="share-target" onClick={() => onTarget(target)}>
             <img src={target.icon} alt="" width={48} height={48} />
             <span>{target.name}</span>
           </button>

@@ -6,6 +6,7 @@ import { DateUtils } from '../../../utils/date_utils'
 import { showToast } from '../../../utils/dialog_utils'
 import { HtmlView } from '../../../widgets/html_view'
 import { AudioModel } from '../../common/audio_model'
+import { fontSizeDown, fontSizeUp, MIN_FONT_SIZE } from '../../common/font_size'
 import { htmlMediaReplace } from '../../common/html_media'
 import { openImageYulan } from '../../common/image_yulan_page'
 import type { StateKey } from '../../common/state_key'
@@ -19,9 +20,6 @@ export interface NewsHeadProps {
   /** Lets the page's font-size control reach this head. */
   headKey?: StateKey<NewsHeadState>
 }
-
-export const MIN_FONT_SIZE = 14
-export const MAX_FONT_SIZE = 18
 
 /** What both heads share: the body's font size and its two steps, the date line, the body. */
 export abstract class NewsHeadState extends State<NewsHeadProps> {
@@ -39,20 +37,12 @@ export abstract class NewsHeadState extends State<NewsHeadProps> {
 
   /** One step up, to 18 at most. */
   fangda(): void {
-    if (this.fontSize === MAX_FONT_SIZE) {
-      showToast('已经是最大了')
-      return
-    }
-    this.setState(() => (this.fontSize += 2))
+    this.setState(() => (this.fontSize = fontSizeUp(this.fontSize)))
   }
 
   /** Straight back to 14. */
   suoxiao(): void {
-    if (this.fontSize === MIN_FONT_SIZE) {
-      showToast('已经是最小了')
-      return
-    }
-    this.setState(() => (this.fontSize = MIN_FONT_SIZE))
+    this.setState(() => (this.fontSize = fontSizeDown(this.fontSize)))
   }
 
   buildTitle(): ReactNode {
