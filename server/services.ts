@@ -23,7 +23,7 @@ export const services: readonly ServiceDef[] = [
   // The live client never signs; the one main-client GET on this service marks itself as signed.
   { name: 'live', prefix: '/live', urlKey: 'liveUrl', signsGets: false },
   { name: 'gongfu', prefix: '/gongfu', signsGets: false },
-  { name: 'baojin', prefix: '/baojin', signsGets: false },
+  { name: 'baojin', prefix: '/alarm-server', signsGets: false },
 ]
 
 /** The service whose prefix starts the path, if any. */

@@ -32,12 +32,27 @@ export const Settings = {
   userServiceUrl: setting('USER_SERVICE_URL', 'https://api.wenlv.example/user-server'),
   /** Default base of the live service. VITE_LIVE_SERVICE_URL */
   liveServiceUrl: setting('LIVE_SERVICE_URL', 'https://live.wenlv.example/live'),
-  /** Fixed base of the work-order service. VITE_WORK_ORDER_SERVICE_URL */
-  workOrderServiceUrl: setting('WORK_ORDER_SERVICE_URL', 'https://gongfu.wenlv.example/gongfu'),
-  /** Fixed base of the alarm service. VITE_ALARM_SERVICE_URL */
-  alarmServiceUrl: setting('ALARM_SERVICE_URL', 'https://baojin.wenlv.example/baojin'),
-  /** Server type switch of the work-order module ("prod" or "test"). VITE_WORK_ORDER_SERVER_TYPE */
-  workOrderServerType: setting('WORK_ORDER_SERVER_TYPE', 'prod'),
+  /** Fixed base of the work-order service (ends in "/"). VITE_WORK_ORDER_SERVICE_URL */
+  workOrderServiceUrl: setting('WORK_ORDER_SERVICE_URL', 'https://gongfu.wenlv.example/gongfu/'),
+  /** Alarm service of server type 1, production (ends in "/"). VITE_ALARM_SERVICE_URL */
+  alarmServiceUrl: setting('ALARM_SERVICE_URL', 'https://alarm.wenlv.example/alarm-server/'),
+  /** Alarm service of server type 2, the test server (ends in "/"). VITE_ALARM_TEST_SERVICE_URL */
+  alarmTestServiceUrl: setting('ALARM_TEST_SERVICE_URL', 'http://alarm-test.wenlv.example/alarm-server/'),
+  /** Alarm service of server type 3, the first LAN server (ends in "/"). VITE_ALARM_LAN1_SERVICE_URL */
+  alarmLan1ServiceUrl: setting(
+    'ALARM_LAN1_SERVICE_URL',
+    'http://alarm-lan1.wenlv.example:8080/alarm-server/',
+  ),
+  /** Alarm service of any other server type, the second LAN server (ends in "/"). VITE_ALARM_LAN2_SERVICE_URL */
+  alarmLan2ServiceUrl: setting(
+    'ALARM_LAN2_SERVICE_URL',
+    'http://alarm-lan2.wenlv.example:8080/alarm-server/',
+  ),
+  /**
+   * Server type of the work-order module: 1 production, 2 test, 3 the first LAN server, any other
+   * value the second LAN server. VITE_WORK_ORDER_SERVER_TYPE
+   */
+  workOrderServerType: setting('WORK_ORDER_SERVER_TYPE', '1'),
   /** Web base address of share links. VITE_SHARE_BASE_URL */
   shareBaseUrl: setting('SHARE_BASE_URL', 'https://h5.wenlv.example'),
   /** Picture of a share when the item has none. VITE_DEFAULT_SHARE_IMAGE */

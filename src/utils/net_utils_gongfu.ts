@@ -2,17 +2,18 @@ import type { KyInstance } from 'ky'
 
 import { Application } from '../application'
 import { opt, type Json } from '../model/json'
-import { LoggingInterceptor } from '../net/logging_interceptor'
+import { createWorkOrderClient, scheduleWorkOrderReLogin, workOrderRequest } from '../net/http_api_gongfu'
 import { Settings } from '../settings'
-import { createHttpClient } from './net/request'
+import type { BuildContext } from '../toolkit/state'
+import type { NetResponse } from './net/request'
 
 /**
- * A client of the work-order module: the options every client of the app shares (15 s time-out,
- * redirects not followed, the client headers and token of `AuthInterceptor`), then the log, on a
- * fixed base that relative paths are joined to.
+ * The body of an endpoint's answer; a request that yielded nothing (an expired sign-in reported in
+ * the body) fails like one without an answer.
  */
-export function createWorkOrderClient(baseUrl: string): KyInstance {
-  return createHttpClient().extend(new LoggingInterceptor().install({ prefixUrl: baseUrl }))
+export function workOrderBody(answer: NetResponse | null): Json {
+  if (!answer) throw new Error('expired sign-in')
+  return answer.data
 }
 
 /** A record's value as stored text: texts as they are, numbers and flags as text, null when absent. */
@@ -33,6 +34,39 @@ export class NetUtilsGongfu {
   /** Creates the client; called once at start-up. */
   static async init(): Promise<void> {
     NetUtilsGongfu.dio = createWorkOrderClient(NetUtilsGongfu.baseUrl)
+  }
+
+  /** A GET of base + path (with its query); the overlay only when asked. */
+  static _get(context: BuildContext | null, path: string, isLoading: boolean): Promise<NetResponse | null> {
+    return workOrderRequest(
+      NetUtilsGongfu.dio,
+      context,
+      { method: 'GET', path, isLoading },
+      NetUtilsGongfu._reLogin,
+    )
+  }
+
+  /** The expired-sign-in toast, 200 ms later; nothing else changes. */
+  static _reLogin(): void {
+    scheduleWorkOrderReLogin()
+  }
+
+  /** A dictionary of the work-order service (the forms ask "BUSINESS_TYPE"). GET sysCode/item/queryByCodeValue/{code} */
+  static async sysCode_item_queryByCodeValue(context: BuildContext | null, code: string): Promise<Json> {
+    return workOrderBody(
+      await NetUtilsGongfu._get(context, `sysCode/item/queryByCodeValue/${encodeURIComponent(code)}`, false),
+    )
+  }
+
+  /** The devices with a number, first page of 10. GET equipment/listPage?code=&page=0&size=10 */
+  static async equipment_listPage(context: BuildContext | null, code: string): Promise<Json> {
+    return workOrderBody(
+      await NetUtilsGongfu._get(
+        context,
+        `equipment/listPage?code=${encodeURIComponent(code)}&page=0&size=10`,
+        false,
+      ),
+    )
   }
 
   /**

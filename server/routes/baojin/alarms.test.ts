@@ -28,7 +28,7 @@ describe('work-order service', () => {
 
 describe('alarm service', () => {
   test('files an order that then heads the list of its type and opens in detail', async () => {
-    const saved = await call(app, 'POST', '/baojin/app/alarm/save', {
+    const saved = await call(app, 'POST', '/alarm-server/app/alarm/save', {
       token,
       body: {
         reportUserName: '林晓岚',
@@ -40,22 +40,25 @@ describe('alarm service', () => {
       },
     })
     const id = saved.json().result.id
-    const list = (await get('/baojin/app/alarm/alarmByCaller?size=1000&page=0&alarmType=2')).result.pageList
+    const list = (await get('/alarm-server/app/alarm/alarmByCaller?size=1000&page=0&alarmType=2')).result
+      .pageList
     expect(list[0]).toMatchObject({ id, businessTypeName: '有线电视' })
     expect(list.every((a: { alarmType: string }) => a.alarmType === '2')).toBe(true)
-    expect((await get(`/baojin/app/alarm/queryAlarmDetail?alarmId=${id}`)).result.content).toBe('电视无信号')
+    expect((await get(`/alarm-server/app/alarm/queryAlarmDetail?alarmId=${id}`)).result.content).toBe(
+      '电视无信号',
+    )
   })
 
   test('keeps an evaluation and refuses a score out of range', async () => {
     const score = (value: number) =>
-      call(app, 'POST', '/baojin/app/alarm/score', {
+      call(app, 'POST', '/alarm-server/app/alarm/score', {
         token,
         body: { alarmId: 'al1', evaluate: '很满意', score: value },
       }).then((r) => r.json())
     expect((await score(7)).status).toBe(500)
     expect((await score(4)).status).toBe(200)
-    expect((await get('/baojin/app/alarm/userEvaluateList?size=10&page=1')).result.pageList[0]).toMatchObject(
-      { score: 4, evaluate: '很满意' },
-    )
+    expect(
+      (await get('/alarm-server/app/alarm/userEvaluateList?size=10&page=1')).result.pageList[0],
+    ).toMatchObject({ score: 4, evaluate: '很满意' })
   })
 })

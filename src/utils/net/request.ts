@@ -139,12 +139,14 @@ export function uploadForm(file: File): FormData {
   return form
 }
 
-function isRedirect(response: Response): boolean {
+/** Whether an answer is a 3xx (in a browser, an opaque answer of a redirect not followed). */
+export function isRedirect(response: Response): boolean {
   // In a browser a manual redirect arrives as an opaque answer with status 0.
   return response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400)
 }
 
-function isNoAnswer(error: unknown): boolean {
+/** Whether a failed fetch means that no answer came: a time-out, no connection, a cut-off request. */
+export function isNoAnswer(error: unknown): boolean {
   if (error instanceof TimeoutError) return true
   // fetch rejects with a TypeError when there is no connection, and with an AbortError when cut off
   if (error instanceof TypeError) return true

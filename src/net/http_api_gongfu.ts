@@ -1,0 +1,153 @@
+// The request layer of the work-order module's two clients (work-order service, alarm service): the
+// alarm service's address by server type, the shared client options, and the outcome of a request.
+
+import type { KyInstance } from 'ky'
+
+import { opt, type Json } from '../model/json'
+import { Settings } from '../settings'
+import type { BuildContext } from '../toolkit/state'
+import { Utils } from '../utils/utils'
+import {
+  NetError,
+  createHttpClient,
+  isNoAnswer,
+  isRedirect,
+  readBody,
+  type NetResponse,
+} from '../utils/net/request'
+import { Loading } from '../widgets/loading'
+import { LoggingInterceptor } from './logging_interceptor'
+
+/** The toast of an expired sign-in in the work-order module. */
+export const WORK_ORDER_RELOGIN_MSG = '登录信息过期，请重新登录'
+
+/** How long after the expiring answer that toast shows. */
+export const WORK_ORDER_RELOGIN_DELAY_MS = 200
+
+/** A POST's overlay closes after this long at the latest; the request itself goes on. */
+export const OVERLAY_LIMIT_MS = 10000
+
+/** HTTP status texts with which the alarm service reports, on a 2xx POST, that nobody is signed in. */
+export const EXPIRED_STATUS_TEXTS: readonly string[] = ['登录信息已失效', '请先登录', '请先登陆', '还未登录']
+
+/** The alarm service's base for a server type: 1 production, 2 test, 3 first LAN, other second LAN. */
+export function alarmBaseFor(type: number): string {
+  switch (type) {
+    case 1:
+      return Settings.alarmServiceUrl
+    case 2:
+      return Settings.alarmTestServiceUrl
+    case 3:
+      return Settings.alarmLan1ServiceUrl
+    default:
+      return Settings.alarmLan2ServiceUrl
+  }
+}
+
+let alarmBase: string | null = null
+
+/** The module's server type and the alarm service's base that follows from it. */
+export class HttpApiGongfu {
+  /** The server type, fixed by the build. */
+  static readonly fuwuqiType: number = Number.parseInt(Settings.workOrderServerType, 10)
+
+  /** The alarm service's base URL, worked out at its first use. */
+  static get baseApi_baojin(): string {
+    alarmBase ??= alarmBaseFor(HttpApiGongfu.fuwuqiType)
+    return alarmBase
+  }
+}
+
+/**
+ * A client of the work-order module: the options every client of the app shares (15 s time-out,
+ * redirects not followed, the client headers and token of `AuthInterceptor`), then the log, on a
+ * fixed base that relative paths are joined to.
+ */
+export function createWorkOrderClient(baseUrl: string): KyInstance {
+  return createHttpClient().extend(new LoggingInterceptor().install({ prefixUrl: baseUrl }))
+}
+
+/**
+ * A status text as the service wrote it. A browser hands over the UTF-8 bytes of a status text each
+ * as one Latin-1 character; such a text is decoded, anything else is kept as it is.
+ */
+export function decodeStatusText(text: string): string {
+  if (![...text].every((c) => c.charCodeAt(0) <= 0xff)) return text
+  try {
+    const bytes = Uint8Array.from([...text].map((c) => c.charCodeAt(0)))
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes)
+  } catch {
+    return text
+  }
+}
+
+/** Schedules the module's expired-sign-in toast; each call shows its own. */
+export function scheduleWorkOrderReLogin(): void {
+  setTimeout(
+    () => Utils.showToast(WORK_ORDER_RELOGIN_MSG, { gravity: 'center' }),
+    WORK_ORDER_RELOGIN_DELAY_MS,
+  )
+}
+
+export interface WorkOrderRequest {
+  method: 'GET' | 'POST'
+  /** Relative to the client's base, with its query. */
+  path: string
+  /** Shows the loading overlay (at most 10 s) while the request runs. */
+  isLoading: boolean
+  /** POST only: sent as JSON. */
+  body?: Json
+}
+
+/**
+ * Sends one request of a work-order client and applies the module's outcome rules. Resolves the
+ * answer (2xx, 4xx and 5xx alike), or null when a 2xx body carries "errorCode" -1 (an expired
+ * sign-in). A 3xx or no answer fails with NetError; a client not yet created fails at once. Expired
+ * sign-ins call onExpired. Only a request that opens the overlay closes it again.
+ */
+export async function workOrderRequest(
+  client: KyInstance | null,
+  context: BuildContext | null,
+  { method, path, isLoading, body }: WorkOrderRequest,
+  onExpired: () => void,
+): Promise<NetResponse | null> {
+  if (!client) throw new Error('work-order client not created yet')
+  let cancelLimit = (): void => {}
+  if (isLoading) {
+    Loading.showLoading(context)
+    const timer = setTimeout(() => Loading.hideLoading(context), OVERLAY_LIMIT_MS)
+    cancelLimit = () => clearTimeout(timer)
+  }
+  try {
+    let response: Response
+    try {
+      response =
+        method === 'GET'
+          ? await client.get(path)
+          : await client.post(path, {
+              json: body ?? {},
+              headers: { 'content-type': 'application/json; charset=utf-8' },
+            })
+    } catch (error) {
+      if (isNoAnswer(error)) throw new NetError(error)
+      throw error
+    }
+    if (isRedirect(response)) {
+      onExpired()
+      throw new NetError()
+    }
+    const data = await readBody(response)
+    if (response.ok) {
+      if (method === 'POST' && EXPIRED_STATUS_TEXTS.includes(decodeStatusText(response.statusText))) {
+        onExpired()
+      } else if (opt(data, 'errorCode') === -1) {
+        onExpired()
+        return null
+      }
+    }
+    return { statusCode: response.status, data }
+  } finally {
+    cancelLimit()
+    if (isLoading) Loading.hideLoading(context)
+  }
+}
