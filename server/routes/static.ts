@@ -9,6 +9,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { safeDecode } from '../checks'
 import { fail } from '../envelope'
 import { posterPng, posterSvg, tilePng } from '../images'
+import { qrPng } from '../qr_images'
 import { services } from '../services'
 
 const mediaDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'media')
@@ -40,6 +41,13 @@ const staticRoutes: FastifyPluginAsync = async (app) => {
     void reply.header('cache-control', 'public, max-age=3600')
     if (ext === 'png') return reply.type('image/png').send(posterPng(kind, seed))
     return reply.type('image/svg+xml').send(posterSvg(kind, seed))
+  })
+
+  // QR codes of device numbers, for the scan page's picture path: /static/qr/CL2023000001.png
+  app.get<{ Params: { file: string } }>('/static/qr/:file', async (request, reply) => {
+    const text = request.params.file.replace(/\.png$/, '')
+    if (text === '') return reply.code(404).send(fail(404, '文件不存在'))
+    return reply.type('image/png').send(qrPng(text))
   })
 
   app.get<{ Params: { z: string; x: string; y: string } }>(

@@ -39,7 +39,12 @@ async function forward(request: Request): Promise<Response> {
     for (const v of Array.isArray(value) ? value : [value]) out.append(name, String(v))
   }
   const noBody = [101, 204, 205, 304].includes(res.statusCode) || request.method === 'HEAD'
-  return new HttpResponse(noBody ? null : res.rawPayload, { status: res.statusCode, headers: out })
+  return new HttpResponse(noBody ? null : res.rawPayload, {
+    status: res.statusCode,
+    // the status text's bytes as a browser hands them over, one character each
+    statusText: res.statusMessage,
+    headers: out,
+  })
 }
 
 export const standInServer = setupServer(http.all('*', ({ request }) => forward(request)))
