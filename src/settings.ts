@@ -53,6 +53,8 @@ export const Settings = {
    * value the second LAN server. VITE_WORK_ORDER_SERVER_TYPE
    */
   workOrderServerType: setting('WORK_ORDER_SERVER_TYPE', '1'),
+  /** Title of the work-order module's home page. VITE_WORK_ORDER_TITLE */
+  workOrderTitle: setting('WORK_ORDER_TITLE', '公共服务'),
   /** Web base address of share links. VITE_SHARE_BASE_URL */
   shareBaseUrl: setting('SHARE_BASE_URL', 'https://h5.wenlv.example'),
   /** Picture of a share when the item has none. VITE_DEFAULT_SHARE_IMAGE */

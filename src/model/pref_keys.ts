@@ -45,6 +45,8 @@ export const PrefKeys = {
   workOrderAddress: 'address',
   workOrderCenterId: 'centerId',
   workOrderLoginType: 'loginType',
+  /** Notices of the work-order home page: JSON list of {title, time (ms text)}; nothing writes it. */
+  workOrderNotices: 'tongzhiList',
 } as const
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys]
