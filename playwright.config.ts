@@ -3,6 +3,8 @@ import { existsSync } from 'node:fs'
 
 import { defineConfig } from '@playwright/test'
 
+import { FAKE_CAMERA_CLIP } from './e2e/fake_camera'
+
 function chromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   return execSync('command -v chromium || command -v chromium-browser', {
@@ -31,6 +33,19 @@ if (existsSync('server/main.ts')) {
   })
 }
 
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+]
+
+// The camera journeys see a QR code through Chromium's fake camera; the clip is written by the
+// "fake-camera" set-up step.
+const cameraJourneys = /gongfu_scan\.test\.ts$/
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
@@ -47,17 +62,27 @@ export default defineConfig({
     hasTouch: true,
     locale: 'zh-CN',
     screenshot: 'only-on-failure',
-    launchOptions: {
-      executablePath: chromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
-    },
+    launchOptions: { executablePath: chromium(), args: chromiumArgs },
   },
+  projects: [
+    { name: 'journeys', testIgnore: cameraJourneys },
+    { name: 'fake-camera', testMatch: /fake_camera\.setup\.ts$/ },
+    {
+      name: 'camera journeys',
+      testMatch: cameraJourneys,
+      dependencies: ['fake-camera'],
+      use: {
+        launchOptions: {
+          executablePath: chromium(),
+          args: [
+            ...chromiumArgs,
+            '--use-fake-device-for-media-stream',
+            '--use-fake-ui-for-media-stream',
+            `--use-file-for-fake-video-capture=${FAKE_CAMERA_CLIP}`,
+          ],
+        },
+      },
+    },
+  ],
   webServer,
 })

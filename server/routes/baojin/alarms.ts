@@ -28,8 +28,14 @@ const alarms: FastifyPluginAsync = async (app) => {
   app.addHook('preHandler', async (request: FastifyRequest, reply) => {
     if (request.method === 'POST' && typeof flags().alarmPostStatusText === 'string') {
       const text = String(take('alarmPostStatusText'))
-      reply.raw.statusMessage = Buffer.from(text, 'utf8').toString('latin1')
-      await reply.code(200).send(fail(401, text))
+      // written by hand: Node would write the status line as UTF-8 text a second time when the body
+      // is handed over as text
+      reply.hijack()
+      reply.raw.writeHead(200, Buffer.from(text, 'utf8').toString('latin1'), {
+        'content-type': 'application/json; charset=utf-8',
+        'access-control-allow-origin': '*',
+      })
+      reply.raw.end(Buffer.from(JSON.stringify(fail(401, text))))
     } else if (request.method === 'GET' && flags().alarmGetExpired === true) {
       take('alarmGetExpired')
       await reply.code(200).send({ errorCode: -1, msg: '登录信息已失效' })

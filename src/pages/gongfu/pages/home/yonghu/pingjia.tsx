@@ -88,7 +88,6 @@ export class PingjiaPageState extends State<PingjiaPageProps> {
           <div className="gf-pingjia-card">
             <TextArea
               placeholder="说几..."
-              aria-label="评价内容"
               rows={5}
               value={this.evaluate}
               enterKeyHint="done"
