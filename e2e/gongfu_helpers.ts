@@ -14,13 +14,17 @@ export async function openWorkOrders(page: Page): Promise<void> {
   await page.goto('/')
   await page.getByTestId('start-enter').click()
   await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '我的' }).click()
-  await page.getByRole('button', { name: '公共服务' }).click()
+  const entry = page.getByTestId('mine-page').locator('.mine-entry', { hasText: '公共服务' })
+  await entry.click()
   await page.getByRole('alertdialog', { name: '提示' }).getByText('确定').click()
   await page.getByPlaceholder('请输入手机号').fill('13957700001')
   await page.getByPlaceholder('请输入密码').fill('123456')
+  await expect
+    .poll(async () => (await standIn.journal()).some((e) => e.path.endsWith('/app/checkPhone')))
+    .toBe(true)
   await page.locator('.login-button', { hasText: '登录' }).last().click()
   await expect(page.getByTestId('login-page')).toHaveCount(0)
-  await page.getByRole('button', { name: '公共服务' }).click()
+  await entry.click()
   await expect(page.getByTestId('gf-home-page')).toBeVisible()
 }
 
