@@ -127,6 +127,20 @@ describe('GET /content/app/general/search', () => {
     expect(typeof groups[1].dataList[0].distance).toBe('number')
   })
 
+  test('gives one group of activity rooms per parent letter', async () => {
+    const groups = (await get('/app/general/search', { content: '剧场', searchType: 'hdts' })).result
+    expect(groups.map((g: { originalType: { branch: string } }) => g.originalType.branch)).toEqual([
+      'A0',
+      'G0',
+    ])
+    expect(groups[1].dataList.map((r: { hallName: string }) => r.hallName)).toEqual(['小剧场'])
+  })
+
+  test("finds an inheritor by name, carrying the heritage item's name", async () => {
+    const groups = (await get('/app/general/search', { content: '王秀英', searchType: 'cc' })).result
+    expect(groups[0].dataList[0]).toMatchObject({ name: '王秀英', resourceName: '澄岚剪纸' })
+  })
+
   test('lists books for the book category', async () => {
     const groups = (await get('/app/general/search', { content: '澄岚', searchType: 'ts' })).result
     expect(groups[0].dataList.map((b: { name: string }) => b.name)).toEqual(['澄岚风物志'])

@@ -52,13 +52,22 @@ const general: FastifyPluginAsync = async (app) => {
     const word = str(q, 'content').trim()
     const d = data()
     const hit = (text: unknown) => word !== '' && String(text ?? '').includes(word)
+    // a sub-item is found by its own name (an inheritor's "resourceName" is its heritage item's)
     const sub = (emp: string) =>
-      d.resources.filter((r) => r.emp === emp && hit(r.resourceName)).map((r) => withDistance(r, q))
+      d.resources
+        .filter((r) => r.emp === emp && (hit(r.name) || hit(r.resourceName)))
+        .map((r) => withDistance(r, q))
     const type = str(q, 'searchType') || 'all'
     switch (type) {
       case 'hdts':
+        // one group per parent letter: the rooms of cultural centres, then those of art theatres
         return ok([
-          group('CULTURE', 'A0', [...sub('A0').filter((r) => r.typeEnum === 'CULTURE'), ...sub('G0')]),
+          group(
+            'CULTURE',
+            'A0',
+            sub('A0').filter((r) => r.typeEnum === 'CULTURE'),
+          ),
+          group('CULTURE', 'G0', sub('G0')),
         ])
       case 'cp':
         return ok([group('CULTURE', 'C0', sub('C0'))])

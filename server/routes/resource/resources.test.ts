@@ -29,14 +29,14 @@ describe('POST /rs/app/listPage', () => {
         name: '',
       },
     })
-    expect(result.pageList).toHaveLength(5)
+    expect(result.pageList).toHaveLength(8)
     const distances = result.pageList.map((r: { distance: number }) => r.distance)
     expect(distances).toEqual([...distances].sort((a, b) => a - b))
-    expect(result.pages).toBe(1)
+    expect(result.pages).toBe(3)
   })
 
   test.each([
-    [{ level: '4A' }, ['岚山古镇', '云台山国家森林公园', '江心屿']],
+    [{ level: '5A' }, ['楠溪江风景区', '雁荡云海']],
     [{ name: '海岛' }, ['枫屿海岛']],
     [{ resourceId: 'r1' }, []],
   ])('filters scenic areas by %o', async (filter, names) => {
@@ -65,6 +65,56 @@ describe('POST /rs/app/listPage', () => {
       object: { resourceId: 'r1', size: 10000 },
     })
     expect(acts.result.pageList[0]).toMatchObject({ name: '楠溪江山水音乐节', activityStatus: 1 })
+  })
+})
+
+describe('POST /rs/app/listPage under the paging switches', () => {
+  const scenicPage = async (page: number) =>
+    (await post('/app/listPage', { emp: 'A', typeEnum: 'TRAVEL', object: { page, size: 8 } })).result
+  const ids = (result: { pageList: { resourceId: string }[] }) => result.pageList.map((r) => r.resourceId)
+
+  test('at most N records a page, the page count following', async () => {
+    app.store.flags.listPageLimit = 3
+    const first = await scenicPage(1)
+    expect(first.pageList).toHaveLength(3)
+    expect(first.pages).toBe(7)
+  })
+
+  test('with overlap every further page starts with the last record of the page before', async () => {
+    app.store.flags.listPageOverlap = true
+    const pages = [await scenicPage(1), await scenicPage(2), await scenicPage(3)]
+    expect(pages.map((p) => p.pages)).toEqual([3, 3, 3])
+    expect(ids(pages[1])[0]).toBe(ids(pages[0]).at(-1))
+    expect(ids(pages[2])[0]).toBe(ids(pages[1]).at(-1))
+    expect(new Set(pages.flatMap(ids)).size).toBe(19)
+  })
+})
+
+describe('sub-item records', () => {
+  const subs = async (emp: string, typeEnum: string, resourceId: string) =>
+    (await post('/app/listPage', { emp, typeEnum, object: { resourceId, page: 1, size: 99 } })).result
+      .pageList
+
+  test('spots carry numbers for elevation and duration, and "hasAudio" true, false or absent', async () => {
+    const spots = await subs('A0', 'TRAVEL', 'r1')
+    expect(spots.map((s: Record<string, unknown>) => [s.elevation, s.duration, s.hasAudio])).toEqual([
+      [120, 60, true],
+      [306, 120, false],
+      [20, 60, undefined],
+    ])
+  })
+
+  test('rooms carry "cost" as a flag with numbers beside it, one without a cover', async () => {
+    const centre = (
+      await post('/app/listPage', { emp: 'A', typeEnum: 'CULTURE', object: { page: 1, size: 8 } })
+    ).result.pageList[0].resourceId
+    const rooms = await subs('A0', 'CULTURE', centre)
+    expect(
+      rooms.map((r: Record<string, unknown>) => [r.cost, r.amount, r.acreage, r.accommodate, r.cover === '']),
+    ).toEqual([
+      [false, undefined, 200, 40, false],
+      [true, 50, 80, 20, true],
+    ])
   })
 })
 

@@ -5,7 +5,7 @@ import type { FastifyPluginAsync } from 'fastify'
 
 import { bool, map, num, str, type Json } from '../../../src/model/json'
 import { bodyOf } from '../../context'
-import { fail, ok, paged } from '../../envelope'
+import { fail, ok, paged, type Page } from '../../envelope'
 
 /** Straight-line distance in metres between two points given in degrees. */
 export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -22,6 +22,28 @@ export function withDistance(rec: Json, from: unknown): Json {
   const lng = num(from, 'longitude')
   if (!lat && !lng) return rec
   return { ...rec, distance: distanceMetres(lat, lng, num(rec, 'latitude'), num(rec, 'longitude')) }
+}
+
+/**
+ * One page of a resource list under the test switches: "listPageLimit" N serves at most N records a
+ * page, "listPageOverlap" true starts every further page with the previous page's last record.
+ */
+export function listPageOf(all: readonly Json[], query: Json, flags: Json): Page<Json> {
+  const limit = num(flags, 'listPageLimit')
+  const asked = num(query, 'size') > 0 ? Math.floor(num(query, 'size')) : 10
+  const size = limit > 0 ? Math.min(asked, Math.floor(limit)) : asked
+  if (!bool(flags, 'listPageOverlap') || size < 2) return paged(all, { ...query, size })
+  const page = Math.max(Math.floor(num(query, 'page')), 1)
+  const start = page === 1 ? 0 : (page - 1) * (size - 1)
+  const pages = all.length <= size ? Math.min(all.length, 1) : 1 + Math.ceil((all.length - size) / (size - 1))
+  return {
+    pageList: all.slice(start, start + size),
+    pages,
+    totalPage: pages,
+    total: all.length,
+    page,
+    size,
+  }
 }
 
 const resources: FastifyPluginAsync = async (app) => {
@@ -51,7 +73,7 @@ const resources: FastifyPluginAsync = async (app) => {
       const dir = bool(query, 'sort') ? 1 : -1
       list = [...list].sort((a, b) => dir * (num(a, sortValue) - num(b, sortValue)))
     }
-    return ok(paged(list, query))
+    return ok(listPageOf(list, query, app.store.flags))
   })
 
   app.post('/app/getRs', async (request) => {

@@ -7,7 +7,7 @@ import { Navigator } from '../../toolkit/navigator'
 import { ScreenUtil } from '../../toolkit/screen_util'
 import { State, statePage } from '../../toolkit/state'
 import { NetUtils } from '../../utils/net_utils'
-import { SearchPage } from '../search/search_page'
+import { SearchPage } from '../search/lazy'
 import { HomeListBuild } from './home_list_build'
 import './home.css'
 

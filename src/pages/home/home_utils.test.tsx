@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 
 import type { Json } from '../../model/json'
 import { PlayBroadCats, PlayTV, SeriesTv } from '../broadcast/broadcast_pages'
-import { ListPage } from '../listPage/list_page'
+import { ListPage } from '../listPage/lazy'
 import { NewsPaper } from '../newspaper/lazy'
 import { ItemInfoDetailTwo } from '../rsDetails/item_info_detail_two'
 import { FuwuwangdianPage } from './erjiyemian_page/fuwuwangdian_page'

@@ -1,17 +1,472 @@
-import type { Json } from '../../model/json'
-import { PlaceholderPage } from '../../widgets/placeholder_page'
+import { Button, Swiper } from 'antd-mobile'
+import { CloseCircleFill, DownFill } from 'antd-mobile-icons'
+import { createRef, type ReactNode } from 'react'
+
+import { isJson, list, map, num, opt, str, type Json } from '../../model/json'
+import { State, statePage } from '../../toolkit/state'
+import { appendUnique, LatestRequest } from '../../utils/list_utils'
+import { NetUtils } from '../../utils/net_utils'
+import { storedPosition } from '../../utils/stored_position'
+import { CustomAppBar } from '../../widgets/app_bar'
+import { ListEnd } from '../../widgets/list_end'
+import { NetImage } from '../../widgets/net_image'
+import {
+  AgencyItem,
+  CultureItem,
+  FarmhouseItem,
+  FocalItem,
+  FoodItem,
+  HotelItem,
+  LegacyItem,
+  LibraryItem,
+  MuseumItem,
+  ScenicItem,
+  SpecialtyItem,
+} from './list_items'
+import { NoData } from './no_content'
+import './list_page.css'
 
 export interface ListPageProps {
   /** The resource type letter ("A", "B", ...). */
   emp: string
   /** The resource family: "TRAVEL" or "CULTURE". */
   typeEnum: string
-  /** Banners shown above the list. */
+  /** Banners shown above the list, each with its picture under "materialUrl". */
   bannerList: Json[]
   title: string
 }
 
-/** The resource list page of one family and letter; a later version lists the resources. */
-export function ListPage({ title }: ListPageProps) {
-  return <PlaceholderPage title={title} />
+/** A sort option: the name shown, the "sortValue" it sends and the "sort" direction. */
+export interface SortOption extends Json {
+  n: string
+  id: string
+  s: boolean
+}
+
+/** Nearest first, or by price either way. */
+export const otherListSort: readonly Readonly<SortOption>[] = Object.freeze([
+  Object.freeze({ n: '离我最近', id: 'distance', s: true }),
+  Object.freeze({ n: '价格由高到低', id: 'price', s: false }),
+  Object.freeze({ n: '价格由低到高', id: 'price', s: true }),
+])
+
+/** Nearest first only. */
+export const otherList2Sort: readonly Readonly<SortOption>[] = Object.freeze([
+  Object.freeze({ n: '离我最近', id: 'distance', s: true }),
+])
+
+export type FilterKind = 'area' | 'level' | 'sort'
+
+const AREA_LABEL = '区域位置'
+const LEVEL_LABEL = '星级'
+const SORT_LABEL = '智能排序'
+/** The sort tab's text once a chosen sort is removed again. */
+const SORT_CLEARED_LABEL = '综合排序'
+const PAGE_SIZE = 8
+
+/** The answer's "result" when it is a map; an answer without one fails the step. */
+function resultOf(answer: Json): Json {
+  if (!isJson(opt(answer, 'result'))) throw new Error('answer without result')
+  return map(answer, 'result')
+}
+
+/**
+ * The resources of one family and letter, eight at a time as the list reaches its end, under an
+ * optional carousel, a keyword box and the area, level and sort filters the pair allows.
+ */
+export class ListPageState extends State<ListPageProps> {
+  readonly pageSize = PAGE_SIZE
+  page = 1
+  pages = 0
+  records: Json[] = []
+  status: 'loading' | 'failed' | 'ready' = 'loading'
+  isLoadMore = false
+  readonly latitude: string
+  readonly longitude: string
+  sort = false
+  sortValue = ''
+  level = ''
+  areaId = ''
+  name = ''
+  areaLabel = AREA_LABEL
+  levelLabel = LEVEL_LABEL
+  sortLabel = SORT_LABEL
+  areas: Json[] = []
+  levelOptions: Json[] = []
+  shownOptions: readonly Json[] = []
+  openFilter: FilterKind = 'area'
+  panelShown = false
+  keywordText = ''
+  readonly keywordInput = createRef<HTMLInputElement>()
+  /** Only the answers of the latest query are applied. */
+  readonly query = new LatestRequest()
+  ticket = 0
+
+  constructor() {
+    super()
+    const position = storedPosition()
+    this.latitude = position.latitude
+    this.longitude = position.longitude
+  }
+
+  get loaded(): boolean {
+    return this.status === 'ready'
+  }
+
+  override initState(): void {
+    this.timeout(() => void this.initData(), 0)
+  }
+
+  /** The list query of a page, with the current filters, in the order the service reads them. */
+  listQuery(page: number): Json {
+    return {
+      page,
+      size: this.pageSize,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      sort: this.sort,
+      level: this.level,
+      sortValue: this.sortValue,
+      areaId: this.areaId,
+      name: this.name,
+    }
+  }
+
+  /**
+   * The full (re)load: level options, the first page, the site's areas, shown together. A level or
+   * area answer that fails or is empty leaves its tab without options; a failed first page stops it.
+   */
+  async initData(): Promise<void> {
+    const ticket = (this.ticket = this.query.next())
+    this.isLoadMore = false
+    const { emp, typeEnum } = this.props
+    const levels = await this.loadLevels()
+    if (!this.query.isLatest(ticket)) return
+    this.setState(() => (this.levelOptions = levels))
+    let first: Json
+    try {
+      first = resultOf(await NetUtils.getRslistPage(this, emp, typeEnum, this.listQuery(1)))
+    } catch {
+      if (this.query.isLatest(ticket) && !this.loaded) this.setState(() => (this.status = 'failed'))
+      return
+    }
+    const areas = await this.loadAreas()
+    if (!this.query.isLatest(ticket)) return
+    this.setState(() => {
+      this.page = 1
+      this.pages = num(first, 'pages')
+      this.records = appendUnique([], list(first, 'pageList'), 'resourceId')
+      this.areas = areas
+      this.status = 'ready'
+    })
+  }
+
+  async loadLevels(): Promise<Json[]> {
+    try {
+      const answer = await NetUtils.sysLabelGroupList(this, { codeName: '星级', fullMatch: true })
+      const group = list(map(answer, 'result'), 'pageList')[0]
+      return list(group, 'itemResVoList').map((label) => ({ n: str(label, 'name'), id: str(label, 'id') }))
+    } catch {
+      return []
+    }
+  }
+
+  async loadAreas(): Promise<Json[]> {
+    try {
+      return list(await NetUtils.getSiteId(this), 'result')
+    } catch {
+      return []
+    }
+  }
+
+  /**
+   * The next page of the current query, appended without the records already shown. Resolves
+   * false when it failed, so that the end of the list asks again the next time it comes into view.
+   */
+  async _loadMore(): Promise<boolean> {
+    if (this.isLoadMore || this.page >= this.pages) return true
+    const ticket = this.ticket
+    const next = this.page + 1
+    this.isLoadMore = true
+    try {
+      const { emp, typeEnum } = this.props
+      const result = resultOf(await NetUtils.getRslistPage(this, emp, typeEnum, this.listQuery(next)))
+      if (!this.query.isLatest(ticket)) return true
+      this.setState(() => {
+        this.page = next
+        this.records = appendUnique(this.records, list(result, 'pageList'), 'resourceId')
+        this.pages = num(result, 'pages')
+      })
+      return true
+    } catch {
+      return !this.query.isLatest(ticket)
+    } finally {
+      if (this.query.isLatest(ticket)) this.isLoadMore = false
+    }
+  }
+
+  /** A tab tap: the panel shows that tab's options, and opens or closes. */
+  onTapTab(kind: FilterKind): void {
+    this.setState(() => {
+      this.shownOptions =
+        kind === 'area' ? this.areas : kind === 'level' ? this.levelOptions : this.sortOptions()
+      this.openFilter = kind
+    })
+    this.filterShowMethod()
+  }
+
+  filterShowMethod(): void {
+    this.setState(() => (this.panelShown = !this.panelShown))
+  }
+
+  isChosen(option: Json): boolean {
+    return (
+      str(option, 'areaName') === this.areaLabel ||
+      str(option, 'n') === this.levelLabel ||
+      str(option, 'n') === this.sortLabel
+    )
+  }
+
+  /** A chip tap chooses its option, or removes the filter when it is the current choice. */
+  onTapChip(option: Json): void {
+    const chosen = this.isChosen(option)
+    this.setState(() => {
+      switch (this.openFilter) {
+        case 'area':
+          this.areaLabel = chosen ? AREA_LABEL : str(option, 'areaName')
+          this.areaId = chosen ? '' : str(option, 'id')
+          break
+        case 'level':
+          this.levelLabel = chosen ? LEVEL_LABEL : str(option, 'n')
+          this.level = chosen ? '' : str(option, 'id')
+          break
+        case 'sort':
+          this.sortLabel = chosen ? SORT_CLEARED_LABEL : str(option, 'n')
+          this.sortValue = chosen ? '' : str(option, 'id')
+          this.sort = chosen ? false : opt(option, 's') === true
+          break
+      }
+      this.records = []
+    })
+    void this.initData()
+    this.filterShowMethod()
+  }
+
+  /** The keyboard's search key: the typed text, the empty text too, becomes the keyword. */
+  onSubmitKeyword(text: string): void {
+    this.name = text
+    void this.initData()
+  }
+
+  onClearKeyword(): void {
+    this.setState(() => (this.keywordText = ''))
+    this.keywordInput.current?.blur()
+    this.name = ''
+    void this.initData()
+  }
+
+  /** The sort options of the pair: nearest only for most culture types, scenic areas and hotels. */
+  sortOptions(): readonly Json[] {
+    const { emp, typeEnum } = this.props
+    const nearestOnly =
+      (typeEnum === 'CULTURE' && ['A', 'B', 'C', 'D', 'E', 'F'].includes(emp)) ||
+      (typeEnum === 'TRAVEL' && (emp === 'A' || emp === 'C'))
+    return nearestOnly ? otherList2Sort : otherListSort
+  }
+
+  build(): ReactNode {
+    return (
+      <div className="page" data-testid="list-page">
+        <CustomAppBar title={this.props.title} />
+        {this.status === 'ready' && (
+          <div className="page-body scroll list-page-body">
+            {this.buildSortHead()}
+            <div className="list-page-strip" />
+            <div className="list-page-area">
+              {this.panelShown && this.buildFilter()}
+              {this.records.length === 0 ? (
+                <NoData />
+              ) : (
+                <div
+                  className="list-page-cards"
+                  data-testid="list-cards"
+                  style={{ height: `calc(100vh - ${this.hasBanners() ? 320 : 200}px)` }}
+                >
+                  {this.buildList()}
+                  <ListEnd
+                    key={this.ticket}
+                    hasMore={this.page < this.pages}
+                    onLoadMore={() => this._loadMore()}
+                    showEnd={false}
+                  />
+                </div>
+              )}
+            </div>
+          </div>
+        )}
+        {this.status === 'failed' && (
+          <div className="page-body list-page-failed">
+            <p>加载失败，请检查网络后重试</p>
+            <Button color="primary" fill="outline" onClick={() => this.retry()}>
+              重试
+            </Button>
+          </div>
+        )}
+      </div>
+    )
+  }
+
+  retry(): void {
+    this.setState(() => (this.status = 'loading'))
+    void this.initData()
+  }
+
+  hasBanners(): boolean {
+    return this.props.bannerList.length > 0
+  }
+
+  buildSortHead(): ReactNode {
+    const { emp, typeEnum, bannerList, title } = this.props
+    const filterBar = typeEnum === 'TRAVEL' && emp === 'D' ? null : this.buildSort()
+    if (!this.hasBanners()) {
+      return (
+        <div className="list-head list-head-plain">
+          {this.buildKeywordBox()}
+          {filterBar}
+        </div>
+      )
+    }
+    return (
+      <div className="list-head list-head-banner">
+        <ListSwiper bannerList={bannerList} />
+        {this.buildKeywordBox()}
+        <div className="list-head-title">{title}</div>
+        {filterBar}
+      </div>
+    )
+  }
+
+  buildKeywordBox(): ReactNode {
+    return (
+      <form
+        className="list-keyword"
+        role="search"
+        onSubmit={(e) => {
+          e.preventDefault()
+          this.onSubmitKeyword(this.keywordText)
+        }}
+      >
+        <input
+          ref={this.keywordInput}
+          className="list-keyword-input"
+          type="search"
+          enterKeyHint="search"
+          placeholder="输入关键词搜索"
+          value={this.keywordText}
+          onChange={(e) => this.setState(() => (this.keywordText = e.target.value))}
+        />
+        <button
+          type="button"
+          className="list-keyword-clear"
+          aria-label="清除"
+          onClick={() => this.onClearKeyword()}
+        >
+          <CloseCircleFill />
+        </button>
+      </form>
+    )
+  }
+
+  /** The filter tabs of the pair: area always, level for hotels, sort where the pair has options. */
+  buildSort(): ReactNode {
+    const { emp, typeEnum } = this.props
+    const tabs: [FilterKind, string][] = [['area', this.areaLabel]]
+    if (emp === 'C' && typeEnum !== 'CULTURE') tabs.push(['level', this.levelLabel])
+    if (!(typeEnum === 'CULTURE' && ['B', 'C', 'E', 'F', 'G'].includes(emp))) {
+      tabs.push(['sort', emp === 'C' ? '距离' : this.sortLabel])
+    }
+    return (
+      <div className="list-filter-bar" data-testid="list-filter-bar">
+        {tabs.map(([kind, text]) => (
+          <button
+            key={kind}
+            type="button"
+            className="list-filter-tab"
+            data-filter={kind}
+            onClick={() => this.onTapTab(kind)}
+          >
+            <span>{text}</span>
+            <DownFill className="list-filter-arrow" />
+          </button>
+        ))}
+      </div>
+    )
+  }
+
+  /** The chips of the open tab's options, the current choice in the accent blue. */
+  buildFilter(): ReactNode {
+    const key = this.openFilter === 'area' ? 'areaName' : 'n'
+    return (
+      <div className="list-filter-panel" data-testid="list-filter-panel">
+        {this.shownOptions.map((option, i) => (
+          <button
+            key={i}
+            type="button"
+            className={`list-chip${this.isChosen(option) ? ' list-chip-chosen' : ''}`}
+            onClick={() => this.onTapChip(option)}
+          >
+            {str(option, key)}
+          </button>
+        ))}
+      </div>
+    )
+  }
+
+  /** One card per record, the card of the family and letter; none for a pair without a card. */
+  buildList(): ReactNode {
+    const { emp, typeEnum } = this.props
+    const Card = cardOf(typeEnum, emp)
+    return this.records.map((record, i) => {
+      const key = str(record, 'resourceId') || `#${i}`
+      if (typeEnum === 'CULTURE' && (emp === 'A' || emp === 'G')) {
+        return <CultureItem key={key} record={record} letter={emp} />
+      }
+      return Card ? <Card key={key} record={record} /> : null
+    })
+  }
+}
+
+type Card = (props: { record: Json }) => ReactNode
+
+function cardOf(typeEnum: string, emp: string): Card | null {
+  const cards: Record<string, Record<string, Card>> = {
+    TRAVEL: { A: ScenicItem, B: FarmhouseItem, C: HotelItem, D: AgencyItem, E: FoodItem },
+    CULTURE: { B: LibraryItem, C: MuseumItem, D: LegacyItem, E: SpecialtyItem, F: FocalItem },
+  }
+  const letters = Object.hasOwn(cards, typeEnum) ? cards[typeEnum] : null
+  return letters && Object.hasOwn(letters, emp) ? letters[emp] : null
+}
+
+export const ListPage = statePage(ListPageState)
+
+/** The banners of a list: turning every 3 s when there are two or more, no page dots, no tap action. */
+export function ListSwiper({ bannerList }: { bannerList: Json[] }) {
+  const moving = bannerList.length >= 2
+  return (
+    <Swiper
+      className="list-swiper"
+      data-testid="list-swiper"
+      autoplay={moving}
+      autoplayInterval={3000}
+      loop={moving}
+      indicator={false}
+      style={{ '--height': '220px' }}
+    >
+      {bannerList.map((banner, i) => (
+        <Swiper.Item key={i}>
+          <NetImage src={str(banner, 'materialUrl')} className="list-swiper-picture" />
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  )
 }
