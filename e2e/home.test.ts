@@ -48,7 +48,7 @@ test("the home tab shows the site's channels and blocks, pages its information l
   await expect(second.getByText('澄岚国际山水音乐节报名开启')).toBeVisible()
 
   await second.getByText('文化馆').click()
-  await expect(page.getByTestId('placeholder-page').getByRole('heading', { name: '文化馆' })).toBeVisible()
+  await expect(page.getByTestId('list-page').getByRole('heading', { name: '文化馆' })).toBeVisible()
   await page.goBack()
 
   await page.getByRole('tab', { name: '推荐' }).click()
