@@ -49,6 +49,8 @@ test("the home tab shows the site's channels and blocks, pages its information l
 
   await second.getByText('文化馆').click()
   await expect(page.getByTestId('list-page').getByRole('heading', { name: '文化馆' })).toBeVisible()
+  // the list's loading overlay holds the system back until the first page is in
+  await expect(page.getByTestId('list-page').getByTestId('rs-card').first()).toBeVisible()
   await page.goBack()
 
   await page.getByRole('tab', { name: '推荐' }).click()
