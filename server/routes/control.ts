@@ -7,8 +7,11 @@ import { bodyOf } from '../context'
 import { scenarios } from '../fixtures/index'
 import { str } from '../../src/model/json'
 import { UnknownScenarioError } from '../store'
+import liveControl from './live/control'
 
 const control: FastifyPluginAsync = async (app) => {
+  await app.register(liveControl)
+
   app.post('/reset', async (request, reply) => {
     const scenario = str(bodyOf(request), 'scenario') || 'default'
     try {

@@ -6,6 +6,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { list, num, str, type Json } from '../../../src/model/json'
 import { bodyOf, queryOf, requireUser } from '../../context'
 import { fail, ok, paged } from '../../envelope'
+import { VIEWER_STREAM } from '../../fixtures/live_viewing'
 import type { Account } from '../../store'
 import { liveById, roomInfo } from './viewer'
 
@@ -136,13 +137,15 @@ const anchor: FastifyPluginAsync = async (app) => {
     return ok(null)
   })
 
-  app.get('/webcast/getRoom', async (request, reply) => {
-    const rec = anchorLive(request, reply)
-    if (!rec) return reply
+  // Viewers read the room too: any valid token (guests included) gets it. Its "streamServer" is what
+  // a player plays: the external stream of a live fed by an encoder, else the viewers' stream.
+  app.get('/webcast/getRoom', async (request) => {
+    const rec = liveById(app, str(queryOf(request), 'liveRecordingId'))
+    if (!rec) return fail(500, '直播不存在')
     return ok({
       roomId: rec.roomId,
       liveRoomId: rec.roomId,
-      streamServer: rec.externalLink ? rec.streamServer : rec.rtmpStreamServer,
+      streamServer: rec.externalLink ? rec.streamServer : (rec.playUrl ?? VIEWER_STREAM),
       rtmpStreamServer: rec.rtmpStreamServer,
       externalLink: rec.externalLink,
     })
@@ -182,9 +185,10 @@ const anchor: FastifyPluginAsync = async (app) => {
     return ok(figuresOf(rec, `${Math.floor(minutes / 60)}小时${minutes % 60}分钟`))
   })
 
-  app.get('/webcast/userList', async (request, reply) => {
-    const rec = anchorLive(request, reply)
-    return rec ? ok(live().viewers) : reply
+  // The viewers tab of the viewer room reads the list as well: any valid token.
+  app.get('/webcast/userList', async (request) => {
+    const rec = liveById(app, str(queryOf(request), 'liveRecordingId'))
+    return rec ? ok(live().viewers) : fail(500, '直播不存在')
   })
 
   app.post('/webcast/forbid', async (request, reply) => {

@@ -20,7 +20,7 @@ const post = (path: string, body: Record<string, unknown>) =>
 describe('viewer side', () => {
   test('the hub lists planned lives, lives on air and anchors', async () => {
     const { result } = await get('/h5/livingList?page=0&size=1000')
-    expect(result.floorInfo.map((l: { status: number }) => l.status)).toEqual([1, 1])
+    expect(result.floorInfo.map((l: { status: number }) => l.status)).toEqual([1, 1, 1, 1])
     expect(result.notice.map((l: { status: number }) => l.status)).toEqual([0, 0])
     expect(result.recommendAnchor).toHaveLength(5)
   })
@@ -54,6 +54,58 @@ describe('viewer side', () => {
       'lr2',
     ])
     expect((await get(path)).status).toBe(401)
+  })
+})
+
+describe('viewer room', () => {
+  const guest = () => app.store.issueToken(app.store.guestFor('device-g'), '1')
+  const as = (who: string, method: 'GET' | 'POST', path: string, body?: Record<string, unknown>) =>
+    call(app, method, `/live${path}`, { token: who, body, sign: false }).then((r) => r.json())
+
+  test('a guest gets the room, whose stream is an http address to play, and the viewers', async () => {
+    const room = (await as(guest(), 'GET', '/webcast/getRoom?liveRecordingId=lr1')).result
+    expect(room).toMatchObject({ roomId: 'room-lr1', externalLink: false })
+    expect(room.streamServer).toMatch(/^http:\/\/api\.wenlv\.example\/static\/media\/sample-video\.webm$/)
+    const missing = (await as(guest(), 'GET', '/webcast/getRoom?liveRecordingId=lr6')).result
+    expect(missing.streamServer).toMatch(/missing-stream\.webm$/)
+    expect((await as(guest(), 'GET', '/webcast/userList?liveRecordingId=lr1')).result).toHaveLength(3)
+    expect((await as(guest(), 'GET', '/webcast/getRoom?liveRecordingId=nope')).status).toBe(500)
+  })
+
+  test('a guest may not comment or like', async () => {
+    const body = { liveRecordingId: 'lr1', liveRoomId: 'room-lr1', content: '你好' }
+    expect(await as(guest(), 'POST', '/h5/comment', body)).toMatchObject({ status: 401, msg: '请先登录' })
+    expect(await as(guest(), 'POST', '/h5/praise', body)).toMatchObject({ status: 401, msg: '请先登录' })
+  })
+
+  test("control routes add another viewer's comment for the next poll and end a live", async () => {
+    const since = Date.now() - 1
+    await app.inject({
+      method: 'POST',
+      url: '/__control/live/comment',
+      payload: { liveRecordingId: 'lr1', name: '路人甲', content: '来了' },
+    })
+    await app.inject({
+      method: 'POST',
+      url: '/__control/live/status',
+      payload: { liveRecordingId: 'lr1', liveStatus: 2 },
+    })
+    const task = (await get(`/h5/taskInfo?liveRecordingId=lr1&time=${since}`)).result
+    expect(task).toMatchObject({
+      liveStatus: 2,
+      commentLists: [{ name: '路人甲', content: '来了', type: 1 }],
+    })
+  })
+
+  test('the fixtures: 150 comments, a replay of three clips, a planned live with two goods, an anchor without lives', async () => {
+    expect((await get('/h5/liveRoomInfo?liveRecordingId=lr7')).result.comment).toHaveLength(150)
+    expect((await get('/h5/liveCallBack?liveRecordingId=lr5')).result).toHaveLength(3)
+    expect((await get('/h5/liveRoomInfo?liveRecordingId=lr4')).result.goods).toHaveLength(2)
+    expect((await get('/h5/home?anchorId=an3')).result.living).toMatchObject({
+      liveRecordingId: 'lr4',
+      status: 2,
+    })
+    expect((await get('/h5/home?anchorId=an5')).result).toMatchObject({ living: null, records: [] })
   })
 })
 

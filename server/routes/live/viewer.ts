@@ -64,7 +64,8 @@ const viewer: FastifyPluginAsync = async (app) => {
       lives: own.length,
       // "living" uses its own scale: 1 on air, 2 planned.
       living: current ? { ...current, status: current.status === 1 ? 1 : 2 } : null,
-      records: own.filter((l) => l !== current || l.status !== 1),
+      // the planned lives and the replays
+      records: own.filter((l) => l.status !== 1),
       floorInfo: byStatus(1),
       notice: byStatus(0),
       recommendAnchor: live().anchors.filter((a) => a.anchorId !== anchorId),
@@ -107,17 +108,19 @@ const viewer: FastifyPluginAsync = async (app) => {
     })
   }
 
-  app.post('/h5/comment', async (request) => {
+  app.post('/h5/comment', async (request, reply) => {
+    const user = requireUser(request, reply)
+    if (!user) return reply
     const body = bodyOf(request)
     const rec = liveById(app, str(body, 'liveRecordingId'))
     if (!rec) return fail(500, '直播不存在')
     const content = str(body, 'content').trim()
     if (!content) return fail(500, '评论内容不能为空')
-    const muted = live().viewers.find((v) => v.userId === accountOf(request)?.id)?.status === true
+    const muted = live().viewers.find((v) => v.userId === user.id)?.status === true
     if (muted) return fail(500, '您已被禁言')
     live().liveComments.push({
       recordingId: rec.liveRecordingId,
-      name: accountOf(request)?.nickName ?? '游客',
+      name: user.nickName,
       content,
       type: 1,
       time: Date.now(),
@@ -125,7 +128,8 @@ const viewer: FastifyPluginAsync = async (app) => {
     return ok(null)
   })
 
-  app.post('/h5/praise', async (request) => {
+  app.post('/h5/praise', async (request, reply) => {
+    if (!requireUser(request, reply)) return reply
     const rec = liveById(app, str(bodyOf(request), 'liveRecordingId'))
     if (!rec) return fail(500, '直播不存在')
     rec.praise = Number(rec.praise) + 1

@@ -43,7 +43,7 @@ describe('ZhiboMainComponent', () => {
         .map((b) => b.textContent),
     ).toEqual(['澄岚小美', '楠溪江导', '非遗传承', '岚山摄影', '枫屿渔家'])
     const cards = screen.getAllByTestId('zhibo-live-card')
-    expect(cards.map((c) => c.textContent)).toEqual([
+    expect(cards.slice(0, 2).map((c) => c.textContent)).toEqual([
       expect.stringContaining('观看人数 356带你逛岚山古镇灯会澄岚小美浙江省 澄岚市'),
       expect.stringContaining('楠溪江竹筏漂流直播'),
     ])
