@@ -2,6 +2,10 @@ import { expect, test, type Page } from '@playwright/test'
 
 import { keepScreenshot, signInWithPassword, standIn } from './helpers'
 
+interface Hook {
+  wechatCalls(): Promise<Array<{ method: string; options: { path?: string } }>>
+}
+
 /** Opens the app as a guest past the privacy terms and switches to the live tab. */
 async function openLiveTab(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.yinsi', JSON.stringify('yes')))
@@ -10,15 +14,78 @@ async function openLiveTab(page: Page): Promise<void> {
   await expect(page.getByTestId('zhibo-live-card').first()).toBeVisible()
 }
 
-test('a guest is asked to sign in on the hub, then watches a live', async ({ page }) => {
+async function sent(path: string) {
+  return (await standIn.journal()).filter((e) => e.path.endsWith(path))
+}
+
+test("a signed-in viewer watches a live, comments, likes, buys, is told it ended, then plays an anchor's replay", async ({
+  page,
+}) => {
+  test.setTimeout(90_000)
   await standIn.reset()
   await openLiveTab(page)
   await page.waitForTimeout(400)
   await keepScreenshot(page, 'zhibo-hub')
 
-  await page.getByTestId('zhibo-live-card').first().click()
+  // a guest's tap asks for a sign-in first
+  const live = page.getByTestId('zhibo-live-card').filter({ hasText: '带你逛岚山古镇灯会' })
+  await live.click()
   await expect(page.getByText('请先登录')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
   await signInWithPassword(page)
-  await expect(page.getByTestId('zhibo-main')).toBeVisible()
+
+  await live.click()
+  const room = page.getByTestId('zhibo-page-yonghu')
+  await expect(room).toBeVisible()
+  await expect(room.getByTestId('yonghu-waiting')).toBeHidden({ timeout: 15_000 })
+  await page.waitForTimeout(400)
+  await keepScreenshot(page, 'zhibo-room')
+
+  await standIn.control('POST', '/__control/live/comment', {
+    liveRecordingId: 'lr1',
+    name: '路人甲',
+    content: '灯会真热闹',
+  })
+  await expect(room.getByText('灯会真热闹')).toBeVisible({ timeout: 12_000 })
+  await room.getByTestId('pinglun-input').fill('几点放烟花？')
+  await room.getByRole('button', { name: '发送' }).click()
+  await expect(room.getByTestId('pinglun-row').filter({ hasText: '我:几点放烟花？' })).toBeVisible()
+
+  const likes = room.getByTestId('pinglun-like-count')
+  const before = Number(await likes.textContent())
+  await room.getByRole('button', { name: '点赞' }).click()
+  await expect(likes).toHaveText(String(before + 1))
+
+  await room.getByText('商品', { exact: true }).click()
+  await room.getByRole('button', { name: '去购买' }).first().click()
+  await expect
+    .poll(async () =>
+      (await page.evaluate(() => (window as unknown as { __wl: Hook }).__wl.wechatCalls())).map(
+        (c) => c.options.path,
+      ),
+    )
+    .toContain('pages/index/commodityDetails?id=g1')
+
+  await standIn.control('POST', '/__control/live/status', { liveRecordingId: 'lr1', liveStatus: 2 })
+  await expect(page.getByText('直播已结束，是否关闭直播间？')).toBeVisible({ timeout: 12_000 })
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(room).toBeHidden()
+  await expect
+    .poll(async () => (await sent('/h5/userQuitRoom')).map((e) => e.body))
+    .toEqual([{ liveRecordingId: 'lr1', liveRoomId: 'room-lr1' }])
+
+  // an anchor's home page opens a replay, whose clips play one after the other and wrap around
+  await page.getByTestId('zhibo-anchors').getByRole('button', { name: '楠溪江导' }).click()
+  await expect(page.getByTestId('zhubo-main-head')).toBeVisible()
+  await page.waitForTimeout(400)
+  await keepScreenshot(page, 'zhibo-anchor-home')
+  await page.getByTestId('zhubo-main-cell').filter({ hasText: '云台山日出' }).click()
+  const strip = page.getByTestId('yonghu-pianduan')
+  const playing = strip.getByRole('button', { pressed: true })
+  await expect(playing).toContainText('片段1')
+  await expect(playing).toContainText('片段2', { timeout: 10_000 })
+  await keepScreenshot(page, 'zhibo-replay')
+  await expect(playing).toContainText('片段3', { timeout: 10_000 })
+  await expect(playing).toContainText('片段1', { timeout: 10_000 })
+  expect((await sent('/webcast/getRoom')).map((e) => e.query.liveRecordingId)).toEqual(['lr1', 'lr5'])
 })

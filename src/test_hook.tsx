@@ -13,6 +13,8 @@ const hook: Record<string, unknown> = {
   /** The WeChat layer, which remembers its calls in a browser. */
   WeChat,
   routeNames: () => rootNavigator.stack.map((r) => r.name ?? r.kind),
+  /** What the WeChat layer was asked to do, oldest first. */
+  wechatCalls: async () => (await WeChat.getCalls()).calls,
   openPage: (title: string) => void rootNavigator.push(<PlaceholderPage title={title} />, { name: title }),
   openDialog: (text: string) => void rootNavigator.showDialog(() => <p style={{ padding: 24 }}>{text}</p>),
 }

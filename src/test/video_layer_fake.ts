@@ -25,8 +25,12 @@ export const videoLayer = {
     playerId ??= videoLayer.lastId
     for (const fn of listeners.get('stateChanged') ?? []) fn({ playerId, state, fullScreen: false })
   },
-  /** Forgets calls and listeners. */
+  /** Forgets the calls so far. */
   clear(): void {
+    calls.length = 0
+  },
+  /** Forgets calls and listeners (between tests). */
+  reset(): void {
     calls.length = 0
     listeners.clear()
   },

@@ -5,6 +5,7 @@ vi.mock('@capacitor-community/keep-awake', () => ({
   KeepAwake: {
     keepAwake: async () => void calls.push('on'),
     allowSleep: async () => void calls.push('off'),
+    isSupported: async () => ({ isSupported: true }),
   },
 }))
 

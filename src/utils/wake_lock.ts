@@ -8,9 +8,20 @@ const claims = new Set<unknown>()
 /** The lock's switches run one after another, so a quick claim and release end in the right state. */
 let chain: Promise<unknown> = Promise.resolve()
 
+/** Whether the device can keep its screen on; asked once (a browser without the API cannot). */
+let supported: Promise<boolean> | null = null
+
 function sync(on: boolean): void {
+  supported ??= KeepAwake.isSupported().then(
+    (r) => r.isSupported,
+    () => false,
+  )
+  const check = supported
   chain = chain
-    .then(() => (on ? KeepAwake.keepAwake() : KeepAwake.allowSleep()))
+    .then(async () => {
+      if (!(await check)) return
+      await (on ? KeepAwake.keepAwake() : KeepAwake.allowSleep())
+    })
     .catch((error: unknown) => LogUtil.d('wake lock not switched', { on, error: String(error) }))
 }
 

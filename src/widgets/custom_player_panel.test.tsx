@@ -10,7 +10,7 @@ import { writeLowLatencyOptions } from './live_player/player_options'
 
 vi.mock('../platform/video_player', () => import('../test/video_layer_fake'))
 
-afterEach(() => videoLayer.clear())
+afterEach(() => videoLayer.reset())
 
 type Extra = Pick<CustomPlayerPanelProps, 'backCallback' | 'fullScreenCallback' | 'fullScreen'>
 

@@ -1,9 +1,10 @@
 // The live module's pages, each loaded when it is first opened.
 import { lazyPage } from '../../../widgets/lazy_page'
+import { roomTitle } from './live_records'
 
 export const ZhiboPageYonghu = lazyPage(
   () => import('./zhibo_page/yonghu/zhibo_page_yonghu').then((m) => m.ZhiboPageYonghu),
-  { title: '直播' },
+  { title: (p) => roomTitle(p.record, p.replay === true) },
 )
 
 export const ZhiboYugaoPage = lazyPage(

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 
-import { idText, likeCount, shortName, wanCount } from './live_records'
+import { idText, likeCount, roomTitle, shortName, wanCount } from './live_records'
 
 describe('live records', () => {
   test.each([
@@ -34,5 +34,15 @@ describe('live records', () => {
     [{}, null],
   ])('the id of %j is sent as %j', (rec, text) => {
     expect(idText(rec, 'id')).toBe(text)
+  })
+
+  test.each([
+    [{ title: '岚山古镇元宵灯会', people: 10 }, false, '岚山古镇元宵灯会(10)'],
+    [{ title: '一二三四五六七八九' }, false, '一二三四五六七八九(0)'],
+    [{ title: '一二三四五六七八九十甲乙', people: 12345 }, false, '一二三四五六七八...(1万)'],
+    [{ title: '一二三四五六七八九十甲乙', people: 12345 }, true, '一二三四五六七八...'],
+    [{}, true, '直播'],
+  ])('the room of %j (replay %s) is titled %j', (record, replay, title) => {
+    expect(roomTitle(record, replay)).toBe(title)
   })
 })

@@ -1,5 +1,6 @@
 // Small readers of the live service's records, shared by the viewer's and the anchor's screens.
-import { opt } from '../../../model/json'
+import { num, opt, str, type Json } from '../../../model/json'
+import { ImageUtils } from '../../../utils/image_utils'
 import { decimal } from '../../../utils/net/request'
 
 /**
@@ -33,4 +34,19 @@ export function idText(rec: unknown, key: string): string | null {
   if (typeof v === 'string') return v
   if (typeof v === 'number' && Number.isFinite(v)) return Number.isInteger(v) ? decimal(v) : String(v)
   return null
+}
+
+/** The default head picture of anchors and viewers. */
+export function defaultHead(): string {
+  return ImageUtils.getAssetImage('product/morentouxiang')
+}
+
+/**
+ * The title of a viewer room: the live's title ("直播" without one), cut to 8 characters and "..."
+ * past 9, and for a live the viewer count in brackets.
+ */
+export function roomTitle(record: Json, replay: boolean): string {
+  const chars = Array.from(str(record, 'title') || '直播')
+  const title = chars.length > 9 ? `${chars.slice(0, 8).join('')}...` : chars.join('')
+  return replay ? title : `${title}(${wanCount(num(record, 'people'))})`
 }

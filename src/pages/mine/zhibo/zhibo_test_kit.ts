@@ -1,26 +1,47 @@
 // Shared by the live module's tests: requests answered by the in-process stand-in, a sign-in as a
 // fixture user or as a guest, and what the live service was sent.
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { act } from '@testing-library/react'
+import type { ReactNode } from 'react'
+import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest'
 
 import { Application } from '../../../application'
 import { PrefKeys } from '../../../model/pref_keys'
 import { standIn, standInServer } from '../../../test/msw/server'
+import { renderApp } from '../../../test/render'
 import { NetUtils } from '../../../utils/net_utils'
 import { NetUtilsZhibo } from '../../../utils/net_utils_zhibo'
+import { Utils } from '../../../utils/utils'
+import { rootNavigator } from '../../../toolkit/navigator'
 import type { JournalEntry } from '../../../../server/store'
 
-/** Points the request layers at the stand-in for every test of the file. */
+let toastSpy: MockInstance<typeof Utils.showToast> | null = null
+
+/**
+ * Points the request layers at the stand-in for every test of the file, and records the toasts.
+ * After each test the pages are closed first, so that what they send on closing lands before the
+ * stand-in is reset.
+ */
 export function liveStandIn(): void {
   beforeAll(() => standInServer.listen({ onUnhandledRequest: 'error' }))
   beforeEach(async () => {
     await NetUtils.init()
     await NetUtilsZhibo.init()
+    toastSpy = vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined)
   })
-  afterEach(() => {
+  afterEach(async () => {
+    toastSpy?.mockRestore()
+    vi.useRealTimers()
+    act(() => rootNavigator.reset())
+    await new Promise((resolve) => setTimeout(resolve, 30))
     standInServer.resetHandlers()
     standIn.reset()
   })
   afterAll(() => standInServer.close())
+}
+
+/** The texts of the toasts shown in this test, oldest first. */
+export function toasts(): string[] {
+  return toastSpy?.mock.calls.map((c) => c[0]) ?? []
 }
 
 /** Signs in as a fixture account ("u1" is 林晓岚), as the sign-in page would store it. */
@@ -42,4 +63,16 @@ export function signInAsGuest(): void {
 /** The live-service requests to a path ("/h5/taskInfo"), oldest first. */
 export function sentTo(path: string): JournalEntry[] {
   return standIn.journal().filter((e) => e.service === 'live' && e.path.endsWith(path))
+}
+
+/** Shows the page as the only route: the navigator is drawn once per test, later pages replace the earlier. */
+export function showPage(page: ReactNode, name = 'page'): void {
+  if (document.querySelector('.nav-host') === null) {
+    renderApp(page, name)
+    return
+  }
+  act(() => {
+    rootNavigator.reset()
+    void rootNavigator.push(page, { name })
+  })
 }

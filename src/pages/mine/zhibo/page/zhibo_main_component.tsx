@@ -11,6 +11,7 @@ import { requireLogin } from '../../../../utils/login_gate'
 import { NetUtilsZhibo } from '../../../../utils/net_utils_zhibo'
 import { NetImage } from '../../../../widgets/net_image'
 import { ZhiboPageYonghu, ZhiboYugaoPage, ZhuboMainPage } from '../lazy'
+import { defaultHead } from '../live_records'
 import '../zhibo.css'
 
 /** The planned start of a preview as "MM-dd HH:mm" in local time; empty without a start. */
@@ -18,11 +19,6 @@ export function yugaoTime(startTime: unknown): string {
   if (typeof startTime !== 'number' || !(startTime > 0)) return ''
   const text = dayjs(startTime).format('YYYY-MM-DD HH:mm:ss.SSS')
   return text.length > 16 ? text.substring(5, 16) : ''
-}
-
-/** The default head picture of anchors and viewers. */
-export function defaultHead(): string {
-  return ImageUtils.getAssetImage('product/morentouxiang')
 }
 
 /**

@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react'
+
+import { list, num, opt, str, type Json } from '../../../../../../model/json'
+import { ScreenUtil } from '../../../../../../toolkit/screen_util'
+import { State, statePage } from '../../../../../../toolkit/state'
+import { NetUtilsZhibo } from '../../../../../../utils/net_utils_zhibo'
+import { NetImage } from '../../../../../../widgets/net_image'
+import type { StateKey } from '../../../../../common/state_key'
+import { defaultHead, idText } from '../../../live_records'
+
+/** The viewer list is asked again this often. */
+export const GUANKAN_REFRESH_MS = 10_000
+
+export interface GuankanProps {
+  /** The live recording record; "recordingId" names the live. */
+  record: Json
+  /** The room record; not read. */
+  roomData: Json | null
+  stateKey: StateKey<GuankanState>
+}
+
+/** The people watching the live, asked for at once and then every 10 seconds until the room closes. */
+export class GuankanState extends State<GuankanProps> {
+  viewers: Json[] = []
+
+  override initState(): void {
+    this.props.stateKey.attach(this)
+    void this.getUserList()
+    this.initTimer()
+  }
+
+  override dispose(): void {
+    this.props.stateKey.detach(this)
+  }
+
+  initTimer(): void {
+    this.interval(() => void this.getUserList(), GUANKAN_REFRESH_MS)
+  }
+
+  async getUserList(): Promise<void> {
+    try {
+      const answer = await NetUtilsZhibo.userList(this, idText(this.props.record, 'recordingId') ?? 'null')
+      if (num(answer, 'status') !== 200 || !this.mounted) return
+      this.setState(() => (this.viewers = list(answer, 'result')))
+    } catch {
+      // no answer: the list stays; the next tick asks again
+    }
+  }
+
+  build(): ReactNode {
+    if (this.viewers.length === 0) {
+      return (
+        <div className="guankan guankan-empty" data-testid="guankan">
+          等待观众观看
+        </div>
+      )
+    }
+    const w = ScreenUtil.screenWidth
+    return (
+      <div className="guankan" data-testid="guankan">
+        <div className="guankan-list" style={{ width: w, height: 0.8 * w + 20 }}>
+          {this.viewers.map((v, i) =>
+            opt(v, 'name') === undefined || opt(v, 'name') === null ? null : (
+              <div key={i} className="guankan-row" data-testid="guankan-row">
+                <NetImage className="guankan-head" src={str(v, 'headImg')} placeholder={defaultHead()} />
+                <span className="guankan-name" style={{ width: w - 240 }}>
+                  {str(v, 'name')}
+                </span>
+              </div>
+            ),
+          )}
+        </div>
+      </div>
+    )
+  }
+}
+
+export const Guankan = statePage(GuankanState)
