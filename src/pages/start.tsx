@@ -13,6 +13,7 @@ import { NetError, NetUtils } from '../utils/net_utils'
 import { Utils } from '../utils/utils'
 import { LoginPage } from './login/loginPage'
 import { storeGuestSignIn } from './login/sign_in_store'
+import { NetImage } from '../widgets/net_image'
 
 /** The toast of a site configuration or a sign-in that brought nothing. */
 export const NO_LOGIN_INFO_MSG = '未获取到登录信息，请稍后再试'
@@ -305,11 +306,10 @@ export class StartBuildState extends State {
         onClick={() => this.onTapPage()}
       >
         {this.image !== '' && (
-          <img
+          <NetImage
             src={this.image}
-            alt=""
             data-testid="start-image"
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
           />
         )}
         {this.status === 'configFailed' && this.buildRetryHint()}

@@ -5,7 +5,7 @@ import { advance } from '../test/render'
 import { CodeBox, RESEND_READY_TEXT, ResendCountdown, resendWaitText } from './code_box'
 
 /** A count-down on a page-like owner whose interval is released like a page's. */
-function countdown(initialText?: string) {
+function countdown() {
   const owner = {
     redraws: 0,
     setState(fn?: () => void) {
@@ -17,7 +17,7 @@ function countdown(initialText?: string) {
       return () => clearInterval(id)
     },
   }
-  return new ResendCountdown(owner, initialText)
+  return new ResendCountdown(owner)
 }
 
 describe('ResendCountdown', () => {
@@ -62,16 +62,6 @@ describe('ResendCountdown', () => {
     c.start()
     await advance(1000)
     expect(c.text).toBe('59秒后可重新获取')
-  })
-
-  test('a page may start with the wait text; taps do nothing until it offers a new code', () => {
-    const c = countdown(resendWaitText(60))
-    const send = vi.fn()
-    c.tap(send)
-    expect(send).not.toHaveBeenCalled()
-    c.offerAgain()
-    c.tap(send)
-    expect(send).toHaveBeenCalledTimes(1)
   })
 })
 

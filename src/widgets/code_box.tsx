@@ -1,4 +1,4 @@
-import { PasscodeInput, type PasscodeInputRef } from 'antd-mobile'
+import { PasscodeInput, SpinLoading, type PasscodeInputRef } from 'antd-mobile'
 import { useEffect, useRef, useState } from 'react'
 
 /** The re-send link's text while a new code may be asked for. */
@@ -64,15 +64,10 @@ export class ResendCountdown {
   /** Seconds left before another code may be asked for. */
   num = RESEND_SECONDS
   /** The text of the re-send link. */
-  text: string
+  text = RESEND_READY_TEXT
   private cancelTimer: (() => void) | null = null
 
-  constructor(
-    private readonly owner: CountdownOwner,
-    initialText: string = RESEND_READY_TEXT,
-  ) {
-    this.text = initialText
-  }
+  constructor(private readonly owner: CountdownOwner) {}
 
   /** Whether the link offers a new code (only then does a tap do anything). */
   get ready(): boolean {
@@ -100,12 +95,6 @@ export class ResendCountdown {
     send()
   }
 
-  /** Offers a new code again (after a send that did not go through). */
-  offerAgain(): void {
-    if (this.running) return
-    this.owner.setState(() => (this.text = RESEND_READY_TEXT))
-  }
-
   private tick(): void {
     if (this.num < 1) {
       this.text = RESEND_READY_TEXT
@@ -126,25 +115,35 @@ export class ResendCountdown {
 export interface ResendLinkProps {
   countdown: ResendCountdown
   onTap: () => void
+  /** A code is being sent: the link is disabled and shows the loading mark. @default false */
+  sending?: boolean
 }
 
 /** The re-send link: accent blue while it offers a new code, grey while the count-down runs. */
-export function ResendLink({ countdown, onTap }: ResendLinkProps) {
+export function ResendLink({ countdown, onTap, sending = false }: ResendLinkProps) {
+  const ready = countdown.ready && !sending
   return (
     <button
       type="button"
       className={`${classPrefix}-resend`}
       data-testid="resend-link"
-      aria-disabled={!countdown.ready}
+      aria-disabled={!ready}
+      aria-busy={sending}
+      disabled={sending}
       onClick={onTap}
       style={{
-        color: countdown.ready ? '#0460EE' : '#A8B0B7',
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 6,
+        minHeight: 44,
+        color: ready ? '#0460EE' : '#A8B0B7',
         fontSize: 16,
         background: 'none',
         border: 0,
         padding: '12px 0',
       }}
     >
+      {sending && <SpinLoading style={{ '--size': '16px' }} />}
       {countdown.text}
     </button>
   )

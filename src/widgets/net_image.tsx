@@ -18,6 +18,9 @@ export interface NetImageProps {
   onClick?: () => void
   /** Shown in place of a missing or failed picture. @default the built-in drawing */
   placeholder?: string
+  /** @default true */
+  draggable?: boolean
+  'data-testid'?: string
 }
 
 /**
@@ -32,6 +35,8 @@ export function NetImage({
   alt = '',
   onClick,
   placeholder = placeholderPicture(),
+  draggable,
+  'data-testid': testId,
 }: NetImageProps) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null)
   const shown = src === '' || failedSrc === src ? placeholder : src
@@ -42,6 +47,8 @@ export function NetImage({
       className={className}
       style={{ objectFit: fit, ...style }}
       onClick={onClick}
+      draggable={draggable}
+      data-testid={testId}
       onError={() => {
         if (shown !== placeholder) setFailedSrc(src)
       }}

@@ -37,7 +37,12 @@ export class AudioModelState extends State<AudioModelProps> {
         this.player?.setNowPlaying({ title: this.props.materialName, duration, position: 0 })
       },
       onPosition: (position) => this.setState(() => (this.position = position)),
-      onCompleted: () => this.setState(() => (this.position = 0)),
+      // a clip played to its end offers to play it again from its start
+      onCompleted: () =>
+        this.setState(() => {
+          this.position = 0
+          this.isPlaying = false
+        }),
       onError: (message) => {
         LogUtil.d(`audioPlayer error : ${message}`)
         this.setState(() => {

@@ -2,6 +2,7 @@ import type { PointerEvent, ReactNode } from 'react'
 
 import { Navigator } from '../../toolkit/navigator'
 import { State, statePage, type BuildContext } from '../../toolkit/state'
+import { NetImage } from '../../widgets/net_image'
 import './media.css'
 
 export interface PictureWidgetProps {
@@ -72,7 +73,7 @@ export class PictureWidgetState extends State<PictureWidgetProps> {
         onPointerUp={() => this.onUp()}
         onPointerCancel={() => (this.dragging = false)}
       >
-        <img className="nine-picture-image" src={images[this.index]} alt="" draggable={false} />
+        <NetImage className="nine-picture-image" src={images[this.index] ?? ''} draggable={false} />
         <div
           className="nine-picture-dots"
           onPointerDown={(e) => e.stopPropagation()}

@@ -122,14 +122,26 @@ describe('AudioModel', () => {
     expect(layer.calls).toEqual(['create', 'play start', 'rate 1', 'pause', 'play 67000', 'rate 1'])
   })
 
-  test('completion returns to 0 and keeps the pause icon; an error shows zeros and the next play starts over', async () => {
+  test('completion returns to the play icon at 0, and the next tap plays from the start', async () => {
     const { user, button } = await card()
     await user.click(button())
     act(() => layer.emit('durationChanged', { duration: 205_000 }))
-    act(() => layer.emit('positionChanged', { position: 100_000 }))
+    act(() => layer.emit('positionChanged', { position: 205_000 }))
     act(() => layer.emit('completed', {}))
-    expect(button()).toHaveAccessibleName('暂停')
+    expect(button()).toHaveAccessibleName('播放')
     expect(screen.getByText('0:00:00/0:03:25')).toBeInTheDocument()
+    await user.click(button())
+    expect(button()).toHaveAccessibleName('暂停')
+    expect(layer.calls.filter((c) => c.startsWith('play') || c === 'pause')).toEqual([
+      'play start',
+      'play start',
+    ])
+  })
+
+  test('an error shows zeros and the next play starts over', async () => {
+    const { user, button } = await card()
+    await user.click(button())
+    act(() => layer.emit('positionChanged', { position: 100_000 }))
     act(() => layer.emit('error', { message: 'decode failed' }))
     expect(screen.getByText('0:00:00/0:00:00')).toBeInTheDocument()
     await user.click(button())

@@ -10,7 +10,7 @@ import { State, statePage } from '../../toolkit/state'
 import { NetUtils } from '../../utils/net_utils'
 import { NoData } from '../listPage/no_content'
 import { MainPage } from '../main_page'
-import { placeholderImage } from '../common/placeholder_image'
+import { NetImage } from '../../widgets/net_image'
 import './home.css'
 
 export interface HomeDrawerProps {
@@ -151,7 +151,7 @@ export class HomeDrawerState extends State<HomeDrawerProps> {
   }
 
   private buildSite(site: Json, confined: boolean): ReactNode {
-    const logo = str(list(site, 'siteLogos')[0], 'materialUrl') || placeholderImage()
+    const logo = str(list(site, 'siteLogos')[0], 'materialUrl')
     const id = str(site, 'siteId')
     const current = id === this.siteId
     const name = str(site, 'siteName')
@@ -163,7 +163,7 @@ export class HomeDrawerState extends State<HomeDrawerProps> {
         data-testid="home-drawer-site"
         onClick={() => void this.changeSite(name, id, opt(site, 'urlObj'))}
       >
-        <img src={logo} alt="" className="home-drawer-logo" />
+        <NetImage src={logo} className="home-drawer-logo" />
         <span
           className={current ? 'home-drawer-site-name current' : 'home-drawer-site-name'}
           style={confined ? { maxWidth: 50 } : undefined}

@@ -4,6 +4,7 @@ import { Button, Input } from 'antd-mobile'
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons'
 import type { ReactNode } from 'react'
 
+import { LogUtil } from '../../toolkit/log_util'
 import { Navigator } from '../../toolkit/navigator'
 import { State } from '../../toolkit/state'
 import { CustomAppBar } from '../../widgets/app_bar'
@@ -25,6 +26,27 @@ export interface PageFrameOptions {
  * was pushed above them.
  */
 export abstract class AccountPageState<P = object> extends State<P> {
+  /** The requests in flight, by the name of the control that sent them. */
+  protected readonly inFlight = new Set<string>()
+
+  /** Whether the request of a control is in flight (its button shows the loading mark). */
+  isBusy(name: string): boolean {
+    return this.inFlight.has(name)
+  }
+
+  /**
+   * Runs the request of a control once at a time: a tap while it is in flight does nothing, and the
+   * control shows its loading mark meanwhile. A failure without an answer is only logged (the
+   * request layer has said what there is to say).
+   */
+  runOnce(name: string, work: () => Promise<void>): void {
+    if (this.inFlight.has(name)) return
+    this.setState(() => this.inFlight.add(name))
+    void work()
+      .catch(() => LogUtil.e(`${name} failed`))
+      .finally(() => this.setState(() => this.inFlight.delete(name)))
+  }
+
   /** Closes this page: pops it when it is on top, removes it from the stack otherwise. */
   closeSelf(value?: unknown): void {
     if (this.route) Navigator.of(this).close(this.route, value)
@@ -107,10 +129,24 @@ export function PasswordField({ placeholder, value, visible, onChange, onToggle 
   )
 }
 
+export interface WideButtonProps {
+  children: string
+  onClick: () => void
+  /** Its request is in flight: disabled, with the loading mark. @default false */
+  loading?: boolean
+}
+
 /** A wide button, white text on the accent blue. */
-export function WideButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
+export function WideButton({ children, onClick, loading = false }: WideButtonProps) {
   return (
-    <Button block color="primary" className="login-button" onClick={onClick}>
+    <Button
+      block
+      color="primary"
+      className="login-button"
+      loading={loading}
+      loadingText={children}
+      onClick={onClick}
+    >
       {children}
     </Button>
   )

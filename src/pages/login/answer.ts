@@ -17,5 +17,5 @@ export function msgOf(answer: Json): string {
  * request layer reports itself): the page stays as it is and the failure is only logged.
  */
 export function runHandler(name: string, work: () => Promise<void>): void {
-  void work().catch((error: unknown) => LogUtil.e(`${name} failed`, { error: String(error) }))
+  void work().catch(() => LogUtil.e(`${name} failed`))
 }

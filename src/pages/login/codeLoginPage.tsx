@@ -7,7 +7,7 @@ import { DeviceIdChannel } from '../../utils/device_id_channel'
 import { showToast } from '../../utils/dialog_utils'
 import { NavigatorUtil } from '../../utils/navigator_util'
 import { NetUtils } from '../../utils/net_utils'
-import { AgreementFooter, isOk, msgOf, runHandler, WideButton } from './account_page'
+import { AgreementFooter, isOk, msgOf, WideButton } from './account_page'
 import { storeSignIn } from './sign_in_store'
 import { SmsCodePageState, type SmsCodePageProps } from './sms_code_page'
 
@@ -28,6 +28,8 @@ export class LoginPageState extends SmsCodePageState<CodeLoginPageProps> {
       smsCode: this.code,
       smsLogin: true,
     })
+    // an answer that arrives after the page was closed signs nobody in
+    if (!this.mounted) return
     if (!isOk(answer)) return showToast(msgOf(answer))
     showToast('登录成功')
     storeSignIn(map(answer, 'result'), 'code')
@@ -43,7 +45,12 @@ export class LoginPageState extends SmsCodePageState<CodeLoginPageProps> {
       '验证码登录',
       <div className="login-form">
         {this.buildCodeBlock()}
-        <WideButton onClick={() => runHandler('code sign-in', () => this._loginBtn())}>登录</WideButton>
+        <WideButton
+          loading={this.isBusy('code sign-in')}
+          onClick={() => this.runOnce('code sign-in', () => this._loginBtn())}
+        >
+          登录
+        </WideButton>
       </div>,
       { footer: <AgreementFooter /> },
     )

@@ -186,7 +186,9 @@ describe('LoginPage SMS-code and registration modes', () => {
     await typeInto('请输入手机号', REGISTERED)
     await tap('下一步')
     expect(stackNames()).toEqual(['opener', 'login', 'codeLoginPage'])
-    expect(screen.getByText(`验证码短信已发送至 + 86 ${REGISTERED}`)).toBeInTheDocument()
+    // nothing is sent before the link is tapped, and the page does not say otherwise
+    expect(screen.queryByText(/验证码短信已发送至/)).toBeNull()
+    expect(screen.getByTestId('resend-link')).toHaveTextContent('获取验证码')
   })
 
   test.each([

@@ -94,7 +94,7 @@ export class LoginPageState extends AccountPageState<LoginPageProps> {
     if (this._wxState === null || response.state !== this._wxState) return
     this._wxState = null
     if (response.errCode !== 0) return showToast('登录失败')
-    runHandler('wechat sign-in', () => this._weChatLogin(response.code ?? ''))
+    this.runOnce('wechat sign-in', () => this._weChatLogin(response.code ?? ''))
   }
 
   /** Asks WeChat for an authorisation; says so when WeChat is not there to ask. */
@@ -135,6 +135,8 @@ export class LoginPageState extends AccountPageState<LoginPageProps> {
       pwd: this.pwd,
       smsLogin: false,
     })
+    // an answer that arrives after the page was closed signs nobody in
+    if (!this.mounted) return
     if (!isOk(answer)) return showToast(msgOf(answer))
     this.signedIn(map(answer, 'result'), 'password')
   }
@@ -146,7 +148,7 @@ export class LoginPageState extends AccountPageState<LoginPageProps> {
       shareUserId: '',
       authPlatform: 'APP_WX',
     })
-    if (isOk(answer)) this.signedIn(map(answer, 'result'), 'wechat')
+    if (this.mounted && isOk(answer)) this.signedIn(map(answer, 'result'), 'wechat')
   }
 
   /** Stores the sign-in and its work-order copy, then restarts or returns to the opener. */
@@ -234,7 +236,12 @@ export class LoginPageState extends AccountPageState<LoginPageProps> {
           <TextLink onClick={() => this.setState(() => (this.isPwdLogin = false))}>验证码登录</TextLink>
           <TextLink onClick={() => this.setState(() => (this.isRegister = true))}>注册账号</TextLink>
         </div>
-        <WideButton onClick={() => runHandler('password sign-in', () => this._loginBtn())}>登录</WideButton>
+        <WideButton
+          loading={this.isBusy('password sign-in')}
+          onClick={() => this.runOnce('password sign-in', () => this._loginBtn())}
+        >
+          登录
+        </WideButton>
         <div className="login-center">
           <TextLink onClick={() => this._forgetPwd()}>忘记密码</TextLink>
         </div>

@@ -27,15 +27,18 @@ async function realWait(ms: number) {
 }
 
 describe('RegPage', () => {
-  test('sends the first code by itself 2 s after it opens, then counts down', async () => {
+  test('sends the first code by itself 2 s after it opens, and says it was sent only then', async () => {
     openPage(<RegPage phone={PHONE} />, 'regPage')
-    expect(link()).toHaveTextContent('60秒后可重新获取')
-    await tap('60秒后可重新获取')
+    expect(link()).toHaveTextContent('获取验证码')
+    expect(link()).toBeDisabled()
+    expect(screen.getByTestId('sent-to')).toHaveTextContent('')
+    await tap('获取验证码')
     expect(user.sent('/getVerifyCode')).toHaveLength(0)
     await realWait(2100)
     expect(user.sent('/getVerifyCode').map((r) => r.query)).toEqual([{ phone: PHONE }])
     expect(await toastText()).toBe('验证码已发送，请注意查收！')
     expect(link()).toHaveTextContent('60秒后可重新获取')
+    expect(screen.getByTestId('sent-to')).toHaveTextContent(`验证码短信已发送至 + 86 ${PHONE}`)
   })
 
   test('after a refused first send the link offers a new code, and a tap sends again', async () => {

@@ -8,7 +8,7 @@ import { DeviceIdChannel } from '../../utils/device_id_channel'
 import { showToast } from '../../utils/dialog_utils'
 import { NavigatorUtil } from '../../utils/navigator_util'
 import { NetUtils } from '../../utils/net_utils'
-import { blurActive, isOk, msgOf, runHandler, WideButton } from './account_page'
+import { blurActive, isOk, msgOf, WideButton } from './account_page'
 import { checkNewPassword, PasswordFormState } from './password_form'
 import { storeSignIn } from './sign_in_store'
 
@@ -41,6 +41,8 @@ export class RegPasswordState extends PasswordFormState<RegPasswordProps> {
       pwd: this.pwd,
       shareUserId: this.inviteCode,
     })
+    // an answer that arrives after the page was closed signs nobody in
+    if (!this.mounted) return
     if (!isOk(answer)) return showToast(msgOf(answer))
     showToast('注册成功, 即将跳转首页！')
     this.setState(() => (this.isSuccess = true))
@@ -71,7 +73,12 @@ export class RegPasswordState extends PasswordFormState<RegPasswordProps> {
             onEnterPress={blurActive}
           />
         </div>
-        <WideButton onClick={() => runHandler('register', () => this._regAcc())}>注册</WideButton>
+        <WideButton
+          loading={this.isBusy('register')}
+          onClick={() => this.runOnce('register', () => this._regAcc())}
+        >
+          注册
+        </WideButton>
       </div>
     )
   }

@@ -1,4 +1,5 @@
-import { describe, expect, test } from 'vitest'
+import { Toast } from 'antd-mobile'
+import { describe, expect, test, vi } from 'vitest'
 
 import { Application } from '../../application'
 import { WeChat } from '../../platform/wechat'
@@ -52,6 +53,17 @@ describe('CustomShareView', () => {
       thumbnail: 'https://img.example/a.png',
       scene: 'session',
     })
+  })
+
+  test('in a browser, where WeChat is missing, a share says so', async () => {
+    const toast = vi.spyOn(Toast, 'show')
+    renderApp()
+    CustomShareView.showShareView(null, 'pages/x', '?id=1', '标题', '')
+    ;(await screen.findByText('朋友圈')).click()
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ content: '未安装微信' })),
+    )
+    expect(screen.queryByTestId('share-sheet')).toBeNull()
   })
 
   test('the close icon closes the sheet without sharing', async () => {

@@ -6,6 +6,7 @@ import { Settings } from '../../settings'
 import { LogUtil } from '../../toolkit/log_util'
 import { Navigator } from '../../toolkit/navigator'
 import type { BuildContext } from '../../toolkit/state'
+import { showToast } from '../../utils/dialog_utils'
 import { NavigatorUtil } from '../../utils/navigator_util'
 import { NoData } from '../listPage/no_content'
 import closeIcon from './images/icon_dialog_close.svg'
@@ -13,6 +14,9 @@ import pengyouquan from './images/pengyouquan.svg'
 import weixin from './images/weixin.svg'
 import weixinshouchang from './images/weixinshouchang.svg'
 import './share.css'
+
+/** The toast of a share that WeChat is not there to take. */
+export const WECHAT_MISSING_MSG = '未安装微信'
 
 /** One place a page can be shared to. */
 export interface ShareTarget {
@@ -52,7 +56,11 @@ function ShareSheet({ context, path, param, shareTitle, description, imageUrl }:
       description: description ?? link,
       thumbnail: imageUrl ?? Settings.defaultShareImage,
       scene: target.scene,
-    }).catch((error: unknown) => LogUtil.d('share not sent', { error: String(error) }))
+    }).catch((error: unknown) => {
+      // a sheet that closed without a word would look like a share that went through
+      if ((error as { code?: unknown } | null)?.code === 'UNAVAILABLE') showToast(WECHAT_MISSING_MSG)
+      else LogUtil.e('share not sent')
+    })
     dismiss()
   }
   return <ShareSheetView onTarget={share} onClose={dismiss} />

@@ -54,7 +54,7 @@ export interface WeChatPlugin {
   isInstalled(): Promise<{ installed: boolean }>
   /** Asks WeChat for a sign-in authorisation; the answer arrives as the 'authResponse' event. On the web: rejects as unavailable. */
   sendAuth(options: AuthOptions): Promise<void>
-  /** Shares a web page. On the web: rejects as unavailable. */
+  /** Shares a web page; rejects as unavailable (code "UNAVAILABLE") when WeChat is not installed. On the web: rejects as unavailable. */
   shareWebPage(options: ShareWebPageOptions): Promise<void>
   /** Opens a page of a mini-program. On the web: rejects as unavailable. */
   launchMiniProgram(options: LaunchMiniProgramOptions): Promise<void>

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest'
 
 import { eventBus, homeLoadBottom } from '../../../event/event_bus'
 import type { Json } from '../../../model/json'
-import { renderApp, screen, settle, waitFor, within } from '../../../test/render'
+import { fireEvent, renderApp, screen, settle, waitFor, within } from '../../../test/render'
 import { rootNavigator } from '../../../toolkit/navigator'
 import { placeholderImage } from '../../common/placeholder_image'
 import { homeServer, NO_ANSWER, page } from '../home_test_kit'
@@ -175,6 +175,15 @@ describe('cards', () => {
       'https://img.example/0.png',
     )
     expect(videoCover({})).toBe(placeholderImage())
+  })
+
+  test('a cover picture that fails to load shows the placeholder, not a broken picture', () => {
+    const cover = 'https://img.test/gone.png'
+    renderInfo({ contentList: [content('1', { coverImgs: [{ materialUrl: cover }] })] })
+    const picture = document.querySelector('.about-info-picture') as HTMLImageElement
+    expect(picture.getAttribute('src')).toBe(cover)
+    fireEvent.error(picture)
+    expect(picture.getAttribute('src')).toBe(placeholderImage())
   })
 
   test.each<[string, 'left' | 'right', Json | undefined]>([

@@ -12,6 +12,7 @@ import { NoData } from '../../listPage/no_content'
 import { placeholderImage } from '../../common/placeholder_image'
 import { LoadBottomScope, scopeOf } from '../load_bottom'
 import { NewDetails } from '../news/new_details'
+import { NetImage } from '../../../widgets/net_image'
 import '../home.css'
 
 export interface HomeAboutInfoProps {
@@ -233,10 +234,9 @@ export class HomeAboutInfoState extends State<HostProps> {
   private buildOnePictureCard(rec: Json): ReactNode {
     const W = ScreenUtil.screenWidth
     const picture = (
-      <img
+      <NetImage
         className="about-info-picture"
         src={str(list(rec, 'coverImgs')[0], 'materialUrl')}
-        alt=""
         style={{ width: (W - 60) / 3, height: 80 }}
       />
     )
@@ -267,7 +267,7 @@ export class HomeAboutInfoState extends State<HostProps> {
       <>
         {this.titleLine(rec)}
         <div className="about-info-video" style={{ width: W - 40, height: 180 }}>
-          <img src={videoCover(rec)} alt="" className="about-info-cover" data-testid="video-cover" />
+          <NetImage src={videoCover(rec)} className="about-info-cover" data-testid="video-cover" />
           <span className="about-info-play" aria-hidden />
         </div>
         {this.boxedBottomLine(rec)}
@@ -293,11 +293,10 @@ export class HomeAboutInfoState extends State<HostProps> {
         {list(rec, 'coverImgs')
           .slice(0, 3)
           .map((img, i) => (
-            <img
+            <NetImage
               key={i}
               className="about-info-picture"
               src={str(img, 'materialUrl')}
-              alt=""
               style={{ width: w, height: 80 }}
             />
           ))}

@@ -10,6 +10,7 @@ import { homeToPage } from '../home_utils'
 import { NewDetails } from '../news/new_details'
 import '../home.css'
 import { NodeBlockState } from './node_block_state'
+import { NetImage } from '../../../widgets/net_image'
 
 /** Height of the carousels of the home feed. */
 export const BANNER_HEIGHT = 182
@@ -29,7 +30,7 @@ function carousel(testId: string, ready: boolean, items: CarouselItem[]): ReactN
           {items.map((item, i) => (
             <Swiper.Item key={i} onClick={item.onTap}>
               <div className="home-banner-item" role="link">
-                <img className="home-banner-picture" src={item.picture} alt="" />
+                <NetImage className="home-banner-picture" src={item.picture} />
                 <div className="home-banner-bar home-ellipsis">{item.title}</div>
               </div>
             </Swiper.Item>

@@ -7,6 +7,7 @@ import { NetUtils } from '../../../utils/net_utils'
 import { homeToPage, replaceOutreachNode } from '../home_utils'
 import '../home.css'
 import { NodeBlockState } from './node_block_state'
+import { NetImage } from '../../../widgets/net_image'
 
 export type Columns = 1 | 2 | 3
 
@@ -94,7 +95,7 @@ export class HomeNodeBodyCommonModleState extends NodeBlockState<HomeNodeBodyCom
         onClick={() => this.clickItem(cell)}
       >
         {logo !== '' ? (
-          <img src={logo} alt="" className="home-common-picture" />
+          <NetImage src={logo} className="home-common-picture" />
         ) : (
           <div className="home-common-empty" />
         )}

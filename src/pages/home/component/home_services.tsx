@@ -6,10 +6,10 @@ import { list, str, type Json } from '../../../model/json'
 import { ScreenUtil } from '../../../toolkit/screen_util'
 import { statePage } from '../../../toolkit/state'
 import { NetUtils } from '../../../utils/net_utils'
-import { placeholderImage } from '../../common/placeholder_image'
 import { homeToPage } from '../home_utils'
 import '../home.css'
 import { NodeBlockState } from './node_block_state'
+import { NetImage } from '../../../widgets/net_image'
 
 /** How a channel reaches its service grids to make them reload on a refresh. */
 export class ServiceGridHandle {
@@ -81,7 +81,7 @@ export class HomeServicesState extends NodeBlockState<HomeServicesProps> {
         style={{ width, height: 70 }}
         onClick={() => this.ChooseServices(cell)}
       >
-        <img className="home-service-icon" src={str(cell, 'logo') || placeholderImage()} alt="" />
+        <NetImage className="home-service-icon" src={str(cell, 'logo')} fit="contain" />
         <span className="home-service-title home-ellipsis">{str(cell, 'title')}</span>
       </div>
     ))

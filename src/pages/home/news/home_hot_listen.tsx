@@ -8,8 +8,8 @@ import { State, statePage } from '../../../toolkit/state'
 import { NetUtils } from '../../../utils/net_utils'
 import { CustomAppBar } from '../../../widgets/app_bar'
 import { PlayCircleIcon } from '../../common/icons'
-import { placeholderImage } from '../../common/placeholder_image'
 import { HotListen } from './hot_listen'
+import { NetImage } from '../../../widgets/net_image'
 import './news.css'
 
 export interface HomeHotListenProps {
@@ -72,7 +72,7 @@ export class HomeHotListenState extends State<HomeHotListenProps> {
             onClick={() => this.ChooseScenic(cell)}
           >
             <div className="hot-listen-cover" style={{ height: (width - 40) / 3 }}>
-              <img src={str(cell, 'logo') || placeholderImage()} alt="" />
+              <NetImage src={str(cell, 'logo')} />
               <button
                 type="button"
                 className="hot-listen-play"

@@ -215,9 +215,39 @@ describe('NewDetails like and collection', () => {
       ['DELETE', { resourceId: 'n1' }],
     ])
   })
+
+  test('a second tap on the star while its request is in flight sends nothing more', async () => {
+    signIn('u1')
+    await open()
+    let release: () => void = () => {}
+    net.on('/app/enshrine/add', () => new Promise((resolve) => (release = () => resolve(ok()))))
+    const star = screen.getByTestId('collect-star')
+    fireEvent.click(star)
+    fireEvent.click(star)
+    await waitFor(() => expect(net.to('/app/enshrine/add')).toHaveLength(1))
+    expect(star).toBeDisabled()
+    act(() => release())
+    await waitFor(() => expect(star).toHaveAttribute('aria-pressed', 'true'))
+    expect(star).toBeEnabled()
+    expect(net.to('/app/enshrine/add')).toHaveLength(1)
+  })
 })
 
 describe('NewDetails comments', () => {
+  test('a reply target set on a list that started empty can be cleared with 精选评论', async () => {
+    signIn('u1')
+    await open({ comments: [] })
+    expect(screen.queryByText('精选评论')).toBeNull()
+    const user = userEvent.setup()
+    net.on(COMMENTS, () => pageOf([comment('9', { username: '新读者', commentContent: '第一条' })]))
+    await user.type(screen.getByTestId('comment-input'), '第一条{Enter}')
+    await user.click(await screen.findByText('新读者'))
+    const input = screen.getByTestId('comment-input')
+    await waitFor(() => expect(input).toHaveAttribute('placeholder', '回复：新读者'))
+    await user.click(screen.getByText('精选评论'))
+    expect(input).toHaveAttribute('placeholder', '说点什么吧....')
+  })
+
   test('an empty field sends nothing; a refused comment keeps its text and shows the message', async () => {
     signIn('u1')
     await open({ comments: [comment('1')] })

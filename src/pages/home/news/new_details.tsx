@@ -68,6 +68,8 @@ export class NewDetailsState extends State<NewDetailsProps> {
   readonly userModels = ''
   isLoading = false
   isSending = false
+  /** A collect or uncollect is in flight: the star takes no second tap. */
+  isCollecting = false
   openedAt = 0
   readonly inputController = createRef<HTMLInputElement>()
   readonly textHeadKey = new StateKey<NewsHeadState>('text head')
@@ -188,6 +190,11 @@ export class NewDetailsState extends State<NewDetailsProps> {
     })
   }
 
+  /** Whether the composer answers a comment (a tap on "精选评论" makes it a plain comment again). */
+  get isReplying(): boolean {
+    return this.hintText.startsWith('回复：')
+  }
+
   initSendMsg(): void {
     this.setState(() => {
       this.hintText = RESET_HINT
@@ -250,8 +257,18 @@ export class NewDetailsState extends State<NewDetailsProps> {
     this.detail.likenum = num(this.detail, 'likenum') + (liked ? 1 : -1)
   }
 
-  /** Collects or uncollects; the star changes once the service has agreed. */
+  /** Collects or uncollects, one request at a time; the star changes once the service has agreed. */
   async onCollect(): Promise<void> {
+    if (this.isCollecting) return
+    this.setState(() => (this.isCollecting = true))
+    try {
+      await this.toggleCollect()
+    } finally {
+      this.setState(() => (this.isCollecting = false))
+    }
+  }
+
+  private async toggleCollect(): Promise<void> {
     const collected = bool(this.detail, 'enshrine')
     const body = { resourceId: this.props.id }
     const ok = await sendAction(
@@ -297,10 +314,10 @@ export class NewDetailsState extends State<NewDetailsProps> {
             {this.buildActions()}
             {this.relatedList.length > 0 && <div className="news-heading">相关推荐</div>}
             <HomeAboutInfo contentList={this.relatedList} topFlush={false} />
-            {this.commentList.length > 0 && (
-              <div className="news-heading news-heading-comments" onClick={() => this.initSendMsg()}>
-                精选评论
-              </div>
+            {(this.commentList.length > 0 || this.isReplying) && (
+              <button type="button" className="news-heading-tap" onClick={() => this.initSendMsg()}>
+                <span className="news-heading">精选评论</span>
+              </button>
             )}
             <NewDiscuss commentList={this.commentList} owner={this} />
             <ListEnd
@@ -375,6 +392,8 @@ export class NewDetailsState extends State<NewDetailsProps> {
             data-testid="collect-star"
             aria-label={collected ? '取消收藏' : '收藏'}
             aria-pressed={collected}
+            aria-busy={this.isCollecting}
+            disabled={this.isCollecting}
             onClick={() => requireLogin(this, () => void this.onCollect())}
           >
             {collected ? (

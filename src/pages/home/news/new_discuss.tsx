@@ -10,9 +10,9 @@ import { requireLogin } from '../../../utils/login_gate'
 import { appendUnique } from '../../../utils/list_utils'
 import { NetUtils } from '../../../utils/net_utils'
 import { ThumbIcon } from '../../common/icons'
-import { placeholderImage } from '../../common/placeholder_image'
 import { sendAction } from './news_actions'
 import { isForOwner, NewsReplyMsgEvent } from './news_events'
+import { NetImage } from '../../../widgets/net_image'
 import './new_details.css'
 
 export interface NewDiscussProps {
@@ -123,7 +123,7 @@ export class NewDiscussState extends State<NewDiscussProps> {
         data-testid="discuss-row"
         onClick={() => this.onRow(rec)}
       >
-        <img className="discuss-avatar" src={str(rec, 'avatar') || placeholderImage()} alt="" />
+        <NetImage className="discuss-avatar" src={str(rec, 'avatar')} />
         <div className="discuss-main">
           <div className="discuss-line">
             <span className="discuss-name">{str(rec, 'username')}</span>

@@ -4,7 +4,7 @@ import { Application } from '../../../application'
 import { statePage } from '../../../toolkit/state'
 import { showToast } from '../../../utils/dialog_utils'
 import { NetUtils } from '../../../utils/net_utils'
-import { isOk, msgOf, runHandler, WideButton } from '../account_page'
+import { isOk, msgOf, WideButton } from '../account_page'
 import { SmsCodePageState, type SmsCodePageProps } from '../sms_code_page'
 
 export interface BindPhoneGetCodeProps extends SmsCodePageProps {
@@ -18,6 +18,7 @@ export class BindPhoneGetCodeState extends SmsCodePageState<BindPhoneGetCodeProp
     if (!this.checkCode()) return
     const { phone } = this.props
     const answer = await NetUtils.modifyPhone(this, { code: this.code, phone })
+    if (!this.mounted) return
     if (!isOk(answer)) return showToast(msgOf(answer))
     void Application.sp.setString('phone', phone)
     this.myCallback(1)
@@ -36,7 +37,12 @@ export class BindPhoneGetCodeState extends SmsCodePageState<BindPhoneGetCodeProp
       '绑定手机号',
       <div className="login-form">
         {this.buildCodeBlock()}
-        <WideButton onClick={() => runHandler('bind phone', () => this._setPwd())}>完成</WideButton>
+        <WideButton
+          loading={this.isBusy('bind phone')}
+          onClick={() => this.runOnce('bind phone', () => this._setPwd())}
+        >
+          完成
+        </WideButton>
       </div>,
     )
   }

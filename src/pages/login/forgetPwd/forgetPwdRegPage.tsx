@@ -5,7 +5,7 @@ import { Navigator } from '../../../toolkit/navigator'
 import { statePage } from '../../../toolkit/state'
 import { showToast } from '../../../utils/dialog_utils'
 import { NetUtils } from '../../../utils/net_utils'
-import { isOk, msgOf, runHandler, WideButton } from '../account_page'
+import { isOk, msgOf, WideButton } from '../account_page'
 import { SmsCodePageState, type SmsCodePageProps } from '../sms_code_page'
 import { SetPassword } from './setForgetPwd'
 
@@ -22,6 +22,7 @@ export class ForgetPwdCodeState extends SmsCodePageState<ForgetPwdCodeProps> {
     if (!this.checkCode()) return
     const { phone, title } = this.props
     const answer = await NetUtils.validateSmsVerifyCode(this, { code: this.code, phone })
+    if (!this.mounted) return
     if (!isOk(answer)) return showToast(msgOf(answer))
     void Navigator.of(this).push(
       <SetPassword
@@ -46,7 +47,12 @@ export class ForgetPwdCodeState extends SmsCodePageState<ForgetPwdCodeProps> {
       this.props.title,
       <div className="login-form">
         {this.buildCodeBlock()}
-        <WideButton onClick={() => runHandler('check code', () => this._setPwd())}>下一步</WideButton>
+        <WideButton
+          loading={this.isBusy('check code')}
+          onClick={() => this.runOnce('check code', () => this._setPwd())}
+        >
+          下一步
+        </WideButton>
       </div>,
     )
   }

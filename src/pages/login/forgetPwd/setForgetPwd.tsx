@@ -4,7 +4,7 @@ import { Navigator } from '../../../toolkit/navigator'
 import { statePage } from '../../../toolkit/state'
 import { showToast } from '../../../utils/dialog_utils'
 import { NetUtils } from '../../../utils/net_utils'
-import { isOk, msgOf, runHandler, WideButton } from '../account_page'
+import { isOk, msgOf, WideButton } from '../account_page'
 import { goOnAsGuest } from '../guest_sign_in'
 import { LoginPage } from '../loginPage'
 import { checkNewPassword, PasswordFormState } from '../password_form'
@@ -65,7 +65,12 @@ export class setPasswordState extends PasswordFormState<SetPasswordProps> {
       <div className="login-form">
         <h2 className="login-heading">设置密码</h2>
         {this.buildPasswordFields()}
-        <WideButton onClick={() => runHandler('set password', () => this._regAcc())}>修改</WideButton>
+        <WideButton
+          loading={this.isBusy('set password')}
+          onClick={() => this.runOnce('set password', () => this._regAcc())}
+        >
+          修改
+        </WideButton>
       </div>,
     )
   }
