@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest'
 import { Application } from '../../application'
 import type { Json } from '../../model/json'
 import { rootNavigator } from '../../toolkit/navigator'
-import { act, screen, settle } from '../../test/render'
+import { act, screen, settle, waitFor } from '../../test/render'
 import { BindPhoneGetCode } from './bindPhone/bindPhoneGetCode'
 import { CodeLoginPage } from './codeLoginPage'
 import { ForgetPwdCode } from './forgetPwd/forgetPwdRegPage'
@@ -120,11 +120,12 @@ describe('account pages while a request is in flight', () => {
     openPage(<CodeLoginPage phone={PHONE} />)
     await tap('获取验证码')
     await tap('获取验证码')
+    await waitFor(() => expect(user.sent('/getVerifyCode')).toHaveLength(1))
+    await settle(20)
     expect(user.sent('/getVerifyCode')).toHaveLength(1)
     expect(screen.getByTestId('resend-link')).toBeDisabled()
     release()
-    await settle()
-    expect(screen.getByTestId('resend-link')).toBeEnabled()
+    await waitFor(() => expect(screen.getByTestId('resend-link')).toBeEnabled())
   })
 
   test('a sign-in answer that arrives after its page was closed stores nothing', async () => {
@@ -133,9 +134,10 @@ describe('account pages while a request is in flight', () => {
     openPage(<LoginPage />, 'login')
     await fillPassword()
     await tap('登录')
+    await waitFor(() => expect(user.sent('/thirdThisSystemLogin')).toHaveLength(1))
     act(() => rootNavigator.pop())
     release()
-    await settle()
+    await settle(20)
     expect(Application.sp.getString('token')).toBeNull()
     expect(Application.sp.getString('0')).toBeNull()
   })

@@ -3,9 +3,10 @@ import { describe, expect, test, vi } from 'vitest'
 
 import { Application } from '../../application'
 import { rootNavigator } from '../../toolkit/navigator'
-import { fireEvent, screen, settle } from '../../test/render'
+import { fireEvent, screen, settle, waitFor } from '../../test/render'
 import { ResendCountdown } from '../../widgets/code_box'
 import { RegPage } from './regPage'
+import { RegPassword } from './regPassword'
 import {
   openPage,
   stackNames,
@@ -84,11 +85,10 @@ describe('RegPage', () => {
 })
 
 describe('RegPassword', () => {
+  // opened straight, so that no code page's first send lands in a later test
   async function openForm() {
-    user.answer('/validateSmsVerifyCode', { status: 200, result: { ticket: 7 } })
-    openPage(<RegPage phone={PHONE} />, 'regPage')
-    await typeCode('1234')
-    await tap('下一步')
+    openPage(<RegPassword phone={PHONE} smsCode={{ ticket: 7 }} />, 'regPassword')
+    await settle()
   }
 
   async function fill(pwd: string, pwd2: string, invite = '') {
@@ -127,6 +127,7 @@ describe('RegPassword', () => {
     await openForm()
     await fill('secret123', 'secret123')
     await tap('注册')
+    await waitFor(() => expect(screen.getByText('注册成功!')).toBeInTheDocument())
     expect(user.sent('/app/register').map((r) => Object.entries(r.body))).toEqual([
       [
         ['authPlatform', 'APP'],
@@ -159,10 +160,11 @@ describe('RegPassword', () => {
     expect(screen.queryByText('注册成功!')).toBeNull()
     refuse = false
     await tap('注册')
+    await waitFor(() => expect(user.sent('/app/register')).toHaveLength(2))
     expect(user.sent('/app/register')[1].body.shareUserId).toBe('88')
     screen.getAllByLabelText('返回').at(-1)?.click()
     await realWait(3100)
-    expect(stackNames()).toEqual(['opener', 'regPage'])
+    expect(stackNames()).toEqual(['opener'])
     expect(Application.sp.getString('token')).toBe('tok-user-7')
   })
 })
