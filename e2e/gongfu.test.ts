@@ -12,6 +12,8 @@ test('a booking without a device, a complaint from a QR picture, and expired sig
   const booking = page.getByTestId('baoxiu-page')
   await expect(booking.getByLabel('设备编号')).toHaveCount(0)
   await booking.getByRole('button', { name: '请选择' }).click()
+  await expect(page.getByTestId('choice-list-dialog')).toBeVisible()
+  await keepScreenshot(page, 'gongfu-type-choice')
   await page.getByTestId('choice-list-dialog').getByRole('button', { name: '智慧家庭' }).click()
   await booking.getByLabel('用户姓名').fill('林晓岚')
   await booking.getByLabel('联系电话').fill('13957700001')
@@ -44,6 +46,7 @@ test('a booking without a device, a complaint from a QR picture, and expired sig
   await expect(complaint.getByLabel('姓 名')).toHaveValue('吴佳怡')
   await expect(complaint.getByRole('button', { name: '应急广播' })).toBeVisible()
   await complaint.getByLabel('反馈信息').fill('广播音量太小')
+  await keepScreenshot(page, 'gongfu-complaint-form')
 
   // the alarm service says nobody is signed in through its status text: the input stays
   await standIn.control('POST', '/__control/flags', { alarmPostStatusText: '还未登录' })

@@ -42,6 +42,8 @@ test('the first user scans a device, files a repair, follows a finished order an
   await page.getByRole('button', { name: '历史订单' }).click()
   const history = page.getByTestId('lishiweixiu-page')
   await expect(history.getByTestId('gf-order').first()).toContainText(/有线电视.*工单号：al-\d+/)
+  await page.waitForTimeout(300)
+  await keepScreenshot(page, 'gongfu-history')
 
   // the finished order: three steps, the last one green, pictures and a voice note
   await history.getByText('工单号：al9').click()
@@ -76,4 +78,6 @@ test('the first user scans a device, files a repair, follows a finished order an
   const first = page.getByTestId('pingjia-list-page').getByTestId('gf-evaluation').first()
   await expect(first).toContainText('师傅准时上门，很快修好了')
   await expect(first.getByRole('img', { name: '★' })).toHaveCount(2)
+  await page.waitForTimeout(300)
+  await keepScreenshot(page, 'gongfu-evaluations')
 })
