@@ -11,6 +11,7 @@ import { fail } from '../envelope'
 import { posterPng, posterSvg, tilePng } from '../images'
 import { qrPng } from '../qr_images'
 import { services } from '../services'
+import silentAudio from './silent_audio'
 
 const mediaDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'media')
 
@@ -28,6 +29,8 @@ function escapeHtml(text: string): string {
 }
 
 const staticRoutes: FastifyPluginAsync = async (app) => {
+  await app.register(silentAudio)
+
   app.get('/', async () => ({
     name: '文旅澄岚 stand-in services',
     services: services.map((s) => ({ name: s.name, prefix: s.prefix })),

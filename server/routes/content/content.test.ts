@@ -27,7 +27,7 @@ describe('GET /content/site/app/nodeIndex', () => {
       '服务',
     ])
     const audio = await get('/site/app/nodeIndex', { parentId: 'st-audio', isCount: true })
-    expect(audio.result.map((n: { count: number }) => n.count)).toEqual([3, 3])
+    expect(audio.result.map((n: { count: number }) => n.count)).toEqual([5, 3])
   })
 })
 

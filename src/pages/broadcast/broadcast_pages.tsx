@@ -12,16 +12,6 @@ export function PlayTV({ title }: PlayTVProps) {
 }
 export const playTV = PlayTV
 
-export interface PlayBroadCatsProps {
-  mediaType: string
-  title: string
-}
-
-/** The radio player page. */
-export function PlayBroadCats({ title }: PlayBroadCatsProps) {
-  return <PlaceholderPage title={title} />
-}
-
 export interface SeriesTvProps {
   mediaType: string
   title: string

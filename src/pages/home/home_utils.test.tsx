@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 
 import type { Json } from '../../model/json'
-import { PlayBroadCats, PlayTV, SeriesTv } from '../broadcast/broadcast_pages'
+import { PlayBroadCats, PlayTV, SeriesTv } from '../broadcast/lazy'
 import { ListPage } from '../listPage/lazy'
 import { NewsPaper } from '../newspaper/lazy'
 import { ItemInfoDetailTwo } from '../rsDetails/item_info_detail_two'

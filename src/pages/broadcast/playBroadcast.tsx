@@ -1,0 +1,299 @@
+import { Tabs } from 'antd-mobile'
+import { createRef, type ReactNode } from 'react'
+
+import { isJson, list, map, opt, str, type Json } from '../../model/json'
+import { LogUtil } from '../../toolkit/log_util'
+import { State, statePage } from '../../toolkit/state'
+import { ImageUtils } from '../../utils/image_utils'
+import { LatestRequest } from '../../utils/list_utils'
+import { NetUtils } from '../../utils/net_utils'
+import { Utils } from '../../utils/utils'
+import { CustomAppBar } from '../../widgets/app_bar'
+import { AssetIcon } from '../../widgets/asset_icon'
+import { NetImage } from '../../widgets/net_image'
+import { AudioHandle } from '../common/audio_handle'
+import type { AudioResult } from '../../platform/audio_player'
+import { NoData } from '../listPage/no_content'
+import './broadcast.css'
+import { PlaySeconds, type PlayedItem } from './play_seconds'
+
+export interface PlayBroadCatsProps {
+  /** The parent id under which the station types are listed. */
+  mediaType: string
+  title: string
+}
+
+/** The "pageList" of a media-centre answer; an answer without "result" counts as failed. */
+export function pageListOf(answer: Json): Json[] {
+  if (!isJson(opt(answer, 'result'))) throw new Error('answer without result')
+  return list(map(answer, 'result'), 'pageList')
+}
+
+/**
+ * The radio: station types as tabs, the player card with the stations' icons, and the grid of the
+ * type's stations. One audio player plays the selected station; the seconds the page is open are
+ * reported per station.
+ */
+export class PlayBroadCatsState extends State<PlayBroadCatsProps> {
+  typeList: Json[] = []
+  broadList: Json[] = []
+  /** The type whose stations are shown. */
+  typeIndex = 0
+  /** The type the tab bar stands on; ahead of `typeIndex` while that type's stations load. */
+  tabIndex = 0
+  playIndex = 0
+  isPlaying = false
+  isLoaded = false
+  readonly seconds = new PlaySeconds(this, 'CONTENT')
+  private audioPlayer: AudioHandle | null = null
+  private readonly typeQuery = new LatestRequest()
+  /** Only the latest change of source decides the playing flag. */
+  private readonly sourceQuery = new LatestRequest()
+  private readonly iconRow = createRef<HTMLDivElement>()
+
+  override initState(): void {
+    this.timeout(() => void this.initData(), 0)
+    this._initAudioPlayer()
+  }
+
+  override dispose(): void {
+    this.seconds.close(this.playedItem())
+  }
+
+  _initAudioPlayer(): void {
+    this.audioPlayer = new AudioHandle(this, {
+      onDuration: (duration) => LogUtil.d(`audioPlayer error : ${duration}`),
+      // a stream that breaks off stops playing: the button shows play again
+      onError: () => this.setState(() => (this.isPlaying = false)),
+    })
+  }
+
+  /** The types, then the first type's stations; the first station is set, not started. */
+  async initData(): Promise<void> {
+    let types: Json[]
+    let stations: Json[]
+    try {
+      types = list(await NetUtils.mediaTypeList(this, this.props.mediaType), 'result')
+      if (types.length === 0) return
+      stations = pageListOf(await NetUtils.mediaCenter(this, str(types[0], 'id')))
+    } catch {
+      // the page keeps its loading look
+      return
+    }
+    this.setState(() => {
+      this.typeList = types
+      this.broadList = stations
+      this.isLoaded = true
+    })
+    void this.changeSource(false)
+    this.seconds.startCountdownTimer()
+  }
+
+  /** Shows the stations of the type at `index` once they arrive; the tab returns when they do not. */
+  async getData(index: number): Promise<void> {
+    const ticket = this.typeQuery.next()
+    this.setState(() => (this.tabIndex = index))
+    void this.setTime()
+    let stations: Json[]
+    try {
+      stations = pageListOf(await NetUtils.mediaCenter(this, str(this.typeList[index], 'id')))
+    } catch {
+      if (this.typeQuery.isLatest(ticket)) this.setState(() => (this.tabIndex = this.typeIndex))
+      return
+    }
+    if (!this.typeQuery.isLatest(ticket)) return
+    this.setState(() => {
+      this.typeIndex = index
+      this.playIndex = 0
+      this.isPlaying = false
+      this.broadList = stations
+    })
+    this.iconRow.current?.scrollTo({ left: 0 })
+    void this.audioPlayer?.pause()
+    if (stations.length > 0) void this.changeSource(false)
+    else void this.audioPlayer?.stop()
+  }
+
+  setPlayIndex(index: number): void {
+    this.setState(() => (this.playIndex = index))
+    this.scrollToIcon(index)
+  }
+
+  /** Reports the seconds of the station shown until now, with its type, when more than 10. */
+  async setTime(): Promise<void> {
+    await this.seconds.reportAwaited(this.playedItem())
+  }
+
+  /** The station the seconds belong to, or null when the type has none. */
+  playedItem(): PlayedItem | null {
+    const station = this.broadList[this.playIndex]
+    if (!station) return null
+    return {
+      avId: opt(station, 'id'),
+      title: opt(station, 'title'),
+      resourceId: opt(this.typeList[this.typeIndex], 'id'),
+      isPublic: opt(station, 'isPublic'),
+    }
+  }
+
+  /** A tap on a station's icon in the card: another station becomes the one shown (and played, while playing). */
+  onIconTap(index: number): void {
+    if (index === this.playIndex) return
+    void this.setTime()
+    this.setPlayIndex(index)
+    void this.changeSource(this.isPlaying)
+  }
+
+  /** A tap on a station in the grid: it becomes the one shown and plays. */
+  onGridTap(index: number): void {
+    if (index !== this.playIndex) {
+      void this.setTime()
+      this.setPlayIndex(index)
+    }
+    this.setState(() => (this.isPlaying = true))
+    void this.changeSource(true)
+  }
+
+  /** The play/pause button. */
+  changeAudio(): void {
+    if (!this.broadList[this.playIndex]) return
+    this.setState(() => (this.isPlaying = !this.isPlaying))
+    if (this.isPlaying) void this.resume()
+    else void this.stopPlay()
+  }
+
+  async stopPlay(): Promise<void> {
+    const result = await this.audioPlayer?.pause()
+    if (result?.result === 1) this.setState(() => (this.isPlaying = false))
+  }
+
+  /** Sets the selected station's address, and plays it when asked to. */
+  async changeSource(play: boolean): Promise<void> {
+    const player = this.audioPlayer
+    const station = this.broadList[this.playIndex]
+    if (!player || !station) return
+    const ticket = this.sourceQuery.next()
+    const set = await player.setSource(str(station, 'url'))
+    if (!this.sourceQuery.isLatest(ticket)) return
+    if (set.result !== 1) {
+      if (play) this.refused(set)
+      return
+    }
+    if (play) await this.resume(ticket)
+  }
+
+  private async resume(ticket = this.sourceQuery.next()): Promise<void> {
+    const result = await this.audioPlayer?.resume()
+    if (!result || !this.sourceQuery.isLatest(ticket) || result.result === 1) return
+    this.refused(result)
+  }
+
+  /** The station could not play: the button shows play, and a toast says why when the player knows. */
+  private refused(result: AudioResult): void {
+    this.setState(() => (this.isPlaying = false))
+    if (result.message) Utils.showToast(result.message, { gravity: 'center' })
+  }
+
+  private scrollToIcon(index: number): void {
+    const row = this.iconRow.current
+    const icon = row?.children[index] as HTMLElement | undefined
+    if (!row || !icon) return
+    row.scrollTo({ left: icon.offsetLeft - (row.clientWidth - icon.offsetWidth) / 2, behavior: 'smooth' })
+  }
+
+  build(): ReactNode {
+    return (
+      <div className="page" data-testid="play-broadcast">
+        <CustomAppBar title={this.props.title} />
+        {this.isLoaded && (
+          <div className="page-body broadcast-body">
+            {this.buildCard()}
+            {this.getTabsBuild2()}
+            {this.buildItem()}
+          </div>
+        )}
+      </div>
+    )
+  }
+
+  buildCard(): ReactNode {
+    const station = this.broadList[this.playIndex]
+    return (
+      <div
+        className="broadcast-card"
+        style={{ backgroundImage: `url("${ImageUtils.getAssetImage('ocdr/video_bg')}")` }}
+      >
+        {this.getTabsBuild()}
+        <div className="broadcast-now">
+          <span className="broadcast-now-text" data-testid="broadcast-now">
+            正在播放：{station ? str(station, 'mediaName') : ''}
+          </span>
+          <button
+            type="button"
+            className="broadcast-play"
+            aria-label={this.isPlaying ? '暂停' : '播放'}
+            disabled={!station}
+            onClick={() => this.changeAudio()}
+          >
+            <AssetIcon name={this.isPlaying ? 'media/pause_circle' : 'media/play_circle'} size={34} />
+          </button>
+        </div>
+      </div>
+    )
+  }
+
+  /** The stations' icons in the card. */
+  getTabsBuild(): ReactNode {
+    return (
+      <div className="broadcast-icons" data-testid="broadcast-icons" ref={this.iconRow}>
+        {this.broadList.map((station, i) => (
+          <button
+            type="button"
+            key={`${i}-${str(station, 'id')}`}
+            className={i === this.playIndex ? 'broadcast-icon selected' : 'broadcast-icon'}
+            aria-label={str(station, 'mediaName')}
+            aria-pressed={i === this.playIndex}
+            onClick={() => this.onIconTap(i)}
+          >
+            <NetImage src={str(station, 'icon')} />
+          </button>
+        ))}
+      </div>
+    )
+  }
+
+  /** The type tabs. */
+  getTabsBuild2(): ReactNode {
+    return (
+      <div className="broadcast-tabs">
+        <Tabs activeKey={String(this.tabIndex)} onChange={(key) => void this.getData(Number(key))}>
+          {this.typeList.map((type, i) => (
+            <Tabs.Tab key={String(i)} title={str(type, 'typeName')} />
+          ))}
+        </Tabs>
+      </div>
+    )
+  }
+
+  /** The grid of the type's stations. */
+  buildItem(): ReactNode {
+    if (this.broadList.length === 0) return <NoData />
+    return (
+      <div className="broadcast-grid scroll" data-testid="broadcast-grid">
+        {this.broadList.map((station, i) => (
+          <button
+            type="button"
+            key={`${i}-${str(station, 'id')}`}
+            className={i === this.playIndex ? 'broadcast-cell selected' : 'broadcast-cell'}
+            onClick={() => this.onGridTap(i)}
+          >
+            <NetImage src={str(station, 'icon')} className="broadcast-cell-image" />
+            <span className="broadcast-cell-name">{str(station, 'mediaName')}</span>
+          </button>
+        ))}
+      </div>
+    )
+  }
+}
+
+export const PlayBroadCats = statePage(PlayBroadCatsState)
