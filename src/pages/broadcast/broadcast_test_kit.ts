@@ -13,12 +13,17 @@ export const STAY = '/app/viewsLog/stayTime'
 
 export type Net = ReturnType<typeof newsServer>
 
+// taken before any test fakes the clock
+const realTimeout = globalThis.setTimeout
+let current: Net | null = null
+
 /**
  * The request recorder of the news tests; a page still open at the end of a test is closed, and
  * what it sends on closing is let through, before the recorder forgets the test's requests.
  */
 export function playerServer(): Net {
   const net = newsServer()
+  current = net
   afterEach(async () => {
     cleanup()
     await flush()
@@ -31,12 +36,20 @@ export function fakeClock(): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
 }
 
-/** Lets requests and their answers go through (real event-loop turns; the fake clock stands still). */
+/**
+ * Lets requests and their answers go through, in real time while the fake clock stands still: until
+ * neither the screen nor the requests sent have changed for a few turns.
+ */
 export async function flush(): Promise<void> {
-  for (let i = 0; i < 8; i++) {
+  let last = ''
+  let stable = 0
+  for (let turn = 0; turn < 400 && stable < 3; turn++) {
     await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve))
+      await new Promise((resolve) => realTimeout(resolve, 5))
     })
+    const now = `${document.body.innerHTML}|${current?.sent.length ?? 0}`
+    stable = now === last ? stable + 1 : 0
+    last = now
   }
 }
 

@@ -1,4 +1,3 @@
-import { Tabs } from 'antd-mobile'
 import { createRef, type ReactNode } from 'react'
 
 import { isJson, list, map, opt, str, type Json } from '../../model/json'
@@ -13,8 +12,9 @@ import { AssetIcon } from '../../widgets/asset_icon'
 import { NetImage } from '../../widgets/net_image'
 import { AudioHandle } from '../common/audio_handle'
 import type { AudioResult } from '../../platform/audio_player'
-import { NoData } from '../listPage/no_content'
 import './broadcast.css'
+import { TypeSelection } from './type_selection'
+import { MediaGrid, TypeTabs } from './media_parts'
 import { PlaySeconds, type PlayedItem } from './play_seconds'
 
 export interface PlayBroadCatsProps {
@@ -37,16 +37,12 @@ export function pageListOf(answer: Json): Json[] {
 export class PlayBroadCatsState extends State<PlayBroadCatsProps> {
   typeList: Json[] = []
   broadList: Json[] = []
-  /** The type whose stations are shown. */
-  typeIndex = 0
-  /** The type the tab bar stands on; ahead of `typeIndex` while that type's stations load. */
-  tabIndex = 0
+  readonly types = new TypeSelection(this)
   playIndex = 0
   isPlaying = false
   isLoaded = false
   readonly seconds = new PlaySeconds(this, 'CONTENT')
   private audioPlayer: AudioHandle | null = null
-  private readonly typeQuery = new LatestRequest()
   /** Only the latest change of source decides the playing flag. */
   private readonly sourceQuery = new LatestRequest()
   private readonly iconRow = createRef<HTMLDivElement>()
@@ -91,26 +87,20 @@ export class PlayBroadCatsState extends State<PlayBroadCatsProps> {
 
   /** Shows the stations of the type at `index` once they arrive; the tab returns when they do not. */
   async getData(index: number): Promise<void> {
-    const ticket = this.typeQuery.next()
-    this.setState(() => (this.tabIndex = index))
     void this.setTime()
-    let stations: Json[]
-    try {
-      stations = pageListOf(await NetUtils.mediaCenter(this, str(this.typeList[index], 'id')))
-    } catch {
-      if (this.typeQuery.isLatest(ticket)) this.setState(() => (this.tabIndex = this.typeIndex))
-      return
-    }
-    if (!this.typeQuery.isLatest(ticket)) return
-    this.setState(() => {
-      this.typeIndex = index
-      this.playIndex = 0
-      this.isPlaying = false
-      this.broadList = stations
-    })
+    const shown = await this.types.switchTo(
+      index,
+      async () => pageListOf(await NetUtils.mediaCenter(this, str(this.typeList[index], 'id'))),
+      (stations) => {
+        this.playIndex = 0
+        this.isPlaying = false
+        this.broadList = stations
+      },
+    )
+    if (!shown) return
     this.iconRow.current?.scrollTo({ left: 0 })
     void this.audioPlayer?.pause()
-    if (stations.length > 0) void this.changeSource(false)
+    if (this.broadList.length > 0) void this.changeSource(false)
     else void this.audioPlayer?.stop()
   }
 
@@ -131,7 +121,7 @@ export class PlayBroadCatsState extends State<PlayBroadCatsProps> {
     return {
       avId: opt(station, 'id'),
       title: opt(station, 'title'),
-      resourceId: opt(this.typeList[this.typeIndex], 'id'),
+      resourceId: opt(this.typeList[this.types.shown], 'id'),
       isPublic: opt(station, 'isPublic'),
     }
   }
@@ -264,35 +254,12 @@ export class PlayBroadCatsState extends State<PlayBroadCatsProps> {
 
   /** The type tabs. */
   getTabsBuild2(): ReactNode {
-    return (
-      <div className="broadcast-tabs">
-        <Tabs activeKey={String(this.tabIndex)} onChange={(key) => void this.getData(Number(key))}>
-          {this.typeList.map((type, i) => (
-            <Tabs.Tab key={String(i)} title={str(type, 'typeName')} />
-          ))}
-        </Tabs>
-      </div>
-    )
+    return <TypeTabs types={this.typeList} active={this.types.tab} onChange={(i) => void this.getData(i)} />
   }
 
   /** The grid of the type's stations. */
   buildItem(): ReactNode {
-    if (this.broadList.length === 0) return <NoData />
-    return (
-      <div className="broadcast-grid scroll" data-testid="broadcast-grid">
-        {this.broadList.map((station, i) => (
-          <button
-            type="button"
-            key={`${i}-${str(station, 'id')}`}
-            className={i === this.playIndex ? 'broadcast-cell selected' : 'broadcast-cell'}
-            onClick={() => this.onGridTap(i)}
-          >
-            <NetImage src={str(station, 'icon')} className="broadcast-cell-image" />
-            <span className="broadcast-cell-name">{str(station, 'mediaName')}</span>
-          </button>
-        ))}
-      </div>
-    )
+    return <MediaGrid items={this.broadList} selected={this.playIndex} onTap={(i) => this.onGridTap(i)} />
   }
 }
 
