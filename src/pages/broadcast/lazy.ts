@@ -1,4 +1,5 @@
 import { lazyPage } from '../../widgets/lazy_page'
+import type { HotListenProps } from './hotListen'
 import type { PlayBroadCatsProps } from './playBroadcast'
 import type { PlayMVProps } from './playMv'
 import type { PlayTVProps } from './playTV'
@@ -19,5 +20,9 @@ export const PlayMV = lazyPage<PlayMVProps>(() => import('./playMv').then((m) =>
 })
 
 export const SeriesTv = lazyPage<SeriesTvProps>(() => import('./seriesTV/seriesTv').then((m) => m.SeriesTv), {
+  title: (p) => p.title,
+})
+
+export const HotListen = lazyPage<HotListenProps>(() => import('./hotListen').then((m) => m.HotListen), {
   title: (p) => p.title,
 })

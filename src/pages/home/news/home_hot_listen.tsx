@@ -8,8 +8,8 @@ import { State, statePage } from '../../../toolkit/state'
 import { NetUtils } from '../../../utils/net_utils'
 import { CustomAppBar } from '../../../widgets/app_bar'
 import { PlayCircleIcon } from '../../common/icons'
-import { HotListen } from './hot_listen'
 import { NetImage } from '../../../widgets/net_image'
+import { HotListen } from '../../broadcast/lazy'
 import './news.css'
 
 export interface HomeHotListenProps {

@@ -145,8 +145,11 @@ describe('HomeHotListen', () => {
     expect(net.sent[0].query).toEqual({ parentId: 'hot', isCount: 'true' })
     const user = userEvent.setup()
     await user.click(screen.getAllByLabelText('播放')[0])
-    expect(screen.queryByTestId('placeholder-page')).not.toBeInTheDocument()
+    expect(screen.queryByTestId('hot-listen')).not.toBeInTheDocument()
     await user.click(screen.getByText('澄岚故事'))
-    expect(await screen.findByTestId('placeholder-page')).toHaveTextContent('澄岚故事')
+    expect(await screen.findByTestId('hot-listen')).toHaveTextContent('澄岚故事')
+    await waitFor(() =>
+      expect(net.to('/app/mediaCenter/mediaAppPageList')[0]?.body).toMatchObject({ typeSettingId: 'M1' }),
+    )
   })
 })
