@@ -1,5 +1,8 @@
 // In the stand-in build only, journeys reach a few of the app's holders through window.__wl.
 import { Application } from './application'
+import type { Json } from './model/json'
+import { PlayMV } from './pages/broadcast/lazy'
+import { PhoneticExplanation } from './pages/common/lazy'
 import { mediaRegistry } from './platform/media_registry'
 import { WeChat } from './platform/wechat'
 import { rootNavigator } from './toolkit/navigator'
@@ -16,6 +19,14 @@ const hook: Record<string, unknown> = {
   /** What the WeChat layer was asked to do, oldest first. */
   wechatCalls: async () => (await WeChat.getCalls()).calls,
   openPage: (title: string) => void rootNavigator.push(<PlaceholderPage title={title} />, { name: title }),
+  /** The music-video player, which no node of the home feed opens. */
+  openPlayMV: (title: string, mediaType: string) =>
+    void rootNavigator.push(<PlayMV title={title} mediaType={mediaType} />, { name: 'PlayMV' }),
+  /** The audio guide of a resource or sub-item. */
+  openGuide: (emp: string, typeEnum: string, id: string, record: Json) =>
+    void rootNavigator.push(<PhoneticExplanation emp={emp} typeEnum={typeEnum} id={id} record={record} />, {
+      name: 'PhoneticExplanation',
+    }),
   openDialog: (text: string) => void rootNavigator.showDialog(() => <p style={{ padding: 24 }}>{text}</p>),
 }
 
