@@ -48,6 +48,19 @@ async function openService(page: Page, name: string) {
   await page.locator('.adm-swiper-slide-active').getByText(name, { exact: true }).click()
 }
 
+type Entry = Awaited<ReturnType<typeof standIn.journal>>[number]
+
+/** The stay-time records the stand-in received. */
+async function stayRecords(): Promise<Record<string, unknown>[]> {
+  return (await standIn.journal())
+    .filter((e: Entry) => e.path.endsWith('/app/viewsLog/stayTime'))
+    .map((e) => e.body as Record<string, unknown>)
+}
+
+async function back(page: Page) {
+  await page.getByRole('button', { name: '返回' }).last().click()
+}
+
 test('the radio plays a station, books it at the next and plays the live station; the TV plays its channels', async ({
   page,
 }) => {
@@ -62,17 +75,13 @@ test('the radio plays a station, books it at the next and plays the live station
   await grid.getByText('澄岚新闻广播 FM98.6').click()
   const first = await expectPlaying(page, '/static/silence/1800.mp3')
   await expectPlaying(page, '/static/silence/1800.mp3', first)
-  await page.waitForTimeout(400)
   await keepScreenshot(page, 'radio')
 
   await page.waitForTimeout(Math.max(0, 11_500 - (Date.now() - loadedAt)))
   await grid.getByText('澄岚交通之声 FM103.2').click()
   await expect(radio.getByTestId('broadcast-now')).toHaveText('正在播放：澄岚交通之声 FM103.2')
-  await grid.getByText('澄岚音乐广播 FM89.5').click()
-  const live = await expectPlaying(page, '/static/hls/radio/live.m3u8')
-  await expectPlaying(page, '/static/hls/radio/live.m3u8', live + 0.5)
-  const records = (await standIn.journal()).filter((e) => e.path.endsWith('/app/viewsLog/stayTime'))
-  expect(records.map((e) => e.body)).toEqual([
+  await expect.poll(async () => (await stayRecords()).length).toBe(1)
+  expect(await stayRecords()).toEqual([
     expect.objectContaining({
       enshrineType: 'CONTENT',
       avId: 'mc7',
@@ -81,4 +90,96 @@ test('the radio plays a station, books it at the next and plays the live station
       isPublic: true,
     }),
   ])
+  await grid.getByText('澄岚音乐广播 FM89.5').click()
+  const live = await expectPlaying(page, '/static/hls/radio/live.m3u8')
+  await expectPlaying(page, '/static/hls/radio/live.m3u8', live + 0.5)
+  await back(page)
+
+  await openService(page, '澄岚电视台')
+  const tv = page.getByTestId('play-tv')
+  const channels = tv.getByTestId('broadcast-grid')
+  await expect(channels.getByRole('button', { pressed: true })).toHaveText('澄岚新闻综合')
+  await expectPlaying(page, '/static/media/sample-video.webm')
+  await channels.getByText('澄岚直播频道').click()
+  const tvLive = await expectPlaying(page, '/static/hls/tv/live.m3u8')
+  await channels.getByText('澄岚少儿频道').click()
+  await expect(page.getByText('暂无内容')).toBeVisible()
+  await expect(channels.getByRole('button', { pressed: true })).toHaveText('澄岚直播频道')
+  await expectPlaying(page, '/static/hls/tv/live.m3u8', tvLive + 0.5)
+  await keepScreenshot(page, 'tv')
+  await back(page)
+
+  // no node opens the music videos: the test hook does; an entry's own address is not played
+  await page.evaluate(() =>
+    (window as unknown as { __wl: { openPlayMV(t: string, m: string): void } }).__wl.openPlayMV(
+      '音乐视频',
+      'mt-mv',
+    ),
+  )
+  await expect(page.getByTestId('play-mv').getByText('岚山民谣')).toBeVisible()
+  await expectPlaying(page, '/static/media/sample-video.webm')
+  expect(await playerOf(page, '/static/hls/tv/live.m3u8')).toBeUndefined()
+  await expect(page.getByText('暂无内容')).toBeHidden()
+  await keepScreenshot(page, 'music-videos')
+})
+
+test('a series episode changes and is booked; the popular audio marks the track heard; a guide wraps round', async ({
+  page,
+}) => {
+  test.setTimeout(60_000)
+  await standIn.reset()
+  await openMainFrame(page)
+  await openService(page, '电视剧')
+  await page.getByTestId('series-tv').getByText('山海之间', { exact: true }).click()
+  const player = page.getByTestId('series-tv-play')
+  await expect(player.getByText('5 集')).toBeVisible()
+  const loadedAt = Date.now()
+  await expectPlaying(page, '/static/media/sample-video.webm')
+  await keepScreenshot(page, 'series-play')
+  await page.waitForTimeout(Math.max(0, 11_500 - (Date.now() - loadedAt)))
+  await player.getByRole('button', { name: '第3集' }).click()
+  await expect(player.getByRole('button', { name: '第3集' })).toHaveAttribute('aria-pressed', 'true')
+  await expect.poll(async () => (await stayRecords()).length).toBe(1)
+  expect((await stayRecords())[0]).toMatchObject({
+    avId: '',
+    enshrineType: 'ZAV',
+    title: '山海之间 第1集',
+    resourceId: '山海之间 第1集',
+    isPublic: true,
+  })
+  await back(page)
+  await keepScreenshot(page, 'series-list')
+  await back(page)
+
+  await openService(page, '热门音频')
+  await page.getByTestId('home-hot-listen').getByText('澄岚故事').click()
+  const list = page.getByTestId('hot-listen')
+  await expect(list.getByText('5条音频')).toBeVisible()
+  await list.getByTestId('hot-listen-row').nth(1).click()
+  await expectPlaying(page, '/static/silence/90.mp3')
+  await keepScreenshot(page, 'hot-listen')
+  await back(page)
+  await page.getByTestId('home-hot-listen').getByText('澄岚故事').click()
+  await expect(list.getByTestId('hot-listen-row').nth(1)).toContainText('上回听到')
+
+  const record = await page.evaluate(async () => {
+    interface Hook {
+      NetUtils: { travelGetRs(...args: unknown[]): Promise<{ result: { resourceName: string } }> }
+      openGuide(emp: string, typeEnum: string, id: string, record: unknown): void
+    }
+    const hook = (window as unknown as { __wl: Hook }).__wl
+    const answer = await hook.NetUtils.travelGetRs(null, 'A', 'r1', 'TRAVEL')
+    hook.openGuide('A', 'TRAVEL', 'r1', answer.result)
+    return answer.result.resourceName
+  })
+  const guide = page.getByTestId('phonetic-explanation')
+  await expect(guide.getByText(record)).toBeVisible()
+  await guide.getByText('楠溪江·游览线路').click()
+  await expectPlaying(page, '/static/silence/75.mp3')
+  await expect(guide.getByTestId('guide-heading')).toHaveText('楠溪江·游览线路')
+  await guide.getByRole('button', { name: '下一首' }).click()
+  await expect(guide.getByTestId('guide-heading')).toHaveText('楠溪江·概况')
+  await expect(guide.getByRole('button', { name: '楠溪江·概况' })).toHaveAttribute('aria-current', 'true')
+  await expectPlaying(page, '/static/silence/95.mp3')
+  await keepScreenshot(page, 'guide')
 })
