@@ -27,7 +27,7 @@ export const Settings = {
   /** Account id of the shop's WeChat mini-program. VITE_MINI_PROGRAM_ID */
   miniProgramId: setting('MINI_PROGRAM_ID', 'gh_3a7c9e1f5b2d'),
   /** Navigation key of the Tencent map app. VITE_TENCENT_MAP_KEY */
-  tencentMapKey: setting('TENCENT_MAP_KEY', 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123'),
+  tencentMapKey: setting('TENCENT_MAP_KEY', 'KDWRT-MPLA7-VNS3Q-TCRUG-BYF9E-WHOQK'),
   /** Default base of the user service; site configuration, guest sign-in and token change always go here. VITE_USER_SERVICE_URL */
   userServiceUrl: setting('USER_SERVICE_URL', 'https://api.wenlv.example/user-server'),
   /** Default base of the live service. VITE_LIVE_SERVICE_URL */

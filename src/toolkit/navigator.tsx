@@ -3,7 +3,7 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 
 import type { BuildContext } from './state'
 
-export type RouteKind = 'page' | 'dialog' | 'sheet' | 'loading'
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'actionSheet' | 'loading'
 
 export interface RouteOptions {
   /** The route's name, e.g. the path that built it. */
@@ -166,6 +166,14 @@ export class NavigatorState {
   }
 
   /**
+   * A bottom sheet of actions whose element is itself an antd-mobile `ActionSheet` drawn with
+   * `visible` (and `getContainer={null}`); it closes its own route on a tap outside.
+   */
+  showActionSheet<T = unknown>(builder: () => ReactNode, options?: RouteOptions): Promise<T | undefined> {
+    return this.pushRoute(new Route<T>('actionSheet', builder(), options))
+  }
+
+  /**
    * Guards the system back at the root page (the main frame's double-back rule). The latest
    * registered handler decides; returns its removal.
    */
@@ -279,6 +287,12 @@ function PopupLayer({
           <Popup {...common} position="bottom">
             {route.element}
           </Popup>
+        </div>
+      )
+    case 'actionSheet':
+      return (
+        <div className="nav-popup" data-route-kind="actionSheet" style={{ zIndex }}>
+          {route.element}
         </div>
       )
     default:

@@ -18,15 +18,16 @@ export interface UrlLauncherPlugin {
   /**
    * Whether an app handles the address.
    *
-   * On the web: true for tel: and sms: addresses with a number, for http(s) addresses and for the map
-   * apps' schemes (the browser cannot tell whether the app is installed); false for anything else.
+   * On the web: true for tel: and sms: addresses with a number and for http(s) addresses; false for
+   * anything else, the map apps' schemes included (a browser cannot tell whether such an app is
+   * installed, and an address it has no handler for opens nothing visible).
    */
   canLaunch(options: UrlOptions): Promise<CanLaunchResult>
 
   /**
    * Opens the address in the app that handles it.
    *
-   * On the web: http(s) addresses open in a new tab; tel:, sms: and map-app addresses are handed to the
+   * On the web: http(s) addresses open in a new tab; tel: and sms: addresses are handed to the
    * browser, which passes them to the system. An address that `canLaunch` refuses is not opened and
    * gives `{ value: false }`.
    */

@@ -21,10 +21,11 @@ describe('UrlLauncherWeb', () => {
     ['sms:10086', true],
     ['https://h5.wenlv.example/news/1', true],
     ['http://h5.wenlv.example', true],
-    ['androidamap://navi?sourceApplication=amap&lat=39.9&lon=116.4&dev=0&style=2', true],
-    ['iosamap://navi?sourceApplication=amap&lat=39.9&lon=116.4&dev=0&style=2', true],
-    ['qqmap://map/routeplan?type=drive&fromcoord=CurrentLocation&tocoord=39.9,116.4', true],
-    ['baidumap://map/direction?destination=39.9,116.4&coord_type=bd09ll&mode=driving', true],
+    ['androidamap://navi?sourceApplication=amap&lat=39.9&lon=116.4&dev=0&style=2', false],
+    ['iosamap://navi?sourceApplication=amap&lat=39.9&lon=116.4&dev=0&style=2', false],
+    ['qqmap://map/routeplan?type=drive&fromcoord=CurrentLocation&tocoord=39.9,116.4', false],
+    ['baidumap://map/direction?destination=39.9,116.4&coord_type=bd09ll&mode=driving', false],
+    ['amap://navi?lat=39.9&lon=116.4', false],
     ['tel:', false],
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
@@ -43,20 +44,30 @@ describe('UrlLauncherWeb', () => {
     expect(launcher.handed).toEqual([])
   })
 
-  it('hands tel:, sms: and map-app addresses to the system', async () => {
+  it('hands tel: and sms: addresses to the system', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     const launcher = new RecordingLauncher()
     await launcher.launch({ url: 'tel:10086' })
-    await launcher.launch({ url: 'baidumap://map/direction?destination=39.9,116.4' })
-    expect(launcher.handed).toEqual(['tel:10086', 'baidumap://map/direction?destination=39.9,116.4'])
+    await launcher.launch({ url: 'sms:10086' })
+    expect(launcher.handed).toEqual(['tel:10086', 'sms:10086'])
     expect(open).not.toHaveBeenCalled()
   })
 
-  it('opens nothing it cannot launch', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+  test.each(['javascript:alert(1)', 'baidumap://map/direction?destination=39.9,116.4'])(
+    'opens nothing for %s',
+    async (url) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null)
+      const launcher = new RecordingLauncher()
+      await expect(launcher.launch({ url })).resolves.toEqual({ value: false })
+      expect(launcher.handed).toEqual([])
+      expect(open).not.toHaveBeenCalled()
+    },
+  )
+
+  it('keeps every address it was asked about', async () => {
     const launcher = new RecordingLauncher()
-    await expect(launcher.launch({ url: 'javascript:alert(1)' })).resolves.toEqual({ value: false })
-    expect(launcher.handed).toEqual([])
-    expect(open).not.toHaveBeenCalled()
+    await launcher.canLaunch({ url: 'qqmap://map/routeplan?tocoord=39.9,116.4' })
+    await launcher.launch({ url: 'tel:10086' })
+    expect(launcher.asked).toEqual(['qqmap://map/routeplan?tocoord=39.9,116.4', 'tel:10086'])
   })
 })
