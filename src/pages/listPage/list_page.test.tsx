@@ -74,8 +74,8 @@ beforeEach(() => installIntersectionFake())
 
 describe('ListPage loading', () => {
   test('asks for the levels, the first page and the areas in that order, with the query keys in order', async () => {
-    Application.sp.setString(PrefKeys.latitude, '28.1')
-    Application.sp.setString(PrefKeys.longitude, 'null')
+    Application.sp.setString(PrefKeys.latitude, 'null')
+    Application.sp.setString(PrefKeys.longitude, '120.5')
     await open()
     expect(net.sent.map((s) => s.path)).toEqual([LEVELS, LIST, AREAS])
     expect(net.sent[0].query).toEqual({ codeName: '星级', fullMatch: 'true' })
@@ -94,8 +94,8 @@ describe('ListPage loading', () => {
     expect(objectOf(net.sent[1])).toEqual({
       page: 1,
       size: 8,
-      latitude: '28.1',
-      longitude: Settings.defaultLongitude,
+      latitude: Settings.defaultLatitude,
+      longitude: '120.5',
       sort: false,
       level: '',
       sortValue: '',
