@@ -17,4 +17,18 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // preference keys come from the PrefKeys table, never as a literal at the call
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(getString|setString|getBool|setBool|remove|containsKey)$/][arguments.0.type=/^(Literal|TemplateLiteral)$/]',
+          message: 'Name a preference key through PrefKeys (src/model/pref_keys.ts).',
+        },
+      ],
+    },
+  },
 )

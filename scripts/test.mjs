@@ -1,5 +1,6 @@
-// npm test: installs what is missing, then lint, type check, unit and component tests, the build
-// and the end-to-end journeys; stops at the first failure with its exit code.
+// npm test: installs what is missing, then lint, type check, the import rules, unit and component
+// tests, the build, its first-download limit and the end-to-end journeys; stops at the first failure
+// with its exit code.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, rmSync } from 'node:fs'
 
@@ -13,11 +14,13 @@ const steps = [
   ['lint', 'npx eslint . --max-warnings=0'],
   ['format', 'npx prettier --check .'],
   ['type check', 'npx tsc -b'],
+  ['import rules', 'npx depcruise src'],
   [
     'unit and component tests',
     'npx vitest run --reporter=default --reporter=json --outputFile=reports/unit.json',
   ],
   ['build', 'npx vite build --mode stand-in'],
+  ['first download', 'node scripts/first_download.mjs dist'],
   ['end-to-end journeys', 'npx playwright test'],
 ]
 

@@ -20,7 +20,7 @@ export class Application {
   }
 
   static setupLocator(): void {
-    Application.getIt.registerSingleton(NavigateService, new NavigateService())
+    Application.getIt.registerSingleton(NavigateService, new NavigateService(() => Application.router))
   }
 
   static async initSp(): Promise<void> {

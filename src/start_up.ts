@@ -9,7 +9,7 @@ import { Downloader } from './platform/downloader'
 import { LocationClient } from './platform/location'
 import { lockPortrait, transparentStatusBar } from './platform/system_ui'
 import { WeChat } from './platform/wechat'
-import { Routes } from './route/routes'
+import { configureRoutes } from './pages/route_handles'
 import { Settings } from './settings'
 import { LogUtil } from './toolkit/log_util'
 import { FluroRouter } from './toolkit/router'
@@ -80,7 +80,7 @@ export function startUp(clients: ClientInit[]): Promise<void> {
   void lockPortrait()
   const task = initData(clients)
   const router = new FluroRouter()
-  Routes.configureRoutes(router)
+  configureRoutes(router)
   Application.router = router
   Application.setupLocator()
   LogUtil.init({ tag: 'qvtr_fenlow', maxLen: 128 })

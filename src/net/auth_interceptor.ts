@@ -2,6 +2,7 @@ import type { Options } from 'ky'
 
 import { Application } from '../application'
 import { Settings } from '../settings'
+import { PrefKeys } from '../model/pref_keys'
 
 /**
  * Adds the client headers and the bearer token of the current sign-in to each request of a client.
@@ -11,7 +12,7 @@ import { Settings } from '../settings'
 export const AuthInterceptor = {
   /** Sets "clientType", "appCode", "versionNumber", and "token"/"Authorization" when a token is stored. */
   onRequest(request: Request): void {
-    const token = Application.spReady ? Application.sp.getString('token') : null
+    const token = Application.spReady ? Application.sp.getString(PrefKeys.token) : null
     request.headers.set('clientType', 'APP')
     request.headers.set('appCode', Settings.appCode)
     request.headers.set('versionNumber', Settings.versionCode)

@@ -6,6 +6,7 @@ import { Application } from '../application'
 import { recordingServer } from '../utils/net/net_test_kit'
 import { AuthInterceptor } from './auth_interceptor'
 import { LoggingInterceptor } from './logging_interceptor'
+import { PrefKeys } from '../model/pref_keys'
 
 const net = recordingServer()
 
@@ -24,7 +25,7 @@ function logged(spy: { mock: { calls: unknown[][] } }): string[] {
 }
 
 beforeEach(() => {
-  void Application.sp.setString('token', 'tok-abc-123')
+  void Application.sp.setString(PrefKeys.token, 'tok-abc-123')
 })
 
 describe('LoggingInterceptor', () => {

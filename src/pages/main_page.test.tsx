@@ -9,6 +9,7 @@ import { standIn, standInServer as server } from '../test/msw/server'
 import { act, fireEvent, renderApp, screen, settle, within } from '../test/render'
 import { NetUtils } from '../utils/net_utils'
 import { MainPage, MainPageState, type TabItem } from './main_page'
+import { PrefKeys } from '../model/pref_keys'
 
 let liveType: () => Response | Promise<Response> = () =>
   HttpResponse.json({ status: 200, result: [{ itemValue: '1' }] })
@@ -85,19 +86,19 @@ describe('MainPage', () => {
     ['another status (stored: off)', { status: 500, result: [{ itemValue: '1' }] }, false, THREE, false],
     ['another status (nothing stored)', { status: 500 }, null, FIVE, null],
   ])('LIVE_TYPE with %s', async (_, answer, stored, labels, after) => {
-    if (stored !== null) await Application.sp.setBool('showLive', stored)
+    if (stored !== null) await Application.sp.setBool(PrefKeys.showLive, stored)
     liveType = () => HttpResponse.json(answer)
     await openFrame()
     expect(tabLabels()).toEqual(labels)
-    expect(Application.sp.getBool('showLive')).toBe(after)
-    expect(Application.sp.getString('code')).toBe(NetUtils.code)
+    expect(Application.sp.getBool(PrefKeys.showLive)).toBe(after)
+    expect(Application.sp.getString(PrefKeys.versionCode)).toBe(NetUtils.code)
   })
 
   test.each([
     [null, FIVE],
     [false, THREE],
   ])('LIVE_TYPE without an answer takes the stored switch (%s)', async (stored, labels) => {
-    if (stored !== null) await Application.sp.setBool('showLive', stored)
+    if (stored !== null) await Application.sp.setBool(PrefKeys.showLive, stored)
     liveType = () => HttpResponse.error()
     await openFrame()
     expect(tabLabels()).toEqual(labels)

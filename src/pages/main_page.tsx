@@ -11,13 +11,14 @@ import { State, statePage } from '../toolkit/state'
 import { DoubleTapBackExitApp } from '../utils/double_tap_back_exit_app'
 import { NetUtils } from '../utils/net_utils'
 import { WakeLock } from '../utils/wake_lock'
-import { ProductPage } from './activity/product_page'
+import { ProductPage } from './activity/lazy'
 import { HomeDrawer } from './home/home_drawer'
-import { HomePage } from './home/home_page'
-import { MapPage } from './map/map_page'
+import { HomePage } from './home/lazy'
+import { MapPage } from './map/lazy'
 import { MainFrameContext, type MainFrame } from './main_frame'
 import { MinePage } from './mine/lazy'
-import { ShopPage } from './shop/shop_page'
+import { ShopPage } from './shop/lazy'
+import { PrefKeys } from '../model/pref_keys'
 
 // The tab icons live in a folder of their own ("ocdr/home_1"), which the shared image lookup does
 // not reach; they are resolved here by the same names.
@@ -80,12 +81,12 @@ export class MainPageState extends State {
   /** Stores the version code, asks whether lives are shown, then takes the tab set. */
   async initData(): Promise<void> {
     const sp = Application.sp
-    void sp.setString('code', NetUtils.code)
+    void sp.setString(PrefKeys.versionCode, NetUtils.code)
     try {
       const answer = await NetUtils.showNodeType()
       const result = opt(answer, 'result')
       if (num(answer, 'status') === 200 && Array.isArray(result) && result.length > 0) {
-        void sp.setBool('showLive', sp.getString('code') !== str(result[0], 'itemValue'))
+        void sp.setBool(PrefKeys.showLive, sp.getString(PrefKeys.versionCode) !== str(result[0], 'itemValue'))
       }
     } catch (error) {
       // no answer: the stored switch decides
@@ -95,7 +96,9 @@ export class MainPageState extends State {
     this.setState(
       () =>
         (this.tabPages =
-          sp.getBool('showLive') === false ? MainPageState.withoutLiveTabs : MainPageState.withLiveTabs),
+          sp.getBool(PrefKeys.showLive) === false
+            ? MainPageState.withoutLiveTabs
+            : MainPageState.withLiveTabs),
     )
   }
 

@@ -14,6 +14,7 @@ import { NetUtils } from '../utils/net_utils'
 import { Utils } from '../utils/utils'
 import type { LoginPageProps } from './login/loginPage'
 import { NO_LOGIN_INFO_MSG, StartBuild } from './start'
+import { PrefKeys } from '../model/pref_keys'
 
 // Modules the test setup has loaded cannot be mocked: the layers are replaced by spies on their
 // implementations, and the sign-in page is driven through the callback it was given.
@@ -24,8 +25,8 @@ function signInOnLoginPage(): void {
   const route = rootNavigator.top
   const callback = (route?.element as ReactElement<LoginPageProps> | undefined)?.props.callback
   act(() => {
-    void Application.sp.setString('0', '1')
-    void Application.sp.setString('token', 'signed-in-token')
+    void Application.sp.setString(PrefKeys.signInFlag, '1')
+    void Application.sp.setString(PrefKeys.token, 'signed-in-token')
     callback?.(1)
     rootNavigator.pop()
   })
@@ -138,15 +139,15 @@ describe('StartBuild', () => {
 
     expect(screen.getByTestId('start-image')).toHaveAttribute('src', START_IMAGE)
     expect(button()).toHaveTextContent('立即进入（3）')
-    expect(sp().getString('siteId')).toBe('12')
-    expect(sp().getString('默认站点')).toBe('青溪文旅')
-    expect(sp().getString('userName')).toBe('游客8848')
-    expect(sp().getString('token')).toBe('guest-token')
-    expect(sp().getString('userId')).toBe('8848')
-    expect(sp().getString('headPortrait')).toBe('https://img.test/head.png')
-    expect(JSON.parse(sp().getString('urlObj') ?? '')).toEqual({ userUrl: 'aHR0cHM6Ly91LnRlc3Q=' })
-    expect(sp().getString('-1')).toBe('0')
-    expect(sp().getString('0')).toBeNull()
+    expect(sp().getString(PrefKeys.siteId)).toBe('12')
+    expect(sp().getString(PrefKeys.siteName)).toBe('青溪文旅')
+    expect(sp().getString(PrefKeys.userName)).toBe('游客8848')
+    expect(sp().getString(PrefKeys.token)).toBe('guest-token')
+    expect(sp().getString(PrefKeys.userId)).toBe('8848')
+    expect(sp().getString(PrefKeys.headPortrait)).toBe('https://img.test/head.png')
+    expect(JSON.parse(sp().getString(PrefKeys.urlObj) ?? '')).toEqual({ userUrl: 'aHR0cHM6Ly91LnRlc3Q=' })
+    expect(sp().getString(PrefKeys.loginState)).toBe('0')
+    expect(sp().getString(PrefKeys.signInFlag)).toBeNull()
     expect(sp().getString(Settings.defaultLatitude)).toBe(Settings.defaultLatitude)
     expect(sp().getString(Settings.defaultLongitude)).toBe(Settings.defaultLongitude)
 
@@ -163,13 +164,13 @@ describe('StartBuild', () => {
   })
 
   test('a stored token with the flag "0" signs in as a guest and replaces the token', async () => {
-    await sp().setString('token', 'old-token')
-    await sp().setString('0', '0')
-    await sp().setString('userId', '501')
+    await sp().setString(PrefKeys.token, 'old-token')
+    await sp().setString(PrefKeys.signInFlag, '0')
+    await sp().setString(PrefKeys.userId, '501')
     await start()
     expect(paths()).toEqual(['/app/config/load', '/guestLogin'])
     expect(sent[0].query.get('userID')).toBe('501')
-    expect(sp().getString('token')).toBe('guest-token')
+    expect(sp().getString(PrefKeys.token)).toBe('guest-token')
   })
 
   test('a signed-in user whose refresh succeeds keeps the identity; only the token changes', async () => {
@@ -194,27 +195,27 @@ describe('StartBuild', () => {
   })
 
   test('a refresh without result opens the sign-in page; its success keeps the user signed in and counts down', async () => {
-    await sp().setString('token', 'user-token')
-    await sp().setString('0', '1')
+    await sp().setString(PrefKeys.token, 'user-token')
+    await sp().setString(PrefKeys.signInFlag, '1')
     answers['/app/changeToken'] = () => HttpResponse.json({ status: 500, msg: 'token 无效' })
     await start()
     expect(routeNames()).toEqual(['/start', '/login'])
-    expect(sp().getString('token')).toBe('user-token')
+    expect(sp().getString(PrefKeys.token)).toBe('user-token')
 
     signInOnLoginPage()
     await flush()
     expect(routeNames()).toEqual(['/start'])
-    expect(sp().getString('0')).toBe('1')
+    expect(sp().getString(PrefKeys.signInFlag)).toBe('1')
     expect(button()).toHaveTextContent('立即进入（3）')
     await advance(3000)
     expect(routeNames()).toEqual(['/home'])
-    expect(sp().getString('token')).toBe('signed-in-token')
+    expect(sp().getString(PrefKeys.token)).toBe('signed-in-token')
     expect(paths()).not.toContain('/guestLogin')
   })
 
   test('back from the sign-in page, each tap signs in as a guest and the count-down goes on from where it was', async () => {
-    await sp().setString('token', 'user-token')
-    await sp().setString('0', '1')
+    await sp().setString(PrefKeys.token, 'user-token')
+    await sp().setString(PrefKeys.signInFlag, '1')
     answers['/app/changeToken'] = () => HttpResponse.json({ status: 200, result: null })
     await start()
     act(() => rootNavigator.pop())
@@ -223,8 +224,8 @@ describe('StartBuild', () => {
     fireEvent.click(button())
     await flush()
     expect(paths()).toEqual(['/app/config/load', '/guestLogin'])
-    expect(sp().getString('0')).toBe('0')
-    expect(sp().getString('token')).toBe('guest-token')
+    expect(sp().getString(PrefKeys.signInFlag)).toBe('0')
+    expect(sp().getString(PrefKeys.token)).toBe('guest-token')
     expect(button()).toHaveTextContent('立即进入（3）')
     await advance(1000)
     expect(button()).toHaveTextContent('立即进入（2）')
@@ -262,7 +263,7 @@ describe('StartBuild', () => {
     held.open()
     await flush()
     expect(routeNames()).toEqual(['/home'])
-    expect(sp().getString('token')).toBe('guest-token')
+    expect(sp().getString(PrefKeys.token)).toBe('guest-token')
   })
 
   test('an empty "startLogs" shows the built-in start image', async () => {
@@ -280,7 +281,7 @@ describe('StartBuild', () => {
     expect(screen.queryByTestId('start-enter')).toBeNull()
     expect(screen.getByRole('status')).toHaveTextContent(NO_LOGIN_INFO_MSG)
     expect(Utils.showToast).toHaveBeenCalledWith(NO_LOGIN_INFO_MSG)
-    expect(sp().getString('siteId')).toBeNull()
+    expect(sp().getString(PrefKeys.siteId)).toBeNull()
     expect(paths()).toEqual(['/app/config/load'])
 
     answers['/app/config/load'] = () => config()
@@ -318,8 +319,8 @@ describe('StartBuild', () => {
   )
 
   test('a refresh answered as expired (3xx) opens the sign-in page', async () => {
-    await sp().setString('token', 'user-token')
-    await sp().setString('0', '1')
+    await sp().setString(PrefKeys.token, 'user-token')
+    await sp().setString(PrefKeys.signInFlag, '1')
     answers['/app/changeToken'] = () =>
       new HttpResponse(null, { status: 302, headers: { Location: '/login' } })
     await start()
@@ -329,8 +330,8 @@ describe('StartBuild', () => {
   test('with the permission, the fix sets the area of later requests and the stored position; the first request keeps the default', async () => {
     vi.mocked(location.requestPermission).mockResolvedValue({ location: 'granted' })
     vi.mocked(location.getLocation).mockResolvedValue({ latitude: 28.1, longitude: 120.5, adcode: '330324' })
-    await sp().setString('token', 'user-token')
-    await sp().setString('0', '1')
+    await sp().setString(PrefKeys.token, 'user-token')
+    await sp().setString(PrefKeys.signInFlag, '1')
     answers['/app/changeToken'] = () => HttpResponse.json({ status: 200 })
     await start()
     expect(sent[0].query.get('areaCode')).toBe(Settings.defaultAreaCode)

@@ -11,9 +11,12 @@ import { DeviceIdChannel } from '../utils/device_id_channel'
 import { NavigatorUtil } from '../utils/navigator_util'
 import { NetError, NetUtils } from '../utils/net_utils'
 import { Utils } from '../utils/utils'
-import { LoginPage } from './login/loginPage'
+import { HomePage } from './home/lazy'
+import { MainPage } from './lazy'
+import { LoginPage } from './login/lazy'
 import { storeGuestSignIn } from './login/sign_in_store'
 import { NetImage } from '../widgets/net_image'
+import { PrefKeys } from '../model/pref_keys'
 
 /** The toast of a site configuration or a sign-in that brought nothing. */
 export const NO_LOGIN_INFO_MSG = '未获取到登录信息，请稍后再试'
@@ -77,8 +80,8 @@ export class StartBuildState extends State {
 
   async _initLocation(): Promise<void> {
     const sp = Application.sp
-    void sp.setString(Settings.defaultLatitude, Settings.defaultLatitude)
-    void sp.setString(Settings.defaultLongitude, Settings.defaultLongitude)
+    void sp.setString(PrefKeys.latitude, Settings.defaultLatitude)
+    void sp.setString(PrefKeys.longitude, Settings.defaultLongitude)
     try {
       await LocationClient.start(locationOptions)
     } catch (error) {
@@ -111,8 +114,8 @@ export class StartBuildState extends State {
     const sp = Application.sp
     const lat = Settings.defaultLatitude
     const lon = Settings.defaultLongitude
-    void sp.setString(lat, fix.latitude === undefined ? lat : String(fix.latitude))
-    void sp.setString(lon, fix.longitude === undefined ? lon : String(fix.longitude))
+    void sp.setString(PrefKeys.latitude, fix.latitude === undefined ? lat : String(fix.latitude))
+    void sp.setString(PrefKeys.longitude, fix.longitude === undefined ? lon : String(fix.longitude))
     void LocationClient.startLocation().catch(() => undefined)
   }
 
@@ -127,16 +130,16 @@ export class StartBuildState extends State {
     }
     const sp = Application.sp
     const siteId = str(config, 'siteId')
-    void sp.setString('siteId', textOrNull(config, 'siteId'))
-    void sp.setString('默认站点', textOrNull(config, 'siteName'))
+    void sp.setString(PrefKeys.siteId, textOrNull(config, 'siteId'))
+    void sp.setString(PrefKeys.siteName, textOrNull(config, 'siteName'))
     const startLogs = opt(config, 'startLogs')
     const first = Array.isArray(startLogs) && startLogs.length > 0 ? startLogs[0] : null
     this.setState(
       () => (this.image = first === null ? Settings.defaultStartImage : str(first, 'materialUrl')),
     )
 
-    const token = sp.getString('token')
-    const isGuest = token === null || token === 'token' || sp.getString('0') !== '1'
+    const token = sp.getString(PrefKeys.token)
+    const isGuest = token === null || token === 'token' || sp.getString(PrefKeys.signInFlag) !== '1'
     if (isGuest) {
       const retry = () => void this.signInAsGuest(siteId, retry)
       await this.signInAsGuest(siteId, retry)
@@ -148,7 +151,7 @@ export class StartBuildState extends State {
   /** The site configuration's "result", or null when it brought none. */
   private async loadConfig(): Promise<Json | null> {
     try {
-      const answer = await NetUtils.ConfigLoad(this, Application.sp.getString('userId'), this.areaCode)
+      const answer = await NetUtils.ConfigLoad(this, Application.sp.getString(PrefKeys.userId), this.areaCode)
       const result = opt(answer, 'result')
       return isJson(result) ? result : null
     } catch {
@@ -190,7 +193,10 @@ export class StartBuildState extends State {
       this.toLoginPage()
       return
     }
-    void Application.sp.setString('token', typeof result === 'string' ? result : JSON.stringify(result))
+    void Application.sp.setString(
+      PrefKeys.token,
+      typeof result === 'string' ? result : JSON.stringify(result),
+    )
     this.onSignedIn()
   }
 
@@ -211,6 +217,9 @@ export class StartBuildState extends State {
 
   reGetCountdown(): void {
     if (this._timer) return
+    // the main frame and its home tab arrive while the count-down runs, so entering waits for nothing
+    void MainPage.preload()
+    void HomePage.preload()
     const n = this._countdownNum
     this.setState(() => {
       this.text = `立即进入（${n}）`
@@ -261,14 +270,14 @@ export class StartBuildState extends State {
   async toYoukeLogin(): Promise<void> {
     this.setState(() => (this.status = 'signing'))
     const config = await this.loadConfig()
-    void Application.sp.setString('0', '0')
+    void Application.sp.setString(PrefKeys.signInFlag, '0')
     if (!this.mounted) return
     const retry = () => void this.toYoukeLogin()
     if (!config) {
       this.fail('signFailed', retry)
       return
     }
-    void Application.sp.setString('siteId', textOrNull(config, 'siteId'))
+    void Application.sp.setString(PrefKeys.siteId, textOrNull(config, 'siteId'))
     await this.signInAsGuest(str(config, 'siteId'), retry)
   }
 

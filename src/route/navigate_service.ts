@@ -1,5 +1,5 @@
 import { rootNavigator, type NavigatorState } from '../toolkit/navigator'
-import { Application } from '../application'
+import type { FluroRouter } from '../toolkit/router'
 
 /** A global navigator key, labelled for debugging. */
 export class GlobalKey {
@@ -13,6 +13,9 @@ export class GlobalKey {
 export class NavigateService {
   readonly key = new GlobalKey('navigate_key')
 
+  /** `router` gives the application's path router when a path is entered. */
+  constructor(private readonly router: () => FluroRouter) {}
+
   get navigator(): NavigatorState {
     return this.key.currentState
   }
@@ -20,6 +23,6 @@ export class NavigateService {
   /** Pops the top route and enters a named path. */
   popAndPushNamed(path: string): void {
     this.navigator.pop()
-    void Application.router.navigateTo(null, path)
+    void this.router().navigateTo(null, path)
   }
 }

@@ -47,15 +47,18 @@ URL.revokeObjectURL ??= () => {}
 
 beforeEach(async () => {
   localStorage.clear()
-  const [{ Application }, { Routes }, { FluroRouter }] = await Promise.all([
+  const [{ Application }, { configureRoutes }, { FluroRouter }, { loadAnimatedParts }] = await Promise.all([
     import('../application'),
-    import('../route/routes'),
+    import('../pages/route_handles'),
     import('../toolkit/router'),
+    import('../toolkit/animated'),
   ])
+  // the app fetches them right after its first screen; tests start with them there
+  await loadAnimatedParts()
   await Application.initSp()
   Application.setupLocator()
   const router = new FluroRouter()
-  Routes.configureRoutes(router)
+  configureRoutes(router)
   Application.router = router
 })
 

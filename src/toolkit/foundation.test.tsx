@@ -14,6 +14,7 @@ import { EventBus } from './event_bus'
 import { LogUtil } from './log_util'
 import { rootNavigator } from './navigator'
 import { SharedPreferences } from './preferences'
+import { PrefKeys } from '../model/pref_keys'
 
 describe('path router', () => {
   test('"/start" and "/home" from any depth leave exactly one page', async () => {
@@ -36,6 +37,7 @@ describe('path router', () => {
         '/mine_webview?url=' + encodeURIComponent('https://a.example/x?y=1') + '&title=帮助',
       )
     })
+    expect(await screen.findByTitle('帮助')).toBeInTheDocument()
     expect(screen.getByRole('heading', { name: '帮助' })).toBeInTheDocument()
     expect(screen.getByTitle('帮助')).toHaveAttribute('src', 'https://a.example/x?y=1')
   })
@@ -52,16 +54,16 @@ describe('path router', () => {
 describe('preferences store', () => {
   test('strings and booleans survive a reload; nothing removes the key', async () => {
     const sp = Application.sp
-    void sp.setString('token', 'abc')
-    void sp.setBool('showLive', false)
-    void sp.setString('siteId', '7')
-    await sp.setString('siteId', null)
+    void sp.setString(PrefKeys.token, 'abc')
+    void sp.setBool(PrefKeys.showLive, false)
+    void sp.setString(PrefKeys.siteId, '7')
+    await sp.setString(PrefKeys.siteId, null)
     await sp.flush()
     const reopened = await SharedPreferences.open()
-    expect(reopened.getString('token')).toBe('abc')
-    expect(reopened.getBool('showLive')).toBe(false)
-    expect(reopened.getString('showLive')).toBeNull()
-    expect(reopened.containsKey('siteId')).toBe(false)
+    expect(reopened.getString(PrefKeys.token)).toBe('abc')
+    expect(reopened.getBool(PrefKeys.showLive)).toBe(false)
+    expect(reopened.getString(PrefKeys.showLive)).toBeNull()
+    expect(reopened.containsKey(PrefKeys.siteId)).toBe(false)
   })
 
   test('a failed write is logged once, keeps the value readable and lets later writes through', async () => {
@@ -70,17 +72,17 @@ describe('preferences store', () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementationOnce(() => {
       throw new Error('disk full')
     })
-    await expect(sp.setString('token', 'abc')).resolves.toBeUndefined()
-    expect(sp.getString('token')).toBe('abc')
+    await expect(sp.setString(PrefKeys.token, 'abc')).resolves.toBeUndefined()
+    expect(sp.getString(PrefKeys.token)).toBe('abc')
     expect(log.mock.calls.filter((c) => String(c[0]).includes('preferences write failed'))).toHaveLength(1)
-    await sp.setString('siteId', '7')
-    expect((await SharedPreferences.open()).getString('siteId')).toBe('7')
+    await sp.setString(PrefKeys.siteId, '7')
+    expect((await SharedPreferences.open()).getString(PrefKeys.siteId)).toBe('7')
     vi.restoreAllMocks()
   })
 
   test('reads a value another writer stored as plain text', async () => {
-    await Preferences.set({ key: 'plain', value: 'not json' })
-    expect((await SharedPreferences.open()).getString('plain')).toBe('not json')
+    await Preferences.set({ key: PrefKeys.token, value: 'not json' })
+    expect((await SharedPreferences.open()).getString(PrefKeys.token)).toBe('not json')
   })
 })
 

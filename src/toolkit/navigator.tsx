@@ -1,7 +1,7 @@
-import { CenterPopup, Mask, Popup } from 'antd-mobile'
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react'
 
-import type { BuildContext } from './state'
+import { useAnimatedParts } from './animated'
+import type { BuildContext } from './build_context'
 
 export type RouteKind = 'page' | 'dialog' | 'sheet' | 'actionSheet' | 'loading'
 
@@ -269,10 +269,14 @@ function PopupLayer({
   navigator: NavigatorState
   zIndex: number
 }) {
+  const parts = useAnimatedParts()
   const dismissible = route.options.barrierDismissible !== false
   const close = () => {
     if (dismissible && navigator.top === route) navigator.pop()
   }
+  // until the popup parts arrive (a few ms after start at most) the layer only holds back taps
+  if (!parts) return <div className="nav-popup" data-route-kind={route.kind} style={{ zIndex }} />
+  const { CenterPopup, Mask, Popup } = parts
   const common = { visible: true, getContainer: null, onMaskClick: close, destroyOnClose: true } as const
   switch (route.kind) {
     case 'dialog':

@@ -1,14 +1,21 @@
 import type { ReactNode } from 'react'
 
 import { rootNavigator, type NavigatorState } from './navigator'
-import type { BuildContext } from './state'
+import type { BuildContext } from './build_context'
 
 export type RouteParams = Record<string, string[]>
 
-/** Builds the page of a matched path from its query parameters; null builds no page. */
+/**
+ * Builds the page of a matched path from its query parameters and the caller's arguments (values a
+ * path cannot carry, such as a callback); null builds no page.
+ */
 export class Handler {
   constructor(
-    readonly handlerFunc: (context: BuildContext | null, params: RouteParams) => ReactNode | null,
+    readonly handlerFunc: (
+      context: BuildContext | null,
+      params: RouteParams,
+      args: unknown,
+    ) => ReactNode | null,
   ) {}
 }
 
@@ -17,6 +24,8 @@ export interface NavigateOptions {
   clearStack?: boolean
   /** Replaces the top page. @default false */
   replace?: boolean
+  /** Handed to the path's handler as they are. */
+  arguments?: unknown
 }
 
 /** A path router: paths with handlers, query parameters handed over as lists of values. */
@@ -35,10 +44,10 @@ export class FluroRouter {
   }
 
   /** Builds the page for a path with query; null when the path is unknown and nothing is built. */
-  build(context: BuildContext | null, path: string): ReactNode | null {
+  build(context: BuildContext | null, path: string, args?: unknown): ReactNode | null {
     const { route, params } = parse(path)
     const handler = this.routes.get(route) ?? this.notFoundHandler
-    return handler ? handler.handlerFunc(context, params) : null
+    return handler ? handler.handlerFunc(context, params, args) : null
   }
 
   /** Navigates to a path; an unknown path goes to the not-found handler and never fails the caller. */
@@ -47,7 +56,7 @@ export class FluroRouter {
     path: string,
     options: NavigateOptions = {},
   ): Promise<T | undefined> {
-    const element = this.build(context, path)
+    const element = this.build(context, path, options.arguments)
     if (element === null || element === undefined) return Promise.resolve(undefined)
     const name = parse(path).route
     if (options.clearStack) return this.navigator.pushAndRemoveUntil<T>(element, () => false, { name })

@@ -1,11 +1,9 @@
 import { useEffect, useReducer, useRef, type FC, type ReactNode } from 'react'
 
+import type { BuildContext } from './build_context'
 import { useRoute, type Route } from './navigator'
 
-/** What operations that take a context receive: the calling page's state. */
-export interface BuildContext {
-  readonly mounted: boolean
-}
+export type { BuildContext } from './build_context'
 
 type Release = () => void
 

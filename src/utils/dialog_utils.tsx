@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core'
-import { Toast } from 'antd-mobile'
-
+import { withAnimatedParts } from '../toolkit/animated'
 import { Navigator } from '../toolkit/navigator'
 import type { BuildContext } from '../toolkit/state'
 
@@ -38,5 +37,7 @@ function ConfirmDialog({ message, onResult }: { message: string; onResult: (ok: 
 /** A short grey toast at the bottom of the screen; on iOS it stays one second. */
 export function showToast(msg: string): void {
   const duration = Capacitor.getPlatform() === 'ios' ? 1000 : 1500
-  Toast.show({ content: msg, position: 'bottom', duration, maskClassName: 'toast-grey' })
+  withAnimatedParts(({ Toast }) =>
+    Toast.show({ content: msg, position: 'bottom', duration, maskClassName: 'toast-grey' }),
+  )
 }

@@ -1,15 +1,13 @@
 // The sign-in gate of actions that need a signed-in user (like, collect, comment, like a comment).
-import { createElement } from 'react'
-
 import { Application } from '../application'
-import { LoginPage } from '../pages/login/loginPage'
-import { Navigator } from '../toolkit/navigator'
+import { Routes } from '../route/routes'
 import type { BuildContext } from '../toolkit/state'
 import { showConfirmDialog } from './dialog_utils'
+import { PrefKeys } from '../model/pref_keys'
 
 /** Whether the stored sign-in flag says a user (not a guest) is signed in. */
 export function isSignedIn(): boolean {
-  return Application.sp.getString('0') === '1'
+  return Application.sp.getString(PrefKeys.signInFlag) === '1'
 }
 
 /**
@@ -17,7 +15,7 @@ export function isSignedIn(): boolean {
  * a successful sign-in.
  */
 export function goLogin(context: BuildContext | null, callback: (value: number) => void = () => {}): void {
-  void Navigator.of(context).push(createElement(LoginPage, { callback }), { name: '/login' })
+  void Application.router.navigateTo(context, Routes.login, { arguments: { callback } })
 }
 
 /**

@@ -8,6 +8,7 @@ import { Loading } from '../widgets/loading'
 import { baseOf, ctx, failure, recordingServer, storeServiceMap, useNodeForms } from './net/net_test_kit'
 import { NetError, NetUtils, SERVER_ERROR_MSG, uploadForm } from './net_utils'
 import { Utils } from './utils'
+import { PrefKeys } from '../model/pref_keys'
 
 const net = recordingServer()
 const DEFAULT = NetUtils.defultUrl
@@ -42,7 +43,7 @@ describe('service map', () => {
       'https://svc.test/rs//p',
     ],
   ] as const)('%s: the request goes to the right base', async (_name, stored, key, href) => {
-    void Application.sp.setString('urlObj', stored)
+    void Application.sp.setString(PrefKeys.urlObj, stored)
     await NetUtils._get(null, '/p', key)
     expect(net.sent.map((s) => s.href)).toEqual([href])
   })
@@ -56,7 +57,7 @@ describe('service map', () => {
     ['a map text that is not JSON', '{oops'],
     ['an entry that is not Base64', JSON.stringify({ extendDomain: '***' })],
   ])('%s fails the request with that error, sends nothing, and closes the overlay', async (_name, stored) => {
-    void Application.sp.setString('urlObj', stored)
+    void Application.sp.setString(PrefKeys.urlObj, stored)
     const error = await failure(() => NetUtils._get(ctx, '/p', 'extendDomain', { isLoading: true }))
     expect(error).not.toBeInstanceOf(NetError)
     expect(net.sent).toEqual([])
@@ -75,7 +76,7 @@ describe('client headers', () => {
     ['an empty token', '', null],
     ['a token', 'tk-1', 'tk-1'],
   ])('%s', async (_name, stored, sentToken) => {
-    void Application.sp.setString('token', stored)
+    void Application.sp.setString(PrefKeys.token, stored)
     await NetUtils.getNodeIndex(null)
     await NetUtils.stayTime({ avId: 1 })
     for (const { headers } of net.sent) {
@@ -240,7 +241,7 @@ describe('upFile', () => {
   beforeEach(async () => {
     await useNodeForms()
     storeServiceMap()
-    void Application.sp.setString('token', 'tk')
+    void Application.sp.setString(PrefKeys.token, 'tk')
   })
 
   test('posts the form to the file store with the client headers and the latest signature', async () => {

@@ -6,6 +6,7 @@ import { createWorkOrderClient, scheduleWorkOrderReLogin, workOrderRequest } fro
 import { Settings } from '../settings'
 import type { BuildContext } from '../toolkit/state'
 import type { NetResponse } from './net/request'
+import { PrefKeys } from '../model/pref_keys'
 
 /**
  * The body of an endpoint's answer; a request that yielded nothing (an expired sign-in reported in
@@ -78,18 +79,22 @@ export class NetUtilsGongfu {
   static saveLoginInfo(record: Json): void {
     const sp = Application.sp
     const { authorization: _token, ...identity } = record
-    void sp.setString('userInfo', JSON.stringify(identity))
-    for (const key of ['areaId', 'centerCode', 'branchName'])
-      void sp.setString(key, storedText(opt(record, key)))
-    void sp.setString('userType', storedText(opt(record, 'userType')) ?? 'null')
+    void sp.setString(PrefKeys.workOrderUserInfo, JSON.stringify(identity))
+    const copied = [
+      [PrefKeys.workOrderAreaId, 'areaId'],
+      [PrefKeys.workOrderCenterCode, 'centerCode'],
+      [PrefKeys.workOrderBranchName, 'branchName'],
+    ] as const
+    for (const [key, field] of copied) void sp.setString(key, storedText(opt(record, field)))
+    void sp.setString(PrefKeys.workOrderUserType, storedText(opt(record, 'userType')) ?? 'null')
     const realName = storedText(opt(record, 'realName'))
-    if (realName) void sp.setString('userName', realName)
-    void sp.setString('portrait', storedText(opt(record, 'portrait')))
+    if (realName) void sp.setString(PrefKeys.userName, realName)
+    void sp.setString(PrefKeys.workOrderPortrait, storedText(opt(record, 'portrait')))
     const phone = storedText(opt(record, 'phone'))
-    if (phone) void sp.setString('phone', phone)
-    void sp.setString('userId', storedText(opt(record, 'id')))
-    void sp.setString('address', storedText(opt(record, 'address')))
-    void sp.setString('centerId', storedText(opt(record, 'centerId')))
-    void sp.setString('loginType', 'true')
+    if (phone) void sp.setString(PrefKeys.phone, phone)
+    void sp.setString(PrefKeys.userId, storedText(opt(record, 'id')))
+    void sp.setString(PrefKeys.workOrderAddress, storedText(opt(record, 'address')))
+    void sp.setString(PrefKeys.workOrderCenterId, storedText(opt(record, 'centerId')))
+    void sp.setString(PrefKeys.workOrderLoginType, 'true')
   }
 }

@@ -9,6 +9,7 @@ import { baseOf, ctx, failure, recordingServer, storeServiceMap, useNodeForms } 
 import { NetError, NetUtils, SERVER_ERROR_MSG } from './net_utils'
 import { NetUtilsZhibo } from './net_utils_zhibo'
 import { Utils } from './utils'
+import { PrefKeys } from '../model/pref_keys'
 
 const net = recordingServer()
 const LIVE = NetUtilsZhibo.baseApi
@@ -40,14 +41,14 @@ describe('base URL', () => {
       'https://svc.test/live//h5/livingList?page=0&size=1000',
     ],
   ])('%s', async (_name, stored, href) => {
-    void Application.sp.setString('urlObj', stored)
+    void Application.sp.setString(PrefKeys.urlObj, stored)
     await NetUtilsZhibo.livingList(null, 0)
     expect(net.sent.map((s) => s.href)).toEqual([href])
   })
 })
 
 test('sends the client headers and never a signature, even after a signed GET of the main client', async () => {
-  void Application.sp.setString('token', 'tk')
+  void Application.sp.setString(PrefKeys.token, 'tk')
   await NetUtils.getNodeIndex(null)
   await NetUtilsZhibo.zhuboHome(null, 7)
   await NetUtilsZhibo.attention(null, 7)

@@ -1,11 +1,10 @@
 import { Capacitor } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
-import { Toast } from 'antd-mobile'
-import imageCompression from 'browser-image-compression'
 
 import { UrlLauncher } from '../platform/url_launcher'
 import { WeChat } from '../platform/wechat'
 import { Settings } from '../settings'
+import { withAnimatedParts } from '../toolkit/animated'
 import { LogUtil } from '../toolkit/log_util'
 
 export type ToastGravity = 'bottom' | 'center' | 'top'
@@ -156,11 +155,13 @@ export class Utils {
 
   /** A short toast at the bottom of the screen, or at the centre or the top. */
   static showToast(msg: string, { gravity = 'bottom' }: { gravity?: ToastGravity } = {}): void {
-    Toast.show({
-      content: msg,
-      position: gravity,
-      ...(Capacitor.getPlatform() === 'ios' ? { duration: 1000 } : {}),
-    })
+    withAnimatedParts(({ Toast }) =>
+      Toast.show({
+        content: msg,
+        position: gravity,
+        ...(Capacitor.getPlatform() === 'ios' ? { duration: 1000 } : {}),
+      }),
+    )
   }
 
   /**
@@ -171,7 +172,11 @@ export class Utils {
    */
   static async compressAndGetFile(file: File): Promise<File> {
     if (Capacitor.getPlatform() === 'ios') return file
-    const { width, height } = await pictureSize(file)
+    // the compressor is fetched with the first upload, not with the app
+    const [{ width, height }, { default: imageCompression }] = await Promise.all([
+      pictureSize(file),
+      import('browser-image-compression'),
+    ])
     const compressed = await imageCompression(file, {
       initialQuality: compressQuality,
       maxWidthOrHeight: compressedLongSide(width, height),

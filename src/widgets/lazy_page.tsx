@@ -1,6 +1,7 @@
-import { Button, SpinLoading } from 'antd-mobile'
+import { Button } from 'antd-mobile'
 import { useEffect, useReducer, useState, type ComponentType, type FC } from 'react'
 
+import { useAnimatedParts } from '../toolkit/animated'
 import { CustomAppBar } from './app_bar'
 
 export interface LazyPageOptions<P> {
@@ -45,6 +46,7 @@ export function lazyPage<P extends object>(
     const [, redraw] = useReducer((n: number) => n + 1, 0)
     const [failed, setFailed] = useState(false)
     const [attempt, setAttempt] = useState(0)
+    const SpinLoading = useAnimatedParts()?.SpinLoading
 
     useEffect(() => {
       if (loaded) return
@@ -80,7 +82,7 @@ export function lazyPage<P extends object>(
               </Button>
             </div>
           ) : (
-            <SpinLoading color="primary" />
+            SpinLoading && <SpinLoading color="primary" />
           )}
         </div>
       </div>

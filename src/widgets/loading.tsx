@@ -1,5 +1,4 @@
-import { SpinLoading } from 'antd-mobile'
-
+import { useAnimatedParts } from '../toolkit/animated'
 import { Navigator, Route } from '../toolkit/navigator'
 import type { BuildContext } from '../toolkit/state'
 
@@ -36,10 +35,11 @@ export class Loading {
 }
 
 function LoadingBox() {
+  const SpinLoading = useAnimatedParts()?.SpinLoading
   return (
     <div className="loading-center" role="dialog" aria-label="dismiss">
       <div className="loading-box" data-testid="loading">
-        <SpinLoading color="white" style={{ '--size': '28px' }} />
+        {SpinLoading && <SpinLoading color="white" style={{ '--size': '28px' }} />}
       </div>
     </div>
   )

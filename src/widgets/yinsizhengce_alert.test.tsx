@@ -7,6 +7,7 @@ import { standIn, standInServer as server } from '../test/msw/server'
 import { act, fireEvent, renderApp, screen, settle, within } from '../test/render'
 import { NetUtils } from '../utils/net_utils'
 import { YinsizhengceAlert } from './yinsizhengce_alert'
+import { PrefKeys } from '../model/pref_keys'
 
 const AGREEMENT =
   '<h3>用户服务协议</h3><p>我们仅收集必要信息。</p><img src="x.png" onerror="window.__hacked=1"><script>window.__hacked=2</script>'
@@ -47,7 +48,7 @@ describe('YinsizhengceAlert', () => {
     expect(routeNames()).toEqual(['/home', 'dialog'])
     fireEvent.click(screen.getByRole('button', { name: '我已阅读并同意' }))
     expect(routeNames()).toEqual(['/home'])
-    expect(Application.sp.getString('yinsi')).toBe('yes')
+    expect(Application.sp.getString(PrefKeys.privacyAccepted)).toBe('yes')
   })
 
   test('"退出应用" leaves the app and stores nothing', async () => {
@@ -56,7 +57,7 @@ describe('YinsizhengceAlert', () => {
     fireEvent.click(screen.getByRole('button', { name: '退出应用' }))
     await settle()
     expect(close).toHaveBeenCalled()
-    expect(Application.sp.getString('yinsi')).toBeNull()
+    expect(Application.sp.getString(PrefKeys.privacyAccepted)).toBeNull()
   })
 
   test('a system back press closes the agreement page but not the dialog', async () => {
@@ -67,14 +68,14 @@ describe('YinsizhengceAlert', () => {
     expect(routeNames()).toEqual(['/home', 'dialog'])
     await back()
     expect(routeNames()).toEqual(['/home', 'dialog'])
-    expect(Application.sp.getString('yinsi')).toBeNull()
+    expect(Application.sp.getString(PrefKeys.privacyAccepted)).toBeNull()
   })
 
   test('the link opens the agreement, sanitised, above the dialog', async () => {
     await show()
     fireEvent.click(link())
     expect(routeNames()).toEqual(['/home', 'dialog', 'agreement'])
-    const page = screen.getByTestId('html-page')
+    const page = await screen.findByTestId('html-page')
     expect(within(page).getByText('服务协议及隐私政策')).toBeInTheDocument()
     expect(within(page).getByText('我们仅收集必要信息。')).toBeInTheDocument()
     expect(page.querySelector('script')).toBeNull()
@@ -89,12 +90,12 @@ describe('YinsizhengceAlert', () => {
       )
     await show()
     fireEvent.click(link())
-    expect(screen.getByTestId('html-page').querySelector('.html-view')?.textContent).toBe('')
+    expect((await screen.findByTestId('html-page')).querySelector('.html-view')?.textContent).toBe('')
     act(() => rootNavigator.pop())
     answer()
     await settle(20)
     fireEvent.click(link())
-    expect(screen.getByText('我们仅收集必要信息。')).toBeInTheDocument()
+    expect(await screen.findByText('我们仅收集必要信息。')).toBeInTheDocument()
   })
 
   test.each([
@@ -105,6 +106,6 @@ describe('YinsizhengceAlert', () => {
     agreement = failing
     await show()
     fireEvent.click(link())
-    expect(screen.getByTestId('html-page').querySelector('.html-view')?.textContent).toBe('')
+    expect((await screen.findByTestId('html-page')).querySelector('.html-view')?.textContent).toBe('')
   })
 })

@@ -3,14 +3,15 @@ import type { CSSProperties, ReactNode } from 'react'
 
 import { Application } from '../application'
 import { num, str } from '../model/json'
-import { HtmlPage } from '../pages/common/html_page'
 import { LogUtil } from '../toolkit/log_util'
 import { Navigator } from '../toolkit/navigator'
 import { ScreenUtil } from '../toolkit/screen_util'
 import { State, statePage } from '../toolkit/state'
 import { exitApp, KeepOnBack } from '../utils/double_tap_back_exit_app'
 import { NetUtils } from '../utils/net_utils'
+import { HtmlPage } from './lazy'
 import { LoadAssetImage } from './load_image'
+import { PrefKeys } from '../model/pref_keys'
 
 const GREEN = '#3CBA92'
 
@@ -40,7 +41,7 @@ export class YinsizhengceAlertState extends State {
 
   toOK(): void {
     Navigator.of(this).pop()
-    void Application.sp.setString('yinsi', 'yes')
+    void Application.sp.setString(PrefKeys.privacyAccepted, 'yes')
   }
 
   async pop(): Promise<void> {

@@ -4,7 +4,7 @@ import { LogUtil } from '../../toolkit/log_util'
 import { State, statePage } from '../../toolkit/state'
 import { AudioHandle } from './audio_handle'
 import { PauseCircleIcon, PlayCircleIcon } from './icons'
-import './media.css'
+import '../../widgets/media.css'
 
 export interface AudioModelProps {
   materialUrl: string

@@ -3,7 +3,7 @@ import { CloseOutline } from 'antd-mobile-icons'
 
 import { Navigator } from '../../toolkit/navigator'
 import type { BuildContext } from '../../toolkit/state'
-import './media.css'
+import '../../widgets/media.css'
 
 export interface ImageYulanPageProps {
   /** Address of the network picture. */

@@ -3,7 +3,7 @@ import type { PointerEvent, ReactNode } from 'react'
 import { Navigator } from '../../toolkit/navigator'
 import { State, statePage, type BuildContext } from '../../toolkit/state'
 import { NetImage } from '../../widgets/net_image'
-import './media.css'
+import '../../widgets/media.css'
 
 export interface PictureWidgetProps {
   images: string[]

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react'
 import { LogUtil } from '../../toolkit/log_util'
 import { Navigator } from '../../toolkit/navigator'
 import { State, statePage } from '../../toolkit/state'
-import './media.css'
+import '../../widgets/media.css'
 
 export interface PhotoViewSimpleScreenProps {
   /** Picture addresses, shown in this order, starting with the first. */

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react'
 import { str, type Json } from '../../model/json'
 import { State, statePage } from '../../toolkit/state'
 import { CustomAppBar } from '../../widgets/app_bar'
-import './media.css'
-import { VideoSurface } from './video_surface'
+import '../../widgets/media.css'
+import { VideoSurface } from '../../widgets/video_surface'
 import { VideoView } from './video_view'
 
 export interface VideoPageProps {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react'
 
 import { State, statePage } from '../../toolkit/state'
-import './media.css'
+import '../../widgets/media.css'
 import type { StateKey } from './state_key'
-import { VideoSurface } from './video_surface'
+import { VideoSurface } from '../../widgets/video_surface'
 import { VideoView } from './video_view'
 
 export interface VideoScreenTwoProps {

@@ -5,7 +5,7 @@ import { statePage } from '../../toolkit/state'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { WebFrame } from '../../widgets/web_frame'
 
-import { CoverState } from './cover_state'
+import { CoverState } from '../../widgets/cover_state'
 
 export interface WebviewPageProps {
   url: string

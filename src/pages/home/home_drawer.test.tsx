@@ -4,10 +4,11 @@ import { Application } from '../../application'
 import type { Json } from '../../model/json'
 import { renderApp, screen, settle, waitFor } from '../../test/render'
 import { rootNavigator } from '../../toolkit/navigator'
-import { MainPage } from '../main_page'
+import { MainPage } from '../lazy'
 import { HomeDrawer } from './home_drawer'
 import { homeServer, ok, serviceMap } from './home_test_kit'
 import { placeholderImage } from '../common/placeholder_image'
+import { PrefKeys } from '../../model/pref_keys'
 
 const api = homeServer()
 
@@ -39,7 +40,7 @@ const stored = () => ['默认站点', 'siteId', 'token', 'urlObj'].map((k) => Ap
 
 describe('HomeDrawer', () => {
   test("lists the areas and the first area's sites, marking the current site", async () => {
-    void Application.sp.setString('siteId', '2')
+    void Application.sp.setString(PrefKeys.siteId, '2')
     serveRegion(() => ok({}))
     renderApp(<HomeDrawer />)
     await screen.findByText('切换站点')
@@ -54,7 +55,7 @@ describe('HomeDrawer', () => {
   })
 
   test('choosing a site stores the new identity and leaves a new main frame as the only page', async () => {
-    void Application.sp.setString('0', '1')
+    void Application.sp.setString(PrefKeys.signInFlag, '1')
     serveRegion((id) => ok({ authorization: `tok-${id}` }))
     const onClose = vi.fn()
     renderApp(<HomeDrawer onClose={onClose} />)
@@ -66,13 +67,13 @@ describe('HomeDrawer', () => {
     expect(onClose).toHaveBeenCalled()
     expect(api.requests('/selectSite')[0].query.get('authPlatform')).toBe('APP')
     expect(stored()).toEqual(['岚山文旅', '4', 'tok-4', JSON.stringify(serviceMap('https://site4.example'))])
-    expect(Application.sp.getString('0')).toBe('1')
+    expect(Application.sp.getString(PrefKeys.signInFlag)).toBe('1')
     rootNavigator.reset()
     await settle(10)
   })
 
   test('a closed site says "该站点已关闭" and changes nothing', async () => {
-    void Application.sp.setString('siteId', '1')
+    void Application.sp.setString(PrefKeys.siteId, '1')
     const before = stored()
     serveRegion(() => ({ status: 500, msg: '该站点已关闭', result: null }))
     const onClose = vi.fn()

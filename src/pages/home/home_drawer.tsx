@@ -9,9 +9,10 @@ import { ScreenUtil } from '../../toolkit/screen_util'
 import { State, statePage } from '../../toolkit/state'
 import { NetUtils } from '../../utils/net_utils'
 import { NoData } from '../listPage/no_content'
-import { MainPage } from '../main_page'
+import { MainPage } from '../lazy'
 import { NetImage } from '../../widgets/net_image'
 import './home.css'
+import { PrefKeys } from '../../model/pref_keys'
 
 export interface HomeDrawerProps {
   /** Closes the drawer that holds the switcher. */
@@ -40,7 +41,7 @@ export class HomeDrawerState extends State<HomeDrawerProps> {
       const areas = list(await NetUtils.getloadArea(this, Settings.siteListAreaCode), 'result')
       this.setState(() => (this.tabList = areas))
       if (areas.length === 0) return
-      this.siteId = Application.sp.getString('siteId') ?? ''
+      this.siteId = Application.sp.getString(PrefKeys.siteId) ?? ''
       void this.getSiteData(str(areas[0], 'gbCode'))
     } catch {
       // the drawer stays blank
@@ -77,10 +78,10 @@ export class HomeDrawerState extends State<HomeDrawerProps> {
       return
     }
     const sp = Application.sp
-    void sp.setString('默认站点', siteName)
-    void sp.setString('siteId', siteId)
-    void sp.setString('token', str(map(answer, 'result'), 'authorization'))
-    void sp.setString('urlObj', urlObjText(urlObj))
+    void sp.setString(PrefKeys.siteName, siteName)
+    void sp.setString(PrefKeys.siteId, siteId)
+    void sp.setString(PrefKeys.token, str(map(answer, 'result'), 'authorization'))
+    void sp.setString(PrefKeys.urlObj, urlObjText(urlObj))
     this.props.onClose?.()
     void Navigator.of(this).pushAndRemoveUntil(<MainPage />, () => false, { name: '/home' })
   }

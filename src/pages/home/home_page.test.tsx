@@ -9,6 +9,7 @@ import { rootNavigator } from '../../toolkit/navigator'
 import { ScreenUtil } from '../../toolkit/screen_util'
 import { HomePage } from './home_page'
 import { homeServer, ok } from './home_test_kit'
+import { PrefKeys } from '../../model/pref_keys'
 
 const api = homeServer()
 
@@ -31,8 +32,8 @@ describe('HomePage', () => {
     [4, 4],
     [5, 4.5],
   ])('with %i channels each tab is the screen width / %s', async (count, divisor) => {
-    void Application.sp.setString('yinsi', 'yes')
-    void Application.sp.setString('默认站点', '文旅澄岚')
+    void Application.sp.setString(PrefKeys.privacyAccepted, 'yes')
+    void Application.sp.setString(PrefKeys.siteName, '文旅澄岚')
     serveSite(count)
     renderApp(<HomePage />)
     const tabs = await screen.findAllByRole('tab')
@@ -44,7 +45,7 @@ describe('HomePage', () => {
   })
 
   test('a site whose root has no channels leaves the home tab blank', async () => {
-    void Application.sp.setString('yinsi', 'yes')
+    void Application.sp.setString(PrefKeys.privacyAccepted, 'yes')
     serveSite(0)
     renderApp(<HomePage />)
     await waitFor(() => expect(api.requests('/site/app/nodeIndex')).toHaveLength(2))
@@ -53,7 +54,7 @@ describe('HomePage', () => {
   })
 
   test('the site name opens the drawer; the search box opens the search page', async () => {
-    void Application.sp.setString('yinsi', 'yes')
+    void Application.sp.setString(PrefKeys.privacyAccepted, 'yes')
     serveSite(2)
     api.on('/app/config/loadArea', () => ok([]))
     renderApp(<HomePage />)
@@ -64,7 +65,7 @@ describe('HomePage', () => {
   })
 
   test('the version check sends the platform, build number and fixed site id; no result opens nothing', async () => {
-    void Application.sp.setString('yinsi', 'yes')
+    void Application.sp.setString(PrefKeys.privacyAccepted, 'yes')
     serveSite(1, null)
     renderApp(<HomePage />)
     await waitFor(() => expect(api.requests('/app/check/siteVersion')).toHaveLength(1))
@@ -78,7 +79,7 @@ describe('HomePage', () => {
   })
 
   test('the consent opens 100 ms after start; the update dialog waits until it is accepted', async () => {
-    void Application.sp.setString('yinsi', 'yes ')
+    void Application.sp.setString(PrefKeys.privacyAccepted, 'yes ')
     serveSite(1, {
       currentVersion: '2.0.0',
       description: '修复',
@@ -92,7 +93,7 @@ describe('HomePage', () => {
     expect(popups()).toEqual(['YinsizhengceAlert'])
     fireEvent.click(await screen.findByText('我已阅读并同意'))
     await waitFor(() => expect(popups()).toEqual(['UpdateVersionAlert']))
-    expect(Application.sp.getString('yinsi')).toBe('yes')
+    expect(Application.sp.getString(PrefKeys.privacyAccepted)).toBe('yes')
     const update = rootNavigator.top
     expect(update?.options.barrierDismissible).toBe(false)
     expect((update?.element as { props: { versionData: Json } }).props.versionData).toEqual({
@@ -104,7 +105,7 @@ describe('HomePage', () => {
   })
 
   test('with the consent accepted before, the update dialog opens 1 s after the answer', async () => {
-    void Application.sp.setString('yinsi', 'yes')
+    void Application.sp.setString(PrefKeys.privacyAccepted, 'yes')
     serveSite(1, { currentVersion: '2.0.0', url: 'https://x.example/a.apk' })
     renderApp(<HomePage />)
     await waitFor(() => expect(api.requests('/app/check/siteVersion')).toHaveLength(1))

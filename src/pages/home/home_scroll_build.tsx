@@ -10,6 +10,7 @@ import { NetUtils } from '../../utils/net_utils'
 import { SearchPage } from '../search/lazy'
 import { HomeListBuild } from './home_list_build'
 import './home.css'
+import { PrefKeys } from '../../model/pref_keys'
 
 export interface HomeScrollBuildProps {
   /** Opens the home page's drawer, the site switcher. */
@@ -89,7 +90,7 @@ export class HomeScrollBuildState extends State<HomeScrollBuildProps> {
           data-testid="home-site-name"
           onClick={() => this.props.onOpenDrawer?.()}
         >
-          <span className="home-ellipsis">{Application.sp.getString('默认站点') ?? ''}</span>
+          <span className="home-ellipsis">{Application.sp.getString(PrefKeys.siteName) ?? ''}</span>
           <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden>
             <path d="M7 10l5 5 5-5z" fill="#000" />
           </svg>

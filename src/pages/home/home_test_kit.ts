@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { Application } from '../../application'
 import type { Json } from '../../model/json'
 import { NetUtils } from '../../utils/net_utils'
+import { PrefKeys } from '../../model/pref_keys'
 
 /** An answer that never arrives: the request fails without an answer. */
 export const NO_ANSWER = Symbol('no answer')
@@ -47,7 +48,7 @@ export function homeServer() {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
   beforeEach(async () => {
     await NetUtils.init()
-    void Application.sp.setString('urlObj', JSON.stringify(serviceMap()))
+    void Application.sp.setString(PrefKeys.urlObj, JSON.stringify(serviceMap()))
   })
   afterEach(() => {
     sent.length = 0

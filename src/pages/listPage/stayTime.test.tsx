@@ -7,6 +7,7 @@ import { rootNavigator } from '../../toolkit/navigator'
 import { act, advance, renderApp } from '../../test/render'
 import { NetUtils } from '../../utils/net_utils'
 import { StayTime, stayTimeRecord } from './stayTime'
+import { PrefKeys } from '../../model/pref_keys'
 
 const bodies: unknown[] = []
 const server = setupServer(
@@ -20,7 +21,10 @@ afterAll(() => server.close())
 beforeEach(async () => {
   bodies.length = 0
   await NetUtils.init()
-  Application.sp.setString('urlObj', JSON.stringify({ extendDomain: btoa('https://svc.test/content') }))
+  Application.sp.setString(
+    PrefKeys.urlObj,
+    JSON.stringify({ extendDomain: btoa('https://svc.test/content') }),
+  )
 })
 
 const detail = { resourceName: '澄岚古镇', contentId: 'C-7', resourceId: 'r-7', resourceType: 'TRAVEL' }

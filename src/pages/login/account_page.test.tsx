@@ -13,6 +13,7 @@ import { LoginPage } from './loginPage'
 import { RegPage } from './regPage'
 import { RegPassword } from './regPassword'
 import { openPage, tap, typeCode, typeInto, userRecord, userService } from './test_kit'
+import { PrefKeys } from '../../model/pref_keys'
 
 const user = userService()
 const PHONE = '13800000001'
@@ -138,7 +139,7 @@ describe('account pages while a request is in flight', () => {
     act(() => rootNavigator.pop())
     release()
     await settle(20)
-    expect(Application.sp.getString('token')).toBeNull()
-    expect(Application.sp.getString('0')).toBeNull()
+    expect(Application.sp.getString(PrefKeys.token)).toBeNull()
+    expect(Application.sp.getString(PrefKeys.signInFlag)).toBeNull()
   })
 })

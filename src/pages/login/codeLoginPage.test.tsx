@@ -18,6 +18,7 @@ import {
   userService,
   DEVICE_ID,
 } from './test_kit'
+import { PrefKeys } from '../../model/pref_keys'
 
 const user = userService()
 const PHONE = '13800000001'
@@ -92,7 +93,7 @@ describe('CodeLoginPage sign-in', () => {
       ],
     ])
     expect(await toastText()).toBe('验证码错误')
-    expect(Application.sp.getString('0')).toBeNull()
+    expect(Application.sp.getString(PrefKeys.signInFlag)).toBeNull()
   })
 
   test('from the sign-in page: stores the sign-in, closes both pages and calls back once', async () => {
@@ -113,10 +114,10 @@ describe('CodeLoginPage sign-in', () => {
     await typeCode('1234')
     await tap('登录')
     expect(await toastText()).toBe('登录成功')
-    expect(Application.sp.getString('token')).toBe('tok-user-7')
-    expect(Application.sp.getString('userName')).toBe('小岚')
+    expect(Application.sp.getString(PrefKeys.token)).toBe('tok-user-7')
+    expect(Application.sp.getString(PrefKeys.userName)).toBe('小岚')
     // the code sign-in makes no work-order copy
-    expect(Application.sp.getString('loginType')).toBeNull()
+    expect(Application.sp.getString(PrefKeys.workOrderLoginType)).toBeNull()
     expect(callback.mock.calls).toEqual([[1]])
     expect(returned).toEqual(['1'])
     expect(stackNames()).toEqual(['opener', 'x'])
@@ -124,7 +125,7 @@ describe('CodeLoginPage sign-in', () => {
 
   test('after a logout ("-1" is "LoginOut") restarts at the start page and calls no callback', async () => {
     user.answer('/thirdThisSystemLogin', { status: 200, result: userRecord() })
-    void Application.sp.setString('-1', 'LoginOut')
+    void Application.sp.setString(PrefKeys.loginState, 'LoginOut')
     const callback = vi.fn()
     open(callback)
     await typeCode('1234')

@@ -10,6 +10,7 @@ import { NetUtils } from '../../utils/net_utils'
 import { AgreementFooter, isOk, msgOf, WideButton } from './account_page'
 import { storeSignIn } from './sign_in_store'
 import { SmsCodePageState, type SmsCodePageProps } from './sms_code_page'
+import { PrefKeys } from '../../model/pref_keys'
 
 export interface CodeLoginPageProps extends SmsCodePageProps {
   /** Called with 1 after a successful sign-in that returns to the opener. */
@@ -33,7 +34,7 @@ export class LoginPageState extends SmsCodePageState<CodeLoginPageProps> {
     if (!isOk(answer)) return showToast(msgOf(answer))
     showToast('登录成功')
     storeSignIn(map(answer, 'result'), 'code')
-    if (Application.sp.getString('-1') === 'LoginOut') return NavigatorUtil.goStartPage(this)
+    if (Application.sp.getString(PrefKeys.loginState) === 'LoginOut') return NavigatorUtil.goStartPage(this)
     // this page closes first, so that the sign-in page beneath returns "1" to its own opener
     this.closeSelf('1')
     this.props.callback?.(1)

@@ -6,6 +6,7 @@ import { NetUtils } from '../../utils/net_utils'
 import { storedText } from '../../utils/net_utils_gongfu'
 import { runHandler } from './answer'
 import { storeGuestSignIn } from './sign_in_store'
+import { PrefKeys } from '../../model/pref_keys'
 
 /**
  * Goes on as a guest after a password change: takes a guest token for the stored site and stores
@@ -14,10 +15,10 @@ import { storeGuestSignIn } from './sign_in_store'
  */
 export async function takeGuestToken(context: BuildContext | null): Promise<void> {
   const sp = Application.sp
-  void sp.setString('0', '0')
-  void sp.remove('token')
+  void sp.setString(PrefKeys.signInFlag, '0')
+  void sp.remove(PrefKeys.token)
   const deviceId = await DeviceIdChannel.platformUid()
-  const answer = await NetUtils.TouristLogin(context, deviceId, sp.getString('siteId') ?? '')
+  const answer = await NetUtils.TouristLogin(context, deviceId, sp.getString(PrefKeys.siteId) ?? '')
   const result = map(answer, 'result')
   if (!storedText(opt(result, 'authorization'))) return
   storeGuestSignIn(result)

@@ -16,6 +16,7 @@ import {
   userService,
   DEVICE_ID,
 } from './test_kit'
+import { PrefKeys } from '../../model/pref_keys'
 
 // The web WeChat layer, made able to send an authorisation (as when WeChat is installed).
 function wechatInstalled() {
@@ -124,12 +125,12 @@ describe('LoginPage password sign-in', () => {
       ['smsLogin', false],
     ])
     const sp = Application.sp
-    expect(sp.getString('token')).toBe('tok-user-7')
-    expect(sp.getString('0')).toBe('1')
-    expect(sp.getString('userName')).toBe('林岚')
-    expect(sp.getString('loginType')).toBe('true')
-    expect(sp.getString('userType')).toBe('2')
-    expect(sp.getString('userInfo')).not.toContain('tok-user-7')
+    expect(sp.getString(PrefKeys.token)).toBe('tok-user-7')
+    expect(sp.getString(PrefKeys.signInFlag)).toBe('1')
+    expect(sp.getString(PrefKeys.userName)).toBe('林岚')
+    expect(sp.getString(PrefKeys.workOrderLoginType)).toBe('true')
+    expect(sp.getString(PrefKeys.workOrderUserType)).toBe('2')
+    expect(sp.getString(PrefKeys.workOrderUserInfo)).not.toContain('tok-user-7')
     expect(callback.mock.calls).toEqual([[1]])
     expect(stackNames()).toEqual(['opener'])
   })
@@ -140,7 +141,7 @@ describe('LoginPage password sign-in', () => {
     await fillPassword(REGISTERED, 'wrong-pwd')
     await tap('登录')
     expect(await toastText()).toBe('账号或密码错误')
-    expect(Application.sp.getString('0')).toBeNull()
+    expect(Application.sp.getString(PrefKeys.signInFlag)).toBeNull()
     expect(stackNames()).toEqual(['opener', 'login'])
   })
 
@@ -237,7 +238,7 @@ describe('LoginPage WeChat sign-in', () => {
   test('only the answer carrying the state of our request signs in, once', async () => {
     wechatInstalled()
     user.answer('/thirdThisSystemLogin', { status: 200, result: userRecord({ phone: '' }) })
-    void Application.sp.setString('siteId', '3')
+    void Application.sp.setString(PrefKeys.siteId, '3')
     const callback = vi.fn()
     open({ callback })
     await settle()
@@ -260,8 +261,8 @@ describe('LoginPage WeChat sign-in', () => {
       ],
     ])
     // the record's empty phone is kept as the "phone" marker; the work-order copy leaves it
-    expect(Application.sp.getString('phone')).toBe('phone')
-    expect(Application.sp.getString('token')).toBe('tok-user-7')
+    expect(Application.sp.getString(PrefKeys.phone)).toBe('phone')
+    expect(Application.sp.getString(PrefKeys.token)).toBe('tok-user-7')
     expect(callback.mock.calls).toEqual([[1]])
     expect(stackNames()).toEqual(['opener'])
   })

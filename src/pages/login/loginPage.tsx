@@ -29,6 +29,7 @@ import wechatIcon from './images/icon_login_wechat.svg'
 import { RegPage } from './regPage'
 import { phoneEntered, phoneTyped } from './phone_check'
 import { storeSignIn } from './sign_in_store'
+import { PrefKeys } from '../../model/pref_keys'
 
 export interface LoginPageProps {
   /** Called with 1 after a successful sign-in that returns to the opener. */
@@ -144,7 +145,7 @@ export class LoginPageState extends AccountPageState<LoginPageProps> {
   async _weChatLogin(code: string): Promise<void> {
     const answer = await NetUtils.UserLogin(this, {
       code,
-      siteId: Application.sp.getString('siteId'),
+      siteId: Application.sp.getString(PrefKeys.siteId),
       shareUserId: '',
       authPlatform: 'APP_WX',
     })

@@ -18,6 +18,7 @@ import {
   userService,
   DEVICE_ID,
 } from './test_kit'
+import { PrefKeys } from '../../model/pref_keys'
 
 const user = userService()
 const PHONE = '13900000002'
@@ -140,10 +141,10 @@ describe('RegPassword', () => {
     ])
     expect(await toastText()).toBe('注册成功, 即将跳转首页！')
     expect(screen.getByText('注册成功!')).toBeInTheDocument()
-    expect(Application.sp.getString('token')).toBe('tok-user-7')
-    expect(Application.sp.getString('phone')).toBe(PHONE)
-    expect(Application.sp.getString('0')).toBe('1')
-    expect(Application.sp.getString('loginType')).toBeNull()
+    expect(Application.sp.getString(PrefKeys.token)).toBe('tok-user-7')
+    expect(Application.sp.getString(PrefKeys.phone)).toBe(PHONE)
+    expect(Application.sp.getString(PrefKeys.signInFlag)).toBe('1')
+    expect(Application.sp.getString(PrefKeys.workOrderLoginType)).toBeNull()
     await realWait(3100)
     expect(stackNames()).toEqual(['/start'])
   })
@@ -165,6 +166,6 @@ describe('RegPassword', () => {
     screen.getAllByLabelText('返回').at(-1)?.click()
     await realWait(3100)
     expect(stackNames()).toEqual(['opener'])
-    expect(Application.sp.getString('token')).toBe('tok-user-7')
+    expect(Application.sp.getString(PrefKeys.token)).toBe('tok-user-7')
   })
 })

@@ -5,6 +5,7 @@ import type { Json } from '../../model/json'
 import { NetUtilsGongfu } from '../../utils/net_utils_gongfu'
 import { storeSignIn, type SignInKind } from './sign_in_store'
 import { userRecord } from './test_kit'
+import { PrefKeys } from '../../model/pref_keys'
 
 const KEYS = ['urlObj', 'userName', 'headPortrait', 'siteId', 'token', 'phone', 'userId', '0', '-1']
 
@@ -14,7 +15,7 @@ function stored(): Record<string, string | null> {
 
 describe('storeSignIn', () => {
   test.each<SignInKind>(['password', 'code', 'wechat'])('%s: writes the keys of the record', (kind) => {
-    void Application.sp.setString('-1', 'LoginOut')
+    void Application.sp.setString(PrefKeys.loginState, 'LoginOut')
     storeSignIn(userRecord(), kind)
     expect(stored()).toEqual({
       urlObj: JSON.stringify({ userUrl: btoa('https://svc.test/user') }),
@@ -35,9 +36,9 @@ describe('storeSignIn', () => {
     ['wechat', { phone: undefined }, 'phone'],
     ['wechat', { phone: '' }, 'phone'],
   ])('%s with the phone %j stores %j', (kind, extra, phone) => {
-    void Application.sp.setString('phone', '13900000009')
+    void Application.sp.setString(PrefKeys.phone, '13900000009')
     storeSignIn(userRecord(extra), kind)
-    expect(Application.sp.getString('phone')).toBe(phone)
+    expect(Application.sp.getString(PrefKeys.phone)).toBe(phone)
   })
 
   test('a value the record lacks removes its key; a missing service map is stored as "null"', () => {
@@ -61,7 +62,7 @@ describe('NetUtilsGongfu.saveLoginInfo', () => {
       }),
     )
     const sp = Application.sp
-    const info = JSON.parse(sp.getString('userInfo') ?? '{}') as Json
+    const info = JSON.parse(sp.getString(PrefKeys.workOrderUserInfo) ?? '{}') as Json
     expect(info).not.toHaveProperty('authorization')
     expect(info).toMatchObject({ id: 'u-7', realName: '林岚' })
     expect(
@@ -96,12 +97,12 @@ describe('NetUtilsGongfu.saveLoginInfo', () => {
   })
 
   test('a field the record lacks removes its key; an absent user type is stored as "null"', () => {
-    void Application.sp.setString('areaId', 'old')
-    void Application.sp.setString('address', 'old')
+    void Application.sp.setString(PrefKeys.workOrderAreaId, 'old')
+    void Application.sp.setString(PrefKeys.workOrderAddress, 'old')
     NetUtilsGongfu.saveLoginInfo({ id: 'u-1', areaId: null })
-    expect(Application.sp.getString('areaId')).toBeNull()
-    expect(Application.sp.getString('address')).toBeNull()
-    expect(Application.sp.getString('userType')).toBe('null')
+    expect(Application.sp.getString(PrefKeys.workOrderAreaId)).toBeNull()
+    expect(Application.sp.getString(PrefKeys.workOrderAddress)).toBeNull()
+    expect(Application.sp.getString(PrefKeys.workOrderUserType)).toBe('null')
   })
 
   test.each([
@@ -111,7 +112,7 @@ describe('NetUtilsGongfu.saveLoginInfo', () => {
     storeSignIn(userRecord({ phone: '' }), 'wechat')
     const { realName: _r, phone: _p, ...record } = userRecord()
     NetUtilsGongfu.saveLoginInfo({ ...record, ...extra })
-    expect(Application.sp.getString('userName')).toBe('小岚')
-    expect(Application.sp.getString('phone')).toBe('phone')
+    expect(Application.sp.getString(PrefKeys.userName)).toBe('小岚')
+    expect(Application.sp.getString(PrefKeys.phone)).toBe('phone')
   })
 })

@@ -1,6 +1,7 @@
 import { Application } from '../../application'
 import { opt, type Json } from '../../model/json'
 import { storedText } from '../../utils/net_utils_gongfu'
+import { PrefKeys } from '../../model/pref_keys'
 
 /** How the user signed in; the WeChat sign-in marks a missing phone with the text "phone". */
 export type SignInKind = 'password' | 'code' | 'wechat'
@@ -12,15 +13,15 @@ export type SignInKind = 'password' | 'code' | 'wechat'
 export function storeSignIn(record: Json, kind: SignInKind): void {
   const sp = Application.sp
   const text = (key: string) => storedText(opt(record, key))
-  void sp.setString('urlObj', JSON.stringify(opt(record, 'urlObj') ?? null))
-  void sp.setString('userName', text('nickName'))
-  void sp.setString('headPortrait', text('headPortrait'))
-  void sp.setString('siteId', text('siteId'))
-  void sp.setString('token', text('authorization'))
+  void sp.setString(PrefKeys.urlObj, JSON.stringify(opt(record, 'urlObj') ?? null))
+  void sp.setString(PrefKeys.userName, text('nickName'))
+  void sp.setString(PrefKeys.headPortrait, text('headPortrait'))
+  void sp.setString(PrefKeys.siteId, text('siteId'))
+  void sp.setString(PrefKeys.token, text('authorization'))
   const phone = text('phone')
-  void sp.setString('phone', kind === 'wechat' && !phone ? 'phone' : phone)
-  void sp.setString('userId', text('id'))
-  void sp.setString('0', '1')
+  void sp.setString(PrefKeys.phone, kind === 'wechat' && !phone ? 'phone' : phone)
+  void sp.setString(PrefKeys.userId, text('id'))
+  void sp.setString(PrefKeys.signInFlag, '1')
 }
 
 /**
@@ -31,11 +32,11 @@ export function storeSignIn(record: Json, kind: SignInKind): void {
 export function storeGuestSignIn(record: Json): void {
   const sp = Application.sp
   const text = (key: string) => storedText(opt(record, key))
-  void sp.setString('userName', text('userName'))
-  void sp.setString('token', text('authorization'))
-  void sp.setString('userId', text('id'))
-  void sp.setString('headPortrait', text('headPortrait'))
+  void sp.setString(PrefKeys.userName, text('userName'))
+  void sp.setString(PrefKeys.token, text('authorization'))
+  void sp.setString(PrefKeys.userId, text('id'))
+  void sp.setString(PrefKeys.headPortrait, text('headPortrait'))
   const urlObj = opt(record, 'urlObj')
-  void sp.setString('urlObj', urlObj === undefined ? null : JSON.stringify(urlObj))
-  void sp.setString('-1', '0')
+  void sp.setString(PrefKeys.urlObj, urlObj === undefined ? null : JSON.stringify(urlObj))
+  void sp.setString(PrefKeys.loginState, '0')
 }

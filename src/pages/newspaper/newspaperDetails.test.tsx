@@ -10,6 +10,7 @@ import { act, fireEvent, renderApp, screen, settle, waitFor, within } from '../.
 import { shareBase } from '../share/share_dialog'
 import { newsServer, ok, signIn } from '../home/news/news_test_kit'
 import { NewsPaperDetail } from './newspaperDetails'
+import { PrefKeys } from '../../model/pref_keys'
 
 vi.mock('../login/loginPage', () => ({ LoginPage: () => <div data-testid="login-page">登录页</div> }))
 
@@ -149,8 +150,8 @@ describe('NewsPaperDetail share', () => {
     ['朋友圈', 'timeline'],
     ['收藏', 'favorite'],
   ])('"%s" shares the article link with the %s scene, then says the share failed', async (target, scene) => {
-    Application.sp.setString('userId', 'u 1&x')
-    Application.sp.setString('siteId', '站点1')
+    Application.sp.setString(PrefKeys.userId, 'u 1&x')
+    Application.sp.setString(PrefKeys.siteId, '站点1')
     await open(article({ id: 'na/1', description: undefined }))
     const before = (await shares()).length
     fireEvent.click(screen.getByTestId('paper-share'))
@@ -169,7 +170,7 @@ describe('NewsPaperDetail share', () => {
   })
 
   test('the title bar opens the sheet with three targets even with the live switch off, and only once loaded', async () => {
-    void Application.sp.setBool('showLive', false)
+    void Application.sp.setBool(PrefKeys.showLive, false)
     let answer: () => void = () => {}
     net.on(DETAIL, () => new Promise((resolve) => (answer = () => resolve(ok(article())))))
     renderApp(<NewsPaperDetail id="na1" title="要闻" />)

@@ -5,6 +5,7 @@ import { Application } from '../../application'
 import { WeChat } from '../../platform/wechat'
 import { renderApp, screen, waitFor, within } from '../../test/render'
 import { CustomShareView, shareBase } from './share_dialog'
+import { PrefKeys } from '../../model/pref_keys'
 
 async function shares() {
   const { calls } = await WeChat.getCalls()
@@ -21,7 +22,7 @@ describe('CustomShareView', () => {
   })
 
   test('with the live switch stored off the sheet shows only the placeholder', async () => {
-    void Application.sp.setBool('showLive', false)
+    void Application.sp.setBool(PrefKeys.showLive, false)
     renderApp()
     CustomShareView.showShareView(null, 'pages/x', '?id=1', '标题', '描述')
     const sheet = await screen.findByTestId('share-sheet')
@@ -31,7 +32,7 @@ describe('CustomShareView', () => {
 
   test('one tap sends one share with the given picture, the link as a missing description, and closes', async () => {
     const before = (await shares()).length
-    void Application.sp.setBool('showLive', true)
+    void Application.sp.setBool(PrefKeys.showLive, true)
     renderApp()
     CustomShareView.showShareView(
       null,

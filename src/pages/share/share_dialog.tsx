@@ -14,6 +14,7 @@ import pengyouquan from './images/pengyouquan.svg'
 import weixin from './images/weixin.svg'
 import weixinshouchang from './images/weixinshouchang.svg'
 import './share.css'
+import { PrefKeys } from '../../model/pref_keys'
 
 /** The toast of a share that WeChat is not there to take. */
 export const WECHAT_MISSING_MSG = '未安装微信'
@@ -108,7 +109,7 @@ export const CustomShareView = {
     description: string | null,
     imageUrl?: string,
   ): void {
-    const hidden = Application.sp.getBool('showLive') === false
+    const hidden = Application.sp.getBool(PrefKeys.showLive) === false
     const sheet = (): ReactNode =>
       hidden ? (
         <div className="share-sheet" data-testid="share-sheet">

@@ -8,6 +8,7 @@ import { Application } from '../../application'
 import type { BuildContext } from '../../toolkit/state'
 import { Loading } from '../../widgets/loading'
 import type { ServiceKey } from './request'
+import { PrefKeys } from '../../model/pref_keys'
 
 /** One request as the service received it. */
 export interface Sent {
@@ -39,7 +40,7 @@ export function baseOf(key: string): string {
 /** Stores a service map with the given keys (all by default), each pointing at baseOf(key). */
 export function storeServiceMap(keys: readonly string[] = MAPPED_KEYS): void {
   const map = Object.fromEntries(keys.map((k) => [k, btoa(baseOf(k))]))
-  void Application.sp.setString('urlObj', JSON.stringify(map))
+  void Application.sp.setString(PrefKeys.urlObj, JSON.stringify(map))
 }
 
 /** A page context as operations receive it. */

@@ -8,6 +8,7 @@ import { isJson, opt, type Json } from '../../model/json'
 import { AuthInterceptor } from '../../net/auth_interceptor'
 import type { BuildContext } from '../../toolkit/state'
 import { Loading } from '../../widgets/loading'
+import { PrefKeys } from '../../model/pref_keys'
 
 /** Service keys of the stored service map; the empty key always means the default base. */
 export type ServiceKey =
@@ -64,7 +65,7 @@ export function createHttpClient(): KyInstance {
 
 /** The stored service map text, or null when nothing is stored (or the store is not open yet). */
 export function storedUrlObj(): string | null {
-  return Application.spReady ? Application.sp.getString('urlObj') : null
+  return Application.spReady ? Application.sp.getString(PrefKeys.urlObj) : null
 }
 
 /** Base64 decoded, each decoded byte taken as one character. */

@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core'
 
-import { VideoSurface } from '../../pages/common/video_surface'
+import { VideoSurface } from '../video_surface'
 import { VideoPlayer, type VideoOption, type VideoPlayerState } from '../../platform/video_player'
 
 /** What a live player hands to the layer drawn over its video. */

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react'
 
 import { State, statePage, type BuildContext } from '../../toolkit/state'
 import type { LivePlayer, LivePlayerData } from './live_player'
-import '../../pages/common/media.css'
+import '../media.css'
 import './live_player.css'
 
 export interface ViewSize {

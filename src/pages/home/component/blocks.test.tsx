@@ -11,6 +11,7 @@ import { GonggaoComponent } from './gonggao_component'
 import { HomeBanner, HomeBannerNode } from './home_banner'
 import { checkChildNodeType, gridLayout, HomeNodeBodyCommonModle } from './home_node_body_common_modle'
 import { HomeServices, visibleServices } from './home_services'
+import { PrefKeys } from '../../../model/pref_keys'
 
 const api = homeServer()
 const NODES = '/site/app/nodeIndex'
@@ -73,7 +74,7 @@ describe('HomeServices', () => {
 
   test('on iOS with the live switch off, television and film cells are left out', () => {
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios')
-    void Application.sp.setBool('showLive', false)
+    void Application.sp.setBool(PrefKeys.showLive, false)
     expect(visibleServices(cells(...titles)).map((c) => c.title)).toEqual(['电影', '景区'])
   })
 
@@ -83,7 +84,7 @@ describe('HomeServices', () => {
     ['Android with the switch off', 'android', false],
   ])('%s shows every cell', (_n, platform, showLive) => {
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform)
-    void Application.sp.setBool('showLive', showLive)
+    void Application.sp.setBool(PrefKeys.showLive, showLive)
     expect(visibleServices(cells(...titles))).toHaveLength(titles.length)
   })
 

@@ -10,6 +10,7 @@ import { homeToPage } from '../home_utils'
 import '../home.css'
 import { NodeBlockState } from './node_block_state'
 import { NetImage } from '../../../widgets/net_image'
+import { PrefKeys } from '../../../model/pref_keys'
 
 /** How a channel reaches its service grids to make them reload on a refresh. */
 export class ServiceGridHandle {
@@ -30,7 +31,7 @@ const HIDDEN_TITLES = ['看电视', '澄岚电视台', '看电影', '电视剧']
 
 /** On iOS with the live switch stored off, the television and film cells are left out. */
 export function visibleServices(cells: Json[]): Json[] {
-  const filter = Capacitor.getPlatform() === 'ios' && Application.sp.getBool('showLive') === false
+  const filter = Capacitor.getPlatform() === 'ios' && Application.sp.getBool(PrefKeys.showLive) === false
   if (!filter) return cells
   return cells.filter((cell) => {
     const title = str(cell, 'title')

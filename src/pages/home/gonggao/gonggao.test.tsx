@@ -11,6 +11,7 @@ import { homeServer, ok } from '../home_test_kit'
 import { GonggaoDetailsPage } from './gonggao_details_page'
 import { GonggaoListPage } from './gonggao_list_page'
 import { releaseTimeText } from './release_time'
+import { PrefKeys } from '../../../model/pref_keys'
 
 const api = homeServer()
 const LIST = '/app/notice/pageList'
@@ -90,8 +91,8 @@ describe('GonggaoDetailsPage', () => {
   test('shares the notice link with its title, or "公告", to the chosen scene', async () => {
     // the layer loads its web implementation once, before the share reaches it
     await WeChat.getCalls()
-    void Application.sp.setString('userId', 'u 7')
-    void Application.sp.setString('siteId', 's1')
+    void Application.sp.setString(PrefKeys.userId, 'u 7')
+    void Application.sp.setString(PrefKeys.siteId, 's1')
     renderApp(<GonggaoDetailsPage notice={notice('n&1')} />)
     screen.getByRole('button', { name: '分享' }).click()
     const sheet = await screen.findByTestId('share-sheet')

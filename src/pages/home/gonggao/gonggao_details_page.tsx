@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 
 import { Application } from '../../../application'
+import { PrefKeys, type PrefKey } from '../../../model/pref_keys'
 import { str, type Json } from '../../../model/json'
 import { State, statePage } from '../../../toolkit/state'
 import { CustomAppBar } from '../../../widgets/app_bar'
@@ -19,8 +20,8 @@ export const NOTICE_SHARE_PATH = 'pages/home/news/noticeDetails'
 
 /** The share query of an item: its id, the sharing user and the site, each URL-encoded. */
 export function shareQuery(id: string): string {
-  const stored = (key: string) => encodeURIComponent(Application.sp.getString(key) ?? '')
-  return `?id=${encodeURIComponent(id)}&shareId=${stored('userId')}&siteId=${stored('siteId')}`
+  const stored = (key: PrefKey) => encodeURIComponent(Application.sp.getString(key) ?? '')
+  return `?id=${encodeURIComponent(id)}&shareId=${stored(PrefKeys.userId)}&siteId=${stored(PrefKeys.siteId)}`
 }
 
 /** One notice: its title, release time and sanitised HTML body; it can be shared. */

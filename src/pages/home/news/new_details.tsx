@@ -20,6 +20,7 @@ import { NewDiscuss } from './new_discuss'
 import { sendAction } from './news_actions'
 import { NewsAddMsgListEvent, NewsAddMsgListpushEvent, NewsReplyMsgEvent } from './news_events'
 import './new_details.css'
+import { PrefKeys } from '../../../model/pref_keys'
 
 export interface NewDetailsProps {
   /** The content id. */
@@ -281,7 +282,7 @@ export class NewDetailsState extends State<NewDetailsProps> {
   _openShare(): void {
     const sp = Application.sp
     const q = (v: unknown) => encodeURIComponent(String(v))
-    const query = `?id=${q(str(this.detail, 'id'))}&shareId=${q(sp.getString('userId'))}&siteId=${q(sp.getString('siteId'))}`
+    const query = `?id=${q(str(this.detail, 'id'))}&shareId=${q(sp.getString(PrefKeys.userId))}&siteId=${q(sp.getString(PrefKeys.siteId))}`
     CustomShareView.showShareView(
       this,
       'pages/home/news/newsDetail',

@@ -14,6 +14,7 @@ import { sendAction } from './news_actions'
 import { isForOwner, NewsReplyMsgEvent } from './news_events'
 import { NetImage } from '../../../widgets/net_image'
 import './new_details.css'
+import { PrefKeys } from '../../../model/pref_keys'
 
 export interface NewDiscussProps {
   /** The first comment page. */
@@ -37,7 +38,7 @@ export function commentTime(rec: Json): string {
 
 /** The comments under a news item: likes, one's own deletes, and the reply target on a row tap. */
 export class NewDiscussState extends State<NewDiscussProps> {
-  readonly userId = Application.sp.getString('userId')
+  readonly userId = Application.sp.getString(PrefKeys.userId)
   commentList: Json[] = []
 
   override initState(): void {

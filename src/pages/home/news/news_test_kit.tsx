@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 
 import { Application } from '../../../application'
 import { NetUtils } from '../../../utils/net_utils'
+import { PrefKeys } from '../../../model/pref_keys'
 
 export interface SentRequest {
   method: string
@@ -55,7 +56,7 @@ export function newsServer() {
     await NetUtils.init()
     const keys = ['extendDomain', 'userUrl', 'rsUrl', 'chatUrl', 'goodsUrl', 'adminUrl', 'liveUrl', 'ossUrl']
     const map = Object.fromEntries(keys.map((k) => [k, btoa(`${BASE}/${k}`)]))
-    Application.sp.setString('urlObj', JSON.stringify(map))
+    Application.sp.setString(PrefKeys.urlObj, JSON.stringify(map))
   })
   afterEach(() => {
     sent.length = 0
@@ -77,6 +78,6 @@ export function newsServer() {
 
 /** Stores a signed-in user (or a guest when id is null). */
 export function signIn(userId: string | null): void {
-  Application.sp.setString('0', userId === null ? '0' : '1')
-  Application.sp.setString('userId', userId)
+  Application.sp.setString(PrefKeys.signInFlag, userId === null ? '0' : '1')
+  Application.sp.setString(PrefKeys.userId, userId)
 }

@@ -4,6 +4,7 @@ import { Application } from '../../../application'
 import { Utils } from '../../../utils/utils'
 import { openPage, stackNames, tap, toastText, typeCode, typeInto, userService } from '../test_kit'
 import { BindPhone, BindPhoneState } from './bindPhone'
+import { PrefKeys } from '../../../model/pref_keys'
 
 const user = userService()
 
@@ -55,7 +56,7 @@ describe('BindPhone', () => {
 
   test('a refused binding stores nothing and keeps both pages', async () => {
     user.answer('/app/modifyPhone', { status: 500, msg: '该手机号已被绑定' })
-    void Application.sp.setString('phone', 'phone')
+    void Application.sp.setString(PrefKeys.phone, 'phone')
     openPage(<BindPhone callback={vi.fn()} />, 'bindPhone')
     await typeInto('请输入手机号', '13700000003')
     await tap('下一步')
@@ -64,12 +65,12 @@ describe('BindPhone', () => {
     await typeCode('1234')
     await tap('完成')
     expect(await toastText()).toBe('该手机号已被绑定')
-    expect(Application.sp.getString('phone')).toBe('phone')
+    expect(Application.sp.getString(PrefKeys.phone)).toBe('phone')
     expect(stackNames()).toEqual(['opener', 'bindPhone', 'bindPhoneGetCode'])
   })
 
   test('a binding stores the number, calls the opener back once and closes both pages', async () => {
-    const callback = vi.fn(() => Application.sp.getString('phone'))
+    const callback = vi.fn(() => Application.sp.getString(PrefKeys.phone))
     openPage(<BindPhone callback={callback} />, 'bindPhone')
     await typeInto('请输入手机号', '13700000003')
     await tap('下一步')

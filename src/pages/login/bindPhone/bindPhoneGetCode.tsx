@@ -6,6 +6,7 @@ import { showToast } from '../../../utils/dialog_utils'
 import { NetUtils } from '../../../utils/net_utils'
 import { isOk, msgOf, WideButton } from '../account_page'
 import { SmsCodePageState, type SmsCodePageProps } from '../sms_code_page'
+import { PrefKeys } from '../../../model/pref_keys'
 
 export interface BindPhoneGetCodeProps extends SmsCodePageProps {
   /** Called with 1 once the number is bound. */
@@ -20,7 +21,7 @@ export class BindPhoneGetCodeState extends SmsCodePageState<BindPhoneGetCodeProp
     const answer = await NetUtils.modifyPhone(this, { code: this.code, phone })
     if (!this.mounted) return
     if (!isOk(answer)) return showToast(msgOf(answer))
-    void Application.sp.setString('phone', phone)
+    void Application.sp.setString(PrefKeys.phone, phone)
     this.myCallback(1)
   }
 

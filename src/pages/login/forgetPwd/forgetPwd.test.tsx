@@ -5,6 +5,7 @@ import { screen, settle } from '../../../test/render'
 import { openPage, stackNames, tap, toastText, typeCode, typeInto, userService } from '../test_kit'
 import { ForgetPwd } from './forgetPwd'
 import { ForgetPwdCode } from './forgetPwdRegPage'
+import { PrefKeys } from '../../../model/pref_keys'
 
 const user = userService()
 const REGISTERED = '13800000001'
@@ -102,20 +103,20 @@ describe('password reset and change', () => {
       result: { userName: '游客', authorization: 'tok-guest', id: 'g-1', urlObj: null },
     })
     const sp = Application.sp
-    void sp.setString('token', 'tok-user-7')
-    void sp.setString('0', '1')
-    void sp.setString('siteId', '3')
+    void sp.setString(PrefKeys.token, 'tok-user-7')
+    void sp.setString(PrefKeys.signInFlag, '1')
+    void sp.setString(PrefKeys.siteId, '3')
     openPage(<ForgetPwdCode phone={REGISTERED} title="修改密码" />, 'forgetPwdCode')
     await toSetPassword()
     await setNew()
     await tap('修改')
     await settle(3100)
     expect(user.sent('/app/forgetPwd')).toHaveLength(1)
-    expect(sp.getString('0')).toBe('0')
+    expect(sp.getString(PrefKeys.signInFlag)).toBe('0')
     expect(user.sent('/guestLogin').map((r) => r.body)).toEqual([
       { authPlatform: 'APP', imei: 'device-0001', siteId: '3' },
     ])
-    expect(sp.getString('token')).toBe('tok-guest')
+    expect(sp.getString(PrefKeys.token)).toBe('tok-guest')
     expect(stackNames()).toEqual(['opener', 'forgetPwdCode', 'setPassword', '/login'])
     expect(
       screen.queryAllByLabelText('返回').filter((b) => b.closest('[data-testid="login-page"]')),

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react'
 
-import { statePage } from '../../toolkit/state'
-import { CustomAppBar } from '../../widgets/app_bar'
-import { HtmlView } from '../../widgets/html_view'
-
+import { statePage } from '../toolkit/state'
+import { CustomAppBar } from './app_bar'
 import { CoverState } from './cover_state'
+import { HtmlView } from './html_view'
 
 export interface HtmlPageProps {
   html: string

@@ -1,4 +1,4 @@
-import { State } from '../../toolkit/state'
+import { State } from '../toolkit/state'
 
 /** A page whose body a white cover hides for its first 500 ms, while the content settles. */
 export abstract class CoverState<P> extends State<P> {

@@ -1,5 +1,5 @@
-import { LogUtil } from '../../toolkit/log_util'
-import { VideoPlayer, type VideoOption, type VideoSourceResult } from '../../platform/video_player'
+import { LogUtil } from '../toolkit/log_util'
+import { VideoPlayer, type VideoOption, type VideoSourceResult } from '../platform/video_player'
 
 /**
  * One video player bound to one element. Calls run one after another in the order they were made,

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react'
 import { describe, expect, test } from 'vitest'
 
-import { ZiyuanDetailsPage, ZiyuanDetailsPageCult } from '../pages/home/page/lazy'
-import { rootNavigator } from '../toolkit/navigator'
+import { ZiyuanDetailsPage, ZiyuanDetailsPageCult } from '../home/page/lazy'
+import { rootNavigator } from '../../toolkit/navigator'
 import { judgeDetailPage } from './resource_dispatch'
-import { groupKey, parentLetter, typeList } from './resource_types'
+import { groupKey, parentLetter, typeList } from '../../utils/resource_types'
 
 const top = () => rootNavigator.top?.element as ReactElement
 

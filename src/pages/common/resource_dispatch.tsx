@@ -1,11 +1,11 @@
 // Opens the detail page of one resource by its family and letter.
 import type { ReactElement } from 'react'
 
-import { str, type Json } from '../model/json'
-import { ZiyuanDetailsPage, ZiyuanDetailsPageCult } from '../pages/home/page/lazy'
-import { Navigator } from '../toolkit/navigator'
-import type { BuildContext } from '../toolkit/state'
-import { detailRouteOf, type DetailPageKind } from './resource_types'
+import { str, type Json } from '../../model/json'
+import { ZiyuanDetailsPage, ZiyuanDetailsPageCult } from '../home/page/lazy'
+import { Navigator } from '../../toolkit/navigator'
+import type { BuildContext } from '../../toolkit/state'
+import { detailRouteOf, type DetailPageKind } from '../../utils/resource_types'
 
 /** The detail page of the given kind, built with the record, its id, the family and the letter. */
 export function detailPage(

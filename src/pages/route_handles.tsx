@@ -1,0 +1,40 @@
+// The page of each path the router knows. Every page but the splash and start pages is loaded on
+// first use.
+import { Routes } from '../route/routes'
+import { Handler, type FluroRouter } from '../toolkit/router'
+import { WebviewPage } from './common/lazy'
+import { MainPage } from './lazy'
+import { LoginPage } from './login/lazy'
+import type { LoginPageProps } from './login/loginPage'
+import { SplashPage } from './splash_page'
+import { StartBuild } from './start'
+
+export const splashHandler = new Handler(() => <SplashPage />)
+
+export const homeHandler = new Handler(() => <MainPage />)
+
+export const stratHandler = new Handler(() => <StartBuild />)
+
+export const mineWebviewHandler = new Handler((_context, params) => (
+  <WebviewPage url={params.url?.[0] ?? ''} title={params.title?.[0] ?? ''} />
+))
+
+export const loginHandler = new Handler((_context, _params, args) => (
+  <LoginPage callback={(args as LoginPageProps | undefined)?.callback} />
+))
+
+export const notFoundHandler = new Handler(() => {
+  console.log('ROUTE WAS NOT FOUND !!!')
+  return null
+})
+
+/** Gives the router its paths. */
+export function configureRoutes(router: FluroRouter): void {
+  router.notFoundHandler = notFoundHandler
+  router.define(Routes.root, { handler: splashHandler })
+  router.define(Routes.home, { handler: homeHandler })
+  router.define(Routes.start, { handler: stratHandler })
+  router.define(Routes.mineWebview, { handler: mineWebviewHandler })
+  // the live client's expired sign-in and the sign-in gate enter "/login": it opens the sign-in page
+  router.define(Routes.login, { handler: loginHandler })
+}

@@ -1,0 +1,49 @@
+// Access to the animated antd-mobile parts (popups, masks, toasts, the spinning loading mark),
+// fetched once, soon after the first screen. A part asked for before they arrive is drawn, or a
+// toast shown, as soon as they are there.
+import { useSyncExternalStore } from 'react'
+
+export type AnimatedParts = typeof import('./animated_parts')
+
+let parts: AnimatedParts | null = null
+let pending: Promise<AnimatedParts> | null = null
+const listeners = new Set<() => void>()
+
+/** Fetches the parts (once); resolves when they are there. A failed fetch is tried again next time. */
+export function loadAnimatedParts(): Promise<AnimatedParts> {
+  pending ??= import('./animated_parts').then(
+    (module) => {
+      parts = module
+      for (const listener of listeners) listener()
+      return module
+    },
+    (error: unknown) => {
+      pending = null
+      throw error
+    },
+  )
+  return pending
+}
+
+/** The parts, or null while they are still on their way. */
+export function animatedParts(): AnimatedParts | null {
+  return parts
+}
+
+/** Runs `run` with the parts now, or once they arrive. */
+export function withAnimatedParts(run: (parts: AnimatedParts) => void): void {
+  if (parts) run(parts)
+  else loadAnimatedParts().then(run, () => undefined)
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener)
+  return () => listeners.delete(listener)
+}
+
+/** The parts for a component: null until they arrive (and the fetch starts), then redrawn with them. */
+export function useAnimatedParts(): AnimatedParts | null {
+  const current = useSyncExternalStore(subscribe, animatedParts)
+  if (!current) void loadAnimatedParts().catch(() => undefined)
+  return current
+}
