@@ -154,7 +154,8 @@ test('a web page follows its link, and one browser back closes it', async ({ pag
     `/mine_webview?url=${encodeURIComponent(url)}&title=${encodeURIComponent('文旅指南')}`,
   )
   const frame = page.frameLocator('iframe.web-frame')
-  // the page's white cover lies over the frame for its first half second
+  // the page's white cover lies over the frame for its first half second (once the page is there)
+  await expect(page.getByTestId('webview-page')).toBeVisible()
   await expect(page.locator('.white-cover')).toHaveCount(0)
   await frame.getByText('下一页：交通与住宿').click()
   await expect(frame.getByText('第二页')).toBeVisible()
