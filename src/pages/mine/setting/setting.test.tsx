@@ -1,0 +1,210 @@
+import { describe, expect, test, vi } from 'vitest'
+
+import { Application } from '../../../application'
+import { eventBus, refreshPage } from '../../../event/event_bus'
+import type { Json } from '../../../model/json'
+import { PrefKeys } from '../../../model/pref_keys'
+import { ImagePickerWeb } from '../../../platform/image_picker/web'
+import { Settings } from '../../../settings'
+import { standIn } from '../../../test/msw/server'
+import { act, fireEvent, renderApp, screen, settle, waitFor, within } from '../../../test/render'
+import { rootNavigator } from '../../../toolkit/navigator'
+import { useNodeForms } from '../../../utils/net/net_test_kit'
+import { Utils } from '../../../utils/utils'
+import { placeholderPicture } from '../../../widgets/net_image'
+import { routeNames, sentTo, signIn, startStandIn } from '../mine_test_kit'
+import { Setting } from './setting'
+
+startStandIn()
+
+const RECORD: Json = { headPortrait: 'https://img.test/old.png', userName: '林晓岚', region: '浙江省 澄岚市' }
+
+async function openSettings(record: Json = RECORD, phone = '13957700001') {
+  signIn('u1', phone)
+  renderApp(<p>我的</p>, '/home')
+  act(() => void rootNavigator.push(<Setting data={record} />, { name: 'Setting' }))
+  await settle(20)
+}
+
+const tap = async (name: string | RegExp) => {
+  fireEvent.click(screen.getByRole('button', { name }))
+  await settle(30)
+}
+const choose = async (name: string) => {
+  fireEvent.click(screen.getByRole('menuitem', { name }))
+  await settle(30)
+}
+
+/** The picker answers with this file (or none) for every source; the sources asked are recorded. */
+function pickerGives(file: () => File | null) {
+  return vi.spyOn(ImagePickerWeb.prototype, 'pickImage').mockImplementation(async () => ({ file: file() }))
+}
+
+describe('Setting rows', () => {
+  test.each([
+    ['without a bound phone', 'phone', '绑定手机号', false],
+    ['with a bound phone', '13957700001', '13957700001', true],
+  ])('%s the phone row reads "%s"', async (_, phone, text, password) => {
+    await openSettings(RECORD, phone)
+    expect(screen.getByText(text)).toBeInTheDocument()
+    expect(screen.queryByText('修改密码') !== null).toBe(password)
+  })
+
+  test('a binding shows the number and the password row', async () => {
+    await openSettings(RECORD, 'phone')
+    await tap(/^手机号/)
+    expect(routeNames()).toEqual(['/home', 'Setting', 'BindPhone'])
+    void Application.sp.setString(PrefKeys.phone, '13900001111')
+    const bind = rootNavigator.top?.element as { props: { callback: (v: number) => void } }
+    act(() => {
+      bind.props.callback(1)
+      rootNavigator.pop()
+    })
+    expect(screen.getByText('13900001111')).toBeInTheDocument()
+    await tap('修改密码')
+    expect(routeNames()).toEqual(['/home', 'Setting', 'ForgetPwdCode'])
+  })
+
+  test.each([
+    ['no "headPortrait"', {}, placeholderPicture(), '未知'],
+    ['an empty "headPortrait"', { headPortrait: '', region: '' }, placeholderPicture(), ''],
+    ['a picture and a region', RECORD, 'https://img.test/old.png', '浙江省 澄岚市'],
+  ])('a record with %s', async (_, record, src, region) => {
+    await openSettings(record)
+    expect(screen.getByAltText('头像').getAttribute('src')).toBe(src)
+    const regionRow = screen.getByText('地区').parentElement as HTMLElement
+    expect(regionRow.textContent).toBe(`地区${region}`)
+  })
+
+  test('closing fires refreshPage once, also when nothing changed', async () => {
+    const heard: boolean[] = []
+    eventBus.on(refreshPage, (e) => heard.push(e.flag))
+    await openSettings()
+    act(() => rootNavigator.pop())
+    await settle(20)
+    expect(heard).toEqual([true])
+  })
+})
+
+describe('Setting avatar', () => {
+  test.each([
+    ['相册选择', 'gallery', 1],
+    ['相机拍照', 'camera', 0],
+  ])(
+    '"%s" uploads the %s picture, compressed %d times, and the avatar follows',
+    async (action, source, compressions) => {
+      await useNodeForms()
+      const picked = pickerGives(() => new File(['PNGDATA'], 'IMG_0001.png', { type: 'image/png' }))
+      const compress = vi.spyOn(Utils, 'compressAndGetFile').mockImplementation(async (f) => f)
+      await openSettings()
+      await tap(/^头像修改/)
+      await choose(action)
+      await waitFor(() => expect(routeNames()).toEqual(['/home', 'Setting']))
+      expect(picked).toHaveBeenCalledWith({ source })
+      expect(compress).toHaveBeenCalledTimes(compressions)
+      const [save] = sentTo('/app/basic/data')
+      const url = (save.body as Json).headPortrait as string
+      expect(url).toMatch(/\/static\/uploads\/f\d+\/IMG_0001\.png$/)
+      expect(save.body).toEqual({ headPortrait: url, nickName: '林晓岚', region: '', sex: '', signature: '' })
+      expect(screen.getByAltText('头像').getAttribute('src')).toBe(url)
+    },
+  )
+
+  test('a refused upload leaves the sheet open, no overlay and the avatar as it was', async () => {
+    await useNodeForms()
+    pickerGives(() => new File(['PNGDATA'], 'a.png', { type: 'image/png' }))
+    await standIn.control('/flags', { refuseNextUpload: true })
+    await openSettings()
+    await tap(/^头像修改/)
+    await choose('相机拍照')
+    await settle(50)
+    expect(routeNames()).toEqual(['/home', 'Setting', 'ImageSourceSheet'])
+    expect(sentTo('/app/basic/data')).toHaveLength(0)
+    expect(screen.getByAltText('头像').getAttribute('src')).toBe('https://img.test/old.png')
+  })
+
+  test('leaving the picker sends nothing and keeps the sheet', async () => {
+    pickerGives(() => null)
+    await openSettings()
+    await tap(/^头像修改/)
+    await choose('相册选择')
+    expect(routeNames()).toEqual(['/home', 'Setting', 'ImageSourceSheet'])
+    expect(sentTo('/oss/cephLoad')).toHaveLength(0)
+  })
+})
+
+describe('SettingName', () => {
+  test('an empty name is refused; a saved one shows in the settings and closes the page', async () => {
+    await openSettings()
+    await tap(/^昵称/)
+    const page = within(await screen.findByTestId('setting-name-page'))
+    const box = page.getByRole('textbox')
+    fireEvent.change(box, { target: { value: '' } })
+    fireEvent.click(page.getByRole('button', { name: '修改' }))
+    expect(await screen.findByText('请输入昵称')).toBeInTheDocument()
+    expect(sentTo('/app/basic/data')).toHaveLength(0)
+    fireEvent.change(box, { target: { value: '  岚岚 ' } })
+    fireEvent.click(page.getByRole('button', { name: '修改' }))
+    fireEvent.click(page.getByRole('button', { name: '修改' }))
+    await waitFor(() => expect(routeNames()).toEqual(['/home', 'Setting']))
+    expect(sentTo('/app/basic/data').map((e) => e.body)).toEqual([
+      { headPortrait: '', nickName: '  岚岚 ', region: '', sex: '', signature: '' },
+    ])
+    expect(screen.getByRole('button', { name: /昵称/ }).textContent).toContain('岚岚')
+  })
+})
+
+describe('Setting version check', () => {
+  test('no newer version says so; the check sends the settings page’s own site id', async () => {
+    await openSettings()
+    await tap('检查更新')
+    expect(await screen.findByText('已经是最新版本了哦！')).toBeInTheDocument()
+    expect(sentTo('/app/check/siteVersion')[0].query).toMatchObject({
+      siteId: Settings.settingsVersionCheckSiteId,
+      code: Settings.buildNumber,
+    })
+  })
+
+  test('a newer version is offered a second later; a second tap meanwhile asks nothing', async () => {
+    standIn.reset('update')
+    await openSettings()
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const row = screen.getByRole('button', { name: '检查更新' })
+    fireEvent.click(row)
+    fireEvent.click(row)
+    await waitFor(() => expect(sentTo('/app/check/siteVersion')).toHaveLength(1))
+    await settle(20)
+    expect(screen.queryByText('发现新版本')).toBeNull()
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000)
+    })
+    expect(await screen.findByText('发现新版本')).toBeInTheDocument()
+    expect(sentTo('/app/check/siteVersion')).toHaveLength(1)
+  })
+})
+
+describe('Setting sign-out', () => {
+  test('stops the user token, takes a guest token and leaves only the sign-in page', async () => {
+    await openSettings()
+    const userToken = Application.sp.getString(PrefKeys.token)
+    await tap('退出登录')
+    expect(screen.getByText('确认退出登录？')).toBeInTheDocument()
+    await tap('确定')
+    await waitFor(() => expect(routeNames()).toEqual(['/login']))
+    const sp = Application.sp
+    const guestToken = sp.getString(PrefKeys.token)
+    expect(guestToken).toBeTruthy()
+    expect(guestToken).not.toBe(userToken)
+    expect(standIn.app.store.tokens.get(guestToken ?? '')?.guest).toBe(true)
+    expect(sp.getString(PrefKeys.signInFlag)).toBe('0')
+    expect(sp.getString(PrefKeys.loginState)).toBe('LoginOut')
+  })
+
+  test('"取消" keeps everything', async () => {
+    await openSettings()
+    await tap('退出登录')
+    await tap('取消')
+    expect(routeNames()).toEqual(['/home', 'Setting'])
+    expect(Application.sp.getString(PrefKeys.signInFlag)).toBe('1')
+  })
+})
