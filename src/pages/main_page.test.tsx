@@ -8,6 +8,7 @@ import { State, statePage } from '../toolkit/state'
 import { standIn, standInServer as server } from '../test/msw/server'
 import { act, fireEvent, renderApp, screen, settle, within } from '../test/render'
 import { NetUtils } from '../utils/net_utils'
+import { useMainFrame } from './main_frame'
 import { MainPage, MainPageState, type TabItem } from './main_page'
 import { PrefKeys } from '../model/pref_keys'
 
@@ -160,5 +161,22 @@ describe('MainPage', () => {
     await settle(20)
     expect(screen.queryByTestId('main-drawer')).toBeNull()
     expect(screen.queryByText('再次点击退出应用')).toBeNull()
+  })
+
+  test('a tab page opens the drawer through the frame', async () => {
+    function DrawerOpener() {
+      const frame = useMainFrame()
+      return (
+        <button type="button" onClick={() => frame?.openDrawer()}>
+          选择站点
+        </button>
+      )
+    }
+    MainPageState.withLiveTabs = MainPageState.withLiveTabs.map((t) =>
+      t.label === '首页' ? { ...t, page: <DrawerOpener /> } : t,
+    )
+    await openFrame()
+    fireEvent.click(screen.getByRole('button', { name: '选择站点' }))
+    expect(await screen.findByTestId('main-drawer')).toBeVisible()
   })
 })

@@ -27,21 +27,31 @@ const ALL_ROWS = [
   '服务协议与隐私政策',
 ]
 
+let refusedCentres = 0
+
+/** Opens the tab and waits for its personal centre: shown, or refused when the test refuses it. */
 async function openTab(frame = { openDrawer: vi.fn() }) {
+  const refusing = refusedCentres < 0
   renderApp(
     <MainFrameContext.Provider value={frame}>
       <MinePage />
     </MainFrameContext.Provider>,
     '/home',
   )
-  await settle(50)
+  if (refusing) await waitFor(() => expect(refusedCentres).toBeGreaterThan(-1))
+  else await screen.findByText('澄岚市', undefined, { timeout: 5000 })
+  await settle(30)
   return frame
 }
 
 /** Answers the personal centre with a failure from now on. */
 function refuseCentre(): void {
+  refusedCentres = -1
   standInServer.use(
-    http.get('*/app/getPersonalCenter', () => HttpResponse.json({ status: 500, msg: '错误' })),
+    http.get('*/app/getPersonalCenter', () => {
+      refusedCentres += 1
+      return HttpResponse.json({ status: 500, msg: '错误' })
+    }),
   )
 }
 
@@ -65,6 +75,7 @@ const tap = async (name: string | RegExp) => {
 
 beforeEach(() => {
   anchorChecks = 0
+  refusedCentres = 0
 })
 
 describe('MinePage views', () => {

@@ -41,9 +41,13 @@ const tap = async (name: string | RegExp) => {
 
 describe('ShelfByPage', () => {
   const books = () => screen.queryAllByRole('button').filter((b) => b.classList.contains('shelf-book'))
+  const openShelf = async () => {
+    await open(<ShelfByPage />, 'ShelfByPage')
+    await waitFor(() => expect(books()).toHaveLength(4))
+  }
 
   test('shows the four books, the built-in cover for one without a picture, each a third of the row', async () => {
-    await open(<ShelfByPage />, 'ShelfByPage')
+    await openShelf()
     expect(books().map((b) => b.textContent)).toEqual([
       '澄岚风物志',
       '溪口老街旧事',
@@ -58,7 +62,7 @@ describe('ShelfByPage', () => {
   })
 
   test('a tap opens the reader with the book’s id, name, picture and cloud', async () => {
-    await open(<ShelfByPage />, 'ShelfByPage')
+    await openShelf()
     fireEvent.click(books()[0])
     await waitFor(() => expect(rootNavigator.top?.name).toBe('ItemInfoDetail'))
     expect((rootNavigator.top?.element as { props: Json }).props).toMatchObject({
@@ -70,7 +74,7 @@ describe('ShelfByPage', () => {
   })
 
   test('a long press asks; "确认" takes the book off, the placeholder shows until the reload brings the rest', async () => {
-    await open(<ShelfByPage />, 'ShelfByPage')
+    await openShelf()
     vi.useFakeTimers({ shouldAdvanceTime: true })
     fireEvent.pointerDown(books()[1], { clientX: 10, clientY: 10 })
     await act(async () => {
@@ -96,7 +100,7 @@ describe('ShelfByPage', () => {
   })
 
   test('a refused deletion keeps the dialog open; "取消" closes it', async () => {
-    await open(<ShelfByPage />, 'ShelfByPage')
+    await openShelf()
     standInServer.use(
       http.delete('*/app/book/deleteShelf', () => HttpResponse.json({ status: 500, msg: '失败' })),
     )
@@ -146,6 +150,7 @@ describe('MineAnchorPage', () => {
       ),
     )
     await open(<MineAnchorPage />, 'MineAnchorPage')
+    await waitFor(() => expect(cells()).toHaveLength(1))
     const [cell] = cells()
     expect(cell.querySelector('img')?.getAttribute('src')).toBe(`https://img.test/${picture}.png`)
     expect(cell.querySelector('.anchor-tag')?.textContent ?? null).toBe(tag)
@@ -154,7 +159,7 @@ describe('MineAnchorPage', () => {
 
   test("lists the stand-in's four followed anchors with page 1 and the user id; a tap opens the anchor", async () => {
     await open(<MineAnchorPage />, 'MineAnchorPage')
-    expect(cells()).toHaveLength(4)
+    await waitFor(() => expect(cells()).toHaveLength(4))
     expect(sentTo('/h5/getFollowAnchor')[0].url).toMatch(/\/h5\/getFollowAnchor\?page=1&size=999&userId=u1$/)
     fireEvent.click(cells()[0])
     await waitFor(() => expect(rootNavigator.top?.name).toBe('ZhuboMainPage'))
@@ -289,7 +294,7 @@ describe('MineAboutPage', () => {
   test('shows the product with the version name; only the contact row dials', async () => {
     const dial = vi.spyOn(Utils, 'launchTelURL').mockResolvedValue()
     await open(<MineAboutPage />, 'MineAboutPage')
-    expect(screen.getByText(`${Settings.aboutProductName}${Settings.versionName}`)).toBeInTheDocument()
+    expect(await screen.findByText(`${Settings.aboutProductName}${Settings.versionName}`)).toBeInTheDocument()
     fireEvent.click(screen.getByText(`@${Settings.aboutOfficialAccount}`))
     expect(dial).not.toHaveBeenCalled()
     await tap(/联系我们/)
@@ -302,6 +307,9 @@ describe('MineSharePage', () => {
   test('a six-character code shows six boxes of (width − 140) / 6 by 1.4 times that', async () => {
     standInServer.use(http.get('*/app/shareCode', () => HttpResponse.json({ status: 200, result: 'AB12CD' })))
     await open(<MineSharePage />, 'MineSharePage')
+    await waitFor(() =>
+      expect(within(screen.getByTestId('share-code-boxes')).queryAllByText(/./)).toHaveLength(6),
+    )
     const boxes = within(screen.getByTestId('share-code-boxes')).getAllByText(/./)
     expect(boxes.map((b) => b.textContent)).toEqual(['A', 'B', '1', '2', 'C', 'D'])
     const width = (ScreenUtil.screenWidth - 140) / 6

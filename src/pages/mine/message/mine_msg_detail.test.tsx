@@ -31,7 +31,10 @@ async function openDetail(message: Json = MESSAGE) {
   signIn()
   renderApp(<p>消息</p>, 'MineNewsList')
   act(() => void rootNavigator.push(<MineMsgDetail data={message} />, { name: 'MineMsgDetail' }))
-  await settle(50)
+  // the first page has been asked and its answer drawn
+  await waitFor(() => expect(sentTo('/chat/comment/listPage')).toHaveLength(1))
+  if (message.resourceId === 'q1') await waitFor(() => expect(threadRows()).toHaveLength(6))
+  await settle(30)
 }
 
 async function send(text: string) {
