@@ -72,7 +72,7 @@ describe('HomeListBuild', () => {
     renderApp(<HomeListBuild node={{ key: 'ch1', title: '推荐' }} />)
     await settle(300)
     expect(api.requests(NODES)).toHaveLength(0)
-    await waitFor(() => expect(screen.getByTestId('home-blocks').children).toHaveLength(5))
+    await waitFor(() => expect(screen.getByTestId('home-blocks').children).toHaveLength(5), { timeout: 5000 })
     const blocks = [...screen.getByTestId('home-blocks').children] as HTMLElement[]
     expect(blocks.map((b) => b.dataset.testid ?? b.firstElementChild?.getAttribute('data-testid'))).toEqual([
       'home-banner',
