@@ -13,7 +13,7 @@ import { appendUnique, LatestRequest } from '../../utils/list_utils'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { ListEnd } from '../../widgets/list_end'
 import { NetImage } from '../../widgets/net_image'
-import { NewDetails } from '../home/news/lazy'
+import { NewDetails } from '../home/lazy'
 import { MineIcon } from './mine_icons'
 import './mine.css'
 

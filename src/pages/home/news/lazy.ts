@@ -1,4 +1,2 @@
-// The news pages that other folders open, each loaded on first use.
-import { lazyPage } from '../../../widgets/lazy_page'
-
-export const NewDetails = lazyPage(() => import('./new_details').then((m) => m.NewDetails))
+// The news detail page as other folders open it: the home feature's own lazy page.
+export { NewDetails } from '../lazy'
