@@ -1,6 +1,25 @@
 import { describe, expect, test, vi } from 'vitest'
 
+import { mediaRegistry } from '../media_registry'
 import { RTMP_MESSAGE, sourceKind, VideoPlayerWeb } from './web'
+
+// hls.js replaced by a recorder of the playlists it was given
+const hls = vi.hoisted(() => {
+  const log: string[] = []
+  class FakeHls {
+    static isSupported = () => true
+    on() {}
+    loadSource(url: string) {
+      log.push(`load ${url}`)
+    }
+    attachMedia() {}
+    destroy() {
+      log.push('destroy')
+    }
+  }
+  return { log, FakeHls }
+})
+vi.mock('hls.js', () => ({ default: hls.FakeHls }))
 
 describe('VideoPlayerWeb', () => {
   test.each([
@@ -36,6 +55,22 @@ describe('VideoPlayerWeb', () => {
       playable: false,
     })
     expect(element.hasAttribute('src')).toBe(false)
+  })
+
+  test('an HLS playlist replaced before hls.js has loaded is never attached; the test hook sees the address', async () => {
+    const web = new VideoPlayerWeb()
+    const element = document.createElement('video')
+    const { playerId } = await web.create({ element })
+    const first = web.setSource({ playerId, url: 'https://live.test/tv/live.m3u8' })
+    const second = web.setSource({ playerId, url: 'https://media.test/a.webm' })
+    expect(await first).toEqual({ playable: false })
+    expect(await second).toEqual({ playable: true })
+    expect(hls.log).toEqual([])
+    expect(mediaRegistry.list().find((p) => p.playerId === playerId)?.url).toBe('https://media.test/a.webm')
+    await web.setSource({ playerId, url: 'https://live.test/tv/live.m3u8' })
+    await web.release({ playerId })
+    expect(hls.log).toEqual(['load https://live.test/tv/live.m3u8', 'destroy'])
+    expect(mediaRegistry.list().find((p) => p.playerId === playerId)).toBeUndefined()
   })
 
   test('follows the element with its state, records options in order and tells full-screen changes', async () => {
