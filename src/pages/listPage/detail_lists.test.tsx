@@ -1,0 +1,94 @@
+import type { ReactElement } from 'react'
+import { describe, expect, test } from 'vitest'
+
+import { map, type Json } from '../../model/json'
+import { rootNavigator } from '../../toolkit/navigator'
+import { fireEvent, renderApp, screen, waitFor } from '../../test/render'
+import { placeholderPicture } from '../../widgets/net_image'
+import { newsServer, ok, pageOf } from '../home/news/news_test_kit'
+import { ItemInfoDetailTwo } from '../rsDetails/lazy'
+import { goupiaoPage } from './goupiao'
+import { ScenicListPage } from './scenic_list'
+
+const net = newsServer()
+const GoupiaoPage = goupiaoPage
+
+const pushed = () => rootNavigator.top?.element as ReactElement<Json>
+
+describe('goupiaoPage', () => {
+  test('asks TRAVEL F with size 99 for the resource and lists name, address and picture', async () => {
+    net.on('/listPage', () =>
+      pageOf([
+        {
+          name: '楠溪江景区门票',
+          url: 'https://t.test/a',
+          picture: { materialUrl: 'https://img.test/t.jpg' },
+        },
+        { url: 'https://t.test/b' },
+      ]),
+    )
+    renderApp(<GoupiaoPage resourceId="r1" />)
+    await screen.findByText('楠溪江景区门票')
+    expect(net.to('/listPage').map((s) => s.body)).toEqual([
+      { emp: 'F', typeEnum: 'TRAVEL', object: { page: 1, size: 99, resourceId: 'r1' } },
+    ])
+    const pictures = [...document.querySelectorAll('.goupiao-picture')].map((i) => i.getAttribute('src'))
+    expect(pictures).toEqual(['https://img.test/t.jpg', placeholderPicture()])
+    expect(screen.getByText('https://t.test/b')).toBeInTheDocument()
+  })
+
+  test.each<[string, Json, string, string]>([
+    [
+      'with its address and name',
+      { name: '竹筏漂流票', url: 'https://t.test/raft' },
+      'https://t.test/raft',
+      '竹筏漂流票',
+    ],
+    ['without them, empty texts', { id: 'x' }, '', ''],
+  ])('a row %s opens the titled web page', async (_name, record, url, title) => {
+    net.on('/listPage', () => pageOf([record]))
+    renderApp(<GoupiaoPage resourceId="r1" />)
+    await waitFor(() => expect(document.querySelector('.goupiao-row')).not.toBeNull())
+    fireEvent.click(document.querySelector('.goupiao-row')!)
+    expect(pushed().type).toBe(ItemInfoDetailTwo)
+    expect(pushed().props).toEqual({ url, title })
+  })
+})
+
+describe('the detail lists when empty', () => {
+  test.each<[string, string, () => ReactElement, Json]>([
+    ['tickets without any', '/listPage', () => <GoupiaoPage resourceId="r1" />, pageOf([]) as Json],
+    ['tickets without "result"', '/listPage', () => <GoupiaoPage resourceId="r1" />, { status: 500 }],
+    ['spots without "pageList"', '/app/listPage', () => <ScenicListPage resourceId="r1" />, ok({}) as Json],
+  ])('%s show 暂无数据', async (_name, path, page, answer) => {
+    net.on(path, () => answer)
+    renderApp(page())
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument()
+  })
+
+  test('a failed request shows 暂无数据', async () => {
+    net.on('/app/listPage', () => Response.error())
+    renderApp(<ScenicListPage resourceId="r1" />)
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument()
+  })
+})
+
+describe('ScenicListPage', () => {
+  test('asks the A0 spots of the area with empty coordinates and shows one spot card each', async () => {
+    net.on('/app/listPage', () =>
+      pageOf([
+        { id: 's1', name: '狮子岩' },
+        { id: 's2', name: '石桅岩' },
+      ]),
+    )
+    renderApp(<ScenicListPage resourceId="r1" />)
+    await waitFor(() => expect(screen.getAllByTestId('scenic-sub-item')).toHaveLength(2))
+    const [sent] = net.to('/app/listPage')
+    expect(sent.body).toEqual({
+      emp: 'A0',
+      typeEnum: 'TRAVEL',
+      object: { latitude: '', longitude: '', page: 1, size: 99, resourceId: 'r1' },
+    })
+    expect(map(sent.body, 'object')).not.toHaveProperty('latitude', expect.any(Number))
+  })
+})
