@@ -72,11 +72,70 @@ test("the home tab shows the site's channels and blocks, pages its information l
   await keepScreenshot(page, 'share-sheet')
 })
 
+/** A finger drawn 200 px down from (x, y), as a pull to refresh is made. */
+async function pullDown(page: Page, x: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    })
+  await touch('touchStart', 0)
+  for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', dy)
+  await touch('touchEnd', 200)
+  await cdp.detach()
+}
+
+/** What a tap at the middle of the bottom tab bar's "我的" would reach. */
+function tapTargetOnTabBar(page: Page) {
+  return page.evaluate(() => {
+    const tab = Array.from(document.querySelectorAll('nav[aria-label="底部导航"] [role="tab"]')).at(-1)
+    if (!tab) return 'no tab bar'
+    const r = tab.getBoundingClientRect()
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    return hit !== null && tab.contains(hit) ? 'tab' : 'covered'
+  })
+}
+
+test('the drawer covers the tab bar, and the system back closes it', async ({ page }) => {
+  await standIn.reset()
+  await openMainFrame(page)
+  expect(await tapTargetOnTabBar(page)).toBe('tab')
+  await page.getByTestId('home-site-name').click()
+  const drawer = page.getByTestId('main-drawer').getByTestId('home-drawer')
+  await expect(drawer.getByText('切换站点')).toBeVisible()
+  expect(await tapTargetOnTabBar(page)).toBe('covered')
+  await page.waitForTimeout(400)
+  await keepScreenshot(page, 'home-drawer-over-tabs')
+  await page.goBack()
+  await expect(drawer).toBeHidden()
+  await expect(page.getByTestId('home-scroll')).toBeVisible()
+  expect(await tapTargetOnTabBar(page)).toBe('tab')
+})
+
+test('a channel whose first request failed is pulled and then shows its blocks', async ({ page }) => {
+  await standIn.reset()
+  await standIn.control('POST', '/__control/flags', { dropNodeIndexOf: 'ch-wl' })
+  await openMainFrame(page)
+  await page.getByRole('tab', { name: '文旅' }).click()
+  const failed = channel(page).getByText('内容加载失败，请检查网络后重试')
+  await expect(failed).toBeVisible()
+  await page.waitForTimeout(300)
+  await keepScreenshot(page, 'home-channel-failed')
+  await standIn.control('POST', '/__control/flags', { dropNodeIndexOf: null })
+  // a pull from low on the empty area, well away from the message and its button
+  const area = await channel(page).boundingBox()
+  if (!area) throw new Error('no channel on screen')
+  await pullDown(page, area.x + area.width / 2, area.y + area.height - 200)
+  await expect(channel(page).getByTestId('home-banner-node')).toBeVisible()
+  await expect(channel(page).getByText('文化场馆')).toBeVisible()
+})
+
 test('the drawer switches to the second site, and a closed site is refused', async ({ page }) => {
   await standIn.reset()
   await openMainFrame(page)
   await page.getByTestId('home-site-name').click()
-  const drawer = page.locator('.home-drawer-popup').getByTestId('home-drawer')
+  const drawer = page.getByTestId('main-drawer').getByTestId('home-drawer')
   await expect(drawer.getByText('切换站点')).toBeVisible()
   await page.waitForTimeout(800)
   await keepScreenshot(page, 'home-drawer')

@@ -6,7 +6,7 @@ import { eventBus, stopVideoInfo } from '../event/event_bus'
 import { rootNavigator } from '../toolkit/navigator'
 import { State, statePage } from '../toolkit/state'
 import { standIn, standInServer as server } from '../test/msw/server'
-import { act, fireEvent, renderApp, screen, settle, within } from '../test/render'
+import { act, fireEvent, renderApp, screen, settle, waitFor, within } from '../test/render'
 import { NetUtils } from '../utils/net_utils'
 import { useMainFrame } from './main_frame'
 import { MainPage, MainPageState, type TabItem } from './main_page'
@@ -178,5 +178,28 @@ describe('MainPage', () => {
     await openFrame()
     fireEvent.click(screen.getByRole('button', { name: '选择站点' }))
     expect(await screen.findByTestId('main-drawer')).toBeVisible()
+  })
+
+  test('a tab page opens the one drawer at its width, under a mask; back closes it', async () => {
+    function Opener() {
+      const frame = useMainFrame()
+      return (
+        <button type="button" onClick={() => frame?.openDrawer({ width: 200 })}>
+          切换站点入口
+        </button>
+      )
+    }
+    MainPageState.withLiveTabs = MainPageState.withLiveTabs.map((t, i) =>
+      i === 0 ? { ...t, page: <Opener /> } : t,
+    )
+    await openFrame()
+    fireEvent.click(screen.getByText('切换站点入口'))
+    const drawer = await screen.findByTestId('main-drawer')
+    expect(drawer.closest('.adm-popup-body')).toHaveStyle({ width: '200px' })
+    await waitFor(() => expect(document.querySelector('.adm-popup .adm-mask')).toBeInTheDocument())
+    await act(() => rootNavigator.handleSystemBack())
+    await settle(20)
+    expect(screen.queryByTestId('main-drawer')).toBeNull()
+    expect(screen.queryByText('再次点击退出应用')).toBeNull()
   })
 })

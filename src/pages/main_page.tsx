@@ -15,7 +15,7 @@ import { ProductPage } from './activity/lazy'
 import { HomeDrawer } from './home/home_drawer'
 import { HomePage } from './home/lazy'
 import { MapPage } from './map/lazy'
-import { MainFrameContext, type MainFrame } from './main_frame'
+import { MainFrameContext, type MainFrame, type OpenDrawerOptions } from './main_frame'
 import { MinePage } from './mine/lazy'
 import { ShopPage } from './shop/lazy'
 import { PrefKeys } from '../model/pref_keys'
@@ -66,10 +66,12 @@ export class MainPageState extends State {
   /** Tabs whose page has been shown; they stay mounted. */
   private shown = new Set<number>([0])
   drawerOpen = false
+  /** The width the drawer was opened with; null for the frame's own. */
+  drawerWidth: number | null = null
   private releaseDrawerBack: (() => void) | null = null
   private swipeFrom: number | null = null
   /** What the tab pages may ask of the frame. */
-  readonly frame: MainFrame = { openDrawer: () => this.openDrawer() }
+  readonly frame: MainFrame = { openDrawer: (options) => this.openDrawer(options) }
 
   override initState(): void {
     // the screen stays on while the frame lives
@@ -110,10 +112,13 @@ export class MainPageState extends State {
     })
   }
 
-  openDrawer(): void {
+  openDrawer(options: OpenDrawerOptions = {}): void {
     if (this.drawerOpen) return
     this.releaseDrawerBack = Navigator.of(this).setRootBackHandler(() => this.closeDrawer())
-    this.setState(() => (this.drawerOpen = true))
+    this.setState(() => {
+      this.drawerOpen = true
+      this.drawerWidth = options.width ?? null
+    })
   }
 
   closeDrawer(): void {
@@ -237,9 +242,15 @@ export class MainPageState extends State {
         getContainer={null}
         destroyOnClose
         onMaskClick={() => this.closeDrawer()}
-        bodyStyle={{ width: Math.min(304, ScreenUtil.screenWidth - 56), height: '100%' }}
+        bodyStyle={{
+          width: this.drawerWidth ?? Math.min(304, ScreenUtil.screenWidth - 56),
+          height: '100%',
+        }}
       >
-        <div style={{ height: '100%', overflowY: 'auto' }} data-testid="main-drawer">
+        <div
+          style={{ height: '100%', overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}
+          data-testid="main-drawer"
+        >
           <HomeDrawer onClose={() => this.closeDrawer()} />
         </div>
       </Popup>

@@ -18,6 +18,8 @@ import { PrefKeys } from '../model/pref_keys'
 
 describe('path router', () => {
   test('"/start" and "/home" from any depth leave exactly one page', async () => {
+    // the home tab's privacy consent would open over the frame
+    void Application.sp.setString(PrefKeys.privacyAccepted, 'yes')
     renderApp(<p>splash</p>)
     act(() => {
       void rootNavigator.push(<p>deep 1</p>)

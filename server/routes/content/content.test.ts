@@ -29,6 +29,21 @@ describe('GET /content/site/app/nodeIndex', () => {
     const audio = await get('/site/app/nodeIndex', { parentId: 'st-audio', isCount: true })
     expect(audio.result.map((n: { count: number }) => n.count)).toEqual([5, 3])
   })
+
+  test('with "dropNodeIndexOf" requests for those children get no answer until it is cleared', async () => {
+    app.store.flags.dropNodeIndexOf = 'ch-wl'
+    const first = await Promise.race([
+      call(app, 'GET', '/content/site/app/nodeIndex', { token, query: { parentId: 'ch-wl' } }).then(
+        () => 'answered',
+        () => 'no answer',
+      ),
+      new Promise((resolve) => setTimeout(() => resolve('no answer'), 500)),
+    ])
+    expect(first).toBe('no answer')
+    app.store.flags.dropNodeIndexOf = null
+    const again = await get('/site/app/nodeIndex', { parentId: 'ch-wl' })
+    expect(again.result.length).toBeGreaterThan(0)
+  })
 })
 
 describe('node contents and details', () => {

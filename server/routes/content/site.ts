@@ -15,9 +15,15 @@ export function contentCard(rec: Json): Json {
 const site: FastifyPluginAsync = async (app) => {
   const data = () => app.store.data
 
-  app.get('/site/app/nodeIndex', async (request) => {
+  app.get('/site/app/nodeIndex', async (request, reply) => {
     const q = queryOf(request)
     const parentId = str(q, 'parentId')
+    // switch "dropNodeIndexOf": requests for these children get no answer at all, until it is cleared
+    if (app.store.flags.dropNodeIndexOf === parentId) {
+      reply.hijack()
+      request.raw.socket.destroy()
+      return
+    }
     const nodes = data().nodes.filter((n) => n.parentId === parentId)
     if (!bool(q, 'isCount')) return ok(nodes)
     // Audio channels carry the number of their audio items.

@@ -95,7 +95,7 @@ export class HomeDrawerState extends State<HomeDrawerProps> {
               <span className="home-drawer-title">切换站点</span>
               <button
                 type="button"
-                className="home-icon-button"
+                className="home-icon-button tap-target"
                 aria-label="关闭"
                 onClick={() => this.props.onClose?.()}
               >

@@ -69,9 +69,8 @@ describe('HomeListBuild', () => {
     )
     api.on(CONTENTS, (q) => page([{ id: `${q.get('nodeId')}-1`, title: `${q.get('nodeId')}资讯` }], 1))
     api.on('/app/notice/pageList', () => ok({ pageList: [{ id: 'g1', noticeName: '开园公告' }] }))
+    const start = Date.now()
     renderApp(<HomeListBuild node={{ key: 'ch1', title: '推荐' }} />)
-    await settle(300)
-    expect(api.requests(NODES)).toHaveLength(0)
     await waitFor(() => expect(screen.getByTestId('home-blocks').children).toHaveLength(5), { timeout: 5000 })
     const blocks = [...screen.getByTestId('home-blocks').children] as HTMLElement[]
     expect(blocks.map((b) => b.dataset.testid ?? b.firstElementChild?.getAttribute('data-testid'))).toEqual([
@@ -81,24 +80,31 @@ describe('HomeListBuild', () => {
       'home-common',
       'about-info',
     ])
-    expect(within(blocks[0]).getByText('b资讯')).toBeInTheDocument()
-    expect(within(blocks[4]).getByText('i资讯')).toBeInTheDocument()
+    expect(await within(blocks[0]).findByText('b资讯')).toBeInTheDocument()
+    expect(await within(blocks[4]).findByText('i资讯')).toBeInTheDocument()
     expect(api.requests(NODES)[0].query.get('parentId')).toBe('ch1')
+    expect(api.requests(NODES)[0].at - start).toBeGreaterThanOrEqual(500)
   })
 
-  test('a null result shows an empty list; a failed request shows nothing', async () => {
-    api.on(NODES, (q) => (q.get('parentId') === 'empty' ? ok(null) : NO_ANSWER))
-    renderApp(
-      <>
-        <HomeListBuild node={{ key: 'empty' }} />
-        <HomeListBuild node={{ key: 'broken' }} />
-      </>,
+  test('shows the loading mark until its answer; an empty or failed answer offers a retry that asks again', async () => {
+    let answer: 'empty' | 'broken' | 'blocks' = 'broken'
+    api.on(NODES, (q) =>
+      q.get('parentId') === 'ch1'
+        ? answer === 'broken'
+          ? NO_ANSWER
+          : ok(answer === 'empty' ? null : [child('m', 'MRYS_3')])
+        : ok([child('m-cell')]),
     )
-    await waitFor(() => expect(api.requests(NODES)).toHaveLength(2))
-    await settle(20)
-    const [empty, broken] = screen.getAllByTestId('home-channel')
-    expect(within(empty).getByTestId('home-blocks').children).toHaveLength(0)
-    expect(within(broken).queryByTestId('home-blocks')).toBeNull()
+    renderApp(<HomeListBuild node={{ key: 'ch1' }} />)
+    expect(screen.getByTestId('loading-mark')).toBeInTheDocument()
+    expect(await screen.findByText('内容加载失败，请检查网络后重试')).toBeInTheDocument()
+    answer = 'empty'
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument()
+    answer = 'blocks'
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    await waitFor(() => expect(screen.getByTestId('home-blocks').children).toHaveLength(1))
+    expect(api.requests(NODES).filter((r) => r.query.get('parentId') === 'ch1')).toHaveLength(3)
   })
 
   test('the end of a channel loads the next page of its own information lists only', async () => {

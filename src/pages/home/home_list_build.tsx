@@ -2,8 +2,12 @@ import { PullToRefresh } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
 import { isJson, opt, str, type Json } from '../../model/json'
+import { LogUtil } from '../../toolkit/log_util'
 import { State, statePage } from '../../toolkit/state'
 import { NetUtils } from '../../utils/net_utils'
+import { LoadFailed, LoadingMark } from '../../widgets/load_state'
+import { PullArea } from '../../widgets/pull_area'
+import { NoData } from '../listPage/no_content'
 import { GonggaoComponent } from './component/gonggao_component'
 import { HomeAboutInfo } from './component/home_about_info'
 import { HomeBanner, HomeBannerNode } from './component/home_banner'
@@ -68,6 +72,8 @@ export interface HomeListBuildProps {
 export class HomeListBuildState extends State<HomeListBuildProps> {
   /** The channel's children; null until the first answer. */
   childList: Json[] | null = null
+  /** The first request got no answer (a later failure keeps what was shown). */
+  failed = false
   readonly serviceGrids = new ServiceGridHandle()
   readonly scope = newLoadBottomScope('channel')
 
@@ -88,10 +94,24 @@ export class HomeListBuildState extends State<HomeListBuildProps> {
     try {
       const answer = await NetUtils.getNodeIndexList(this, str(this.props.node, 'key'))
       const result = opt(answer, 'result')
-      this.setState(() => (this.childList = Array.isArray(result) ? result.filter(isJson) : []))
+      this.setState(() => {
+        this.childList = Array.isArray(result) ? result.filter(isJson) : []
+        this.failed = false
+      })
     } catch {
-      // the channel keeps what it showed
+      LogUtil.e('channel children not loaded')
+      // a channel that showed its blocks keeps them
+      if (this.childList === null) this.setState(() => (this.failed = true))
     }
+  }
+
+  /** From the failure or empty view: shows the loading mark and asks again at once. */
+  async retry(): Promise<void> {
+    this.setState(() => {
+      this.childList = null
+      this.failed = false
+    })
+    await this._getHomeTabList()
   }
 
   async _onRefresh(): Promise<void> {
@@ -104,7 +124,13 @@ export class HomeListBuildState extends State<HomeListBuildProps> {
   }
 
   build(): ReactNode {
-    if (this.childList === null) return <div className="home-channel" data-testid="home-channel" />
+    if (this.childList === null || this.childList.length === 0) {
+      return (
+        <div className="home-channel home-channel-state" data-testid="home-channel">
+          {this.buildState()}
+        </div>
+      )
+    }
     return (
       <LoadBottomScope.Provider value={this.scope}>
         <div
@@ -118,6 +144,22 @@ export class HomeListBuildState extends State<HomeListBuildProps> {
           <PullToRefresh onRefresh={() => this._onRefresh()}>{this.buildTabContent()}</PullToRefresh>
         </div>
       </LoadBottomScope.Provider>
+    )
+  }
+
+  /** Loading, failed or without children; the last two pull to refresh anywhere on the channel. */
+  buildState(): ReactNode {
+    if (this.childList === null && !this.failed) {
+      return <LoadingMark />
+    }
+    return (
+      <PullArea onRefresh={() => this.retry()}>
+        {this.failed ? (
+          <LoadFailed message="内容加载失败，请检查网络后重试" onRetry={() => void this.retry()} />
+        ) : (
+          <LoadFailed icon={<NoData />} message="下拉或点击重试" onRetry={() => void this.retry()} />
+        )}
+      </PullArea>
     )
   }
 

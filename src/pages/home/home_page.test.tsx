@@ -7,8 +7,9 @@ import { Settings } from '../../settings'
 import { fireEvent, renderApp, screen, settle, waitFor } from '../../test/render'
 import { rootNavigator } from '../../toolkit/navigator'
 import { ScreenUtil } from '../../toolkit/screen_util'
+import { MainFrameContext } from '../main_frame'
 import { HomePage } from './home_page'
-import { homeServer, ok } from './home_test_kit'
+import { homeServer, NO_ANSWER, ok } from './home_test_kit'
 import { PrefKeys } from '../../model/pref_keys'
 
 const api = homeServer()
@@ -44,22 +45,48 @@ describe('HomePage', () => {
     expect(api.requests('/site/app/nodeIndex')[1].query.get('parentId')).toBe('root')
   })
 
-  test('a site whose root has no channels leaves the home tab blank', async () => {
+  test('a site whose root has no channels shows the empty view under its name', async () => {
     void Application.sp.setString(PrefKeys.privacyAccepted, 'yes')
+    void Application.sp.setString(PrefKeys.siteName, '文旅澄岚')
     serveSite(0)
     renderApp(<HomePage />)
-    await waitFor(() => expect(api.requests('/site/app/nodeIndex')).toHaveLength(2))
-    await settle(10)
-    expect(screen.queryByTestId('home-scroll')).toBeNull()
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument()
+    expect(screen.getByTestId('home-site-name')).toHaveTextContent('文旅澄岚')
+    expect(screen.queryByRole('tab')).toBeNull()
   })
 
-  test('the site name opens the drawer; the search box opens the search page', async () => {
+  test('a failed channel request says so under the site name; a retry loads the channels', async () => {
     void Application.sp.setString(PrefKeys.privacyAccepted, 'yes')
     serveSite(2)
-    api.on('/app/config/loadArea', () => ok([]))
+    let fail = true
+    api.on('/site/app/nodeIndex', (q) =>
+      fail
+        ? NO_ANSWER
+        : q.get('parentId') === 'root'
+          ? ok(channels(2))
+          : q.has('parentId')
+            ? ok([])
+            : ok([{ key: 'root' }]),
+    )
     renderApp(<HomePage />)
+    expect(await screen.findByText('频道加载失败，请检查网络后重试')).toBeInTheDocument()
+    expect(screen.getByTestId('home-site-name')).toBeInTheDocument()
+    fail = false
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    expect(await screen.findAllByRole('tab')).toHaveLength(2)
+  })
+
+  test("the site name opens the frame's drawer at the screen width less 30; the search box opens the search page", async () => {
+    void Application.sp.setString(PrefKeys.privacyAccepted, 'yes')
+    serveSite(2)
+    const openDrawer = vi.fn()
+    renderApp(
+      <MainFrameContext.Provider value={{ openDrawer }}>
+        <HomePage />
+      </MainFrameContext.Provider>,
+    )
     ;(await screen.findByTestId('home-site-name')).click()
-    expect(await screen.findByTestId('home-drawer')).toBeInTheDocument()
+    expect(openDrawer).toHaveBeenCalledWith({ width: ScreenUtil.screenWidth - 30 })
     screen.getByTestId('home-search').click()
     expect(rootNavigator.top?.name).toBe('SearchPage')
   })

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core'
-import { Popup } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
 import { Application } from '../../application'
@@ -19,16 +18,20 @@ import {
 } from '../../utils/version_check'
 import { WakeLock } from '../../utils/wake_lock'
 import { YinsizhengceAlert } from '../../widgets/yinsizhengce_alert'
-import { HomeDrawer } from './home_drawer'
+import { useMainFrame, type MainFrame } from '../main_frame'
 import { HomeScrollBuild } from './home_scroll_build'
 import './home.css'
 
 /** The privacy consent opens this long after the check. */
 export const CONSENT_DIALOG_DELAY_MS = 100
 
+interface HomePageHostProps {
+  /** The main frame that holds the tab; its drawer is the site switcher. */
+  frame: MainFrame | null
+}
+
 /** The home tab: the channel frame, the site drawer, and at start the version and consent checks. */
-export class HomePageState extends State<object> {
-  drawerOpen = false
+export class HomePageState extends State<HomePageHostProps> {
   /** Settles once the privacy consent is out of the way; the update dialog never opens above it. */
   consentSettled: Promise<unknown> = Promise.resolve()
 
@@ -79,29 +82,18 @@ export class HomePageState extends State<object> {
     })
   }
 
+  /**
+   * Opens the site drawer, the screen width less 30 wide. It is the main frame's one drawer, so that
+   * it covers the tab bar too and a system back press closes it, however it was opened.
+   */
   openDrawer(): void {
-    this.setState(() => (this.drawerOpen = true))
-  }
-
-  closeDrawer(): void {
-    this.setState(() => (this.drawerOpen = false))
+    this.props.frame?.openDrawer({ width: ScreenUtil.screenWidth - 30 })
   }
 
   build(): ReactNode {
     return (
       <div className="page home-page" data-testid="home-page">
         {this.getBuild()}
-        <Popup
-          className="home-drawer-popup"
-          visible={this.drawerOpen}
-          position="left"
-          getContainer={null}
-          destroyOnClose
-          onMaskClick={() => this.closeDrawer()}
-          bodyStyle={{ width: ScreenUtil.screenWidth - 30 }}
-        >
-          <HomeDrawer onClose={() => this.closeDrawer()} />
-        </Popup>
       </div>
     )
   }
@@ -111,5 +103,9 @@ export class HomePageState extends State<object> {
   }
 }
 
+const HomePageHost = statePage(HomePageState, 'HomePage')
+
 /** 首页 */
-export const HomePage = statePage(HomePageState)
+export function HomePage() {
+  return <HomePageHost frame={useMainFrame()} />
+}

@@ -6,7 +6,11 @@ import { list, str, type Json } from '../../model/json'
 import { Navigator } from '../../toolkit/navigator'
 import { ScreenUtil } from '../../toolkit/screen_util'
 import { State, statePage } from '../../toolkit/state'
+import { LogUtil } from '../../toolkit/log_util'
 import { NetUtils } from '../../utils/net_utils'
+import { LoadFailed, LoadingMark } from '../../widgets/load_state'
+import { PullArea } from '../../widgets/pull_area'
+import { NoData } from '../listPage/no_content'
 import { SearchPage } from '../search/lazy'
 import { HomeListBuild } from './home_list_build'
 import './home.css'
@@ -25,6 +29,8 @@ export function tabWidth(channels: number, W: number): number {
 /** The home tab's frame: site name and search, the channel tabs, one channel view per tab. */
 export class HomeScrollBuildState extends State<HomeScrollBuildProps> {
   homeList: Json[] = []
+  /** Failed: the root or channel request got no answer; empty: the site has no channels. */
+  status: 'loading' | 'failed' | 'empty' | 'ready' = 'loading'
   /** The tab controller: the selected channel and the channels shown so far (kept alive). */
   index = 0
   shown = new Set<number>([0])
@@ -42,16 +48,24 @@ export class HomeScrollBuildState extends State<HomeScrollBuildProps> {
   async getHomeList(): Promise<void> {
     try {
       const roots = list(await NetUtils.getNodeIndex(this), 'result')
-      if (roots.length === 0) return
-      const channels = list(await NetUtils.getNodeIndexList(this, str(roots[0], 'key')), 'result')
+      const channels =
+        roots.length === 0 ? [] : list(await NetUtils.getNodeIndexList(this, str(roots[0], 'key')), 'result')
       this.setState(() => {
         this.homeList = channels
         this.index = 0
         this.shown = new Set([0])
+        this.status = channels.length === 0 ? 'empty' : 'ready'
       })
     } catch {
-      // the home tab stays blank
+      LogUtil.e('home channels not loaded')
+      this.setState(() => (this.status = 'failed'))
     }
+  }
+
+  /** Asks for the channels again, from the failure or empty view (a tap or a pull). */
+  async retry(): Promise<void> {
+    this.setState(() => (this.status = 'loading'))
+    await this.getHomeList()
   }
 
   /** Tab taps and swipes move the same selection. */
@@ -70,14 +84,36 @@ export class HomeScrollBuildState extends State<HomeScrollBuildProps> {
     void Navigator.of(this).push(<SearchPage />, { name: 'SearchPage' })
   }
 
+  /** The header always, so the site can be changed also when its channels do not come. */
   build(): ReactNode {
-    if (this.homeList.length === 0) return null
     return (
-      <div className="home-scroll" data-testid="home-scroll">
+      <div className="home-scroll" data-testid="home-scroll" data-status={this.status}>
         <header className="home-title-bar">{this.buildTitle()}</header>
-        {this.getTabsBuild()}
-        {this.getBodyBuild()}
+        {this.status === 'ready' ? (
+          <>
+            {this.getTabsBuild()}
+            {this.getBodyBuild()}
+          </>
+        ) : (
+          this.buildState()
+        )}
       </div>
+    )
+  }
+
+  /** Loading, failed or without channels; the last two pull to refresh anywhere on the area. */
+  buildState(): ReactNode {
+    if (this.status === 'loading') {
+      return <LoadingMark />
+    }
+    return (
+      <PullArea onRefresh={() => this.retry()}>
+        {this.status === 'failed' ? (
+          <LoadFailed message="频道加载失败，请检查网络后重试" onRetry={() => void this.retry()} />
+        ) : (
+          <NoData />
+        )}
+      </PullArea>
     )
   }
 
@@ -86,7 +122,7 @@ export class HomeScrollBuildState extends State<HomeScrollBuildProps> {
       <>
         <button
           type="button"
-          className="home-site-name"
+          className="home-site-name tap-target"
           data-testid="home-site-name"
           onClick={() => this.props.onOpenDrawer?.()}
         >
@@ -97,7 +133,7 @@ export class HomeScrollBuildState extends State<HomeScrollBuildProps> {
         </button>
         <button
           type="button"
-          className="home-search"
+          className="home-search tap-target"
           data-testid="home-search"
           onClick={() => this.onTapSearch()}
         >
@@ -122,7 +158,7 @@ export class HomeScrollBuildState extends State<HomeScrollBuildProps> {
             type="button"
             role="tab"
             aria-selected={i === this.index}
-            className="home-tab"
+            className="home-tab tap-target"
             style={{ width, height: W * 0.11 }}
             onClick={() => this.select(i, true)}
           >

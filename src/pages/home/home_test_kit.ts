@@ -20,6 +20,8 @@ export interface SentRequest {
   service: string
   path: string
   query: URLSearchParams
+  /** When the request arrived (ms since 1970). */
+  at: number
 }
 
 const SERVICES = ['extendDomain', 'userUrl', 'rsUrl', 'chatUrl', 'goodsUrl', 'adminUrl', 'liveUrl', 'ossUrl']
@@ -38,7 +40,7 @@ export function homeServer() {
       const url = new URL(request.url)
       const [, service, ...rest] = url.pathname.split('/')
       const path = `/${rest.join('/')}`
-      sent.push({ service, path, query: url.searchParams })
+      sent.push({ service, path, query: url.searchParams, at: Date.now() })
       const handler = handlers.get(path)
       if (!handler) return HttpResponse.json({ status: 404, msg: 'not found', result: null }, { status: 404 })
       const answer = await handler(url.searchParams)

@@ -119,7 +119,7 @@ export function PasswordField({ placeholder, value, visible, onChange, onToggle 
       />
       <button
         type="button"
-        className="login-eye"
+        className="login-eye tap-target"
         aria-label={visible ? '隐藏密码' : '显示密码'}
         onClick={onToggle}
       >
@@ -155,7 +155,7 @@ export function WideButton({ children, onClick, loading = false }: WideButtonPro
 /** A small grey text link. */
 export function TextLink({ children, onClick }: { children: ReactNode; onClick: () => void }) {
   return (
-    <button type="button" className="login-link" onClick={onClick}>
+    <button type="button" className="login-link tap-target" onClick={onClick}>
       {children}
     </button>
   )
@@ -166,7 +166,7 @@ export function AgreementFooter() {
   return (
     <button
       type="button"
-      className="login-agreement"
+      className="login-agreement tap-target"
       onClick={() => void Navigator.of().push(<Protocol />, { name: 'protocol' })}
     >
       登录即代表同意 <u>用户协议</u>

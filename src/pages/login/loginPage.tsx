@@ -195,7 +195,7 @@ export class LoginPageState extends AccountPageState<LoginPageProps> {
     const homeButton = (
       <button
         type="button"
-        className="login-home"
+        className="login-home tap-target"
         aria-label="首页"
         onClick={() => NavigatorUtil.goStartPage(this)}
       >
@@ -250,7 +250,7 @@ export class LoginPageState extends AccountPageState<LoginPageProps> {
           <div className="login-center">
             <button
               type="button"
-              className="login-wechat"
+              className="login-wechat tap-target"
               aria-label="微信登录"
               onClick={() => void this.onTapWeChat()}
             >

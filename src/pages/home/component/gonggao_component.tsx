@@ -49,7 +49,7 @@ export class GonggaoComponentState extends State<object> {
         <div className="gonggao-band-swiper" style={{ width: ScreenUtil.screenWidth - 190 }}>
           {this.bulidSwiperItem()}
         </div>
-        <button type="button" className="gonggao-band-more" onClick={() => this.onTapMore()}>
+        <button type="button" className="gonggao-band-more tap-target" onClick={() => this.onTapMore()}>
           查看更多
         </button>
       </div>

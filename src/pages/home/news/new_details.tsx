@@ -302,7 +302,12 @@ export class NewDetailsState extends State<NewDetailsProps> {
       )
     }
     const shareButton = (
-      <button type="button" className="icon-button" aria-label="分享" onClick={() => this._openShare()}>
+      <button
+        type="button"
+        className="icon-button tap-target"
+        aria-label="分享"
+        onClick={() => this._openShare()}
+      >
         <ShareIcon size={22} color="#000" />
       </button>
     )
@@ -348,7 +353,7 @@ export class NewDetailsState extends State<NewDetailsProps> {
       <div className="news-actions">
         <button
           type="button"
-          className={liked ? 'news-action news-action-on' : 'news-action'}
+          className={liked ? 'news-action news-action-on tap-target' : 'news-action tap-target'}
           data-testid="like-button"
           aria-pressed={liked}
           onClick={() => requireLogin(this, () => this._changeIsLike())}
@@ -356,7 +361,7 @@ export class NewDetailsState extends State<NewDetailsProps> {
           <ThumbIcon size={16} />
           {` ${num(this.detail, 'likenum')}赞`}
         </button>
-        <button type="button" className="news-action" onClick={() => this._openShare()}>
+        <button type="button" className="news-action tap-target" onClick={() => this._openShare()}>
           <ShareIcon size={16} />
           {' 分享'}
         </button>
@@ -384,12 +389,17 @@ export class NewDetailsState extends State<NewDetailsProps> {
           />
         </div>
         <div className="news-composer-icons">
-          <button type="button" className="icon-button" aria-label="发送" onClick={() => this.onSendMsg()}>
+          <button
+            type="button"
+            className="icon-button tap-target"
+            aria-label="发送"
+            onClick={() => this.onSendMsg()}
+          >
             <SendOutline fontSize={20} color="#495365" />
           </button>
           <button
             type="button"
-            className="icon-button"
+            className="icon-button tap-target"
             data-testid="collect-star"
             aria-label={collected ? '取消收藏' : '收藏'}
             aria-pressed={collected}
@@ -405,7 +415,7 @@ export class NewDetailsState extends State<NewDetailsProps> {
           </button>
           <button
             type="button"
-            className="icon-button"
+            className="icon-button tap-target"
             aria-label="分享给好友"
             onClick={() => this._openShare()}
           >
@@ -420,10 +430,20 @@ export class NewDetailsState extends State<NewDetailsProps> {
     const heads = () => [this.textHeadKey.currentState, this.videoHeadKey.currentState]
     return (
       <div className="font-control">
-        <button type="button" aria-label="放大字体" onClick={() => heads().forEach((h) => h?.fangda())}>
+        <button
+          type="button"
+          className="tap-target"
+          aria-label="放大字体"
+          onClick={() => heads().forEach((h) => h?.fangda())}
+        >
           +
         </button>
-        <button type="button" aria-label="缩小字体" onClick={() => heads().forEach((h) => h?.suoxiao())}>
+        <button
+          type="button"
+          className="tap-target"
+          aria-label="缩小字体"
+          onClick={() => heads().forEach((h) => h?.suoxiao())}
+        >
           -
         </button>
       </div>

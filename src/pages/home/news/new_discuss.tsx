@@ -130,7 +130,7 @@ export class NewDiscussState extends State<NewDiscussProps> {
             <span className="discuss-name">{str(rec, 'username')}</span>
             <button
               type="button"
-              className="discuss-like"
+              className="discuss-like tap-target"
               data-testid="discuss-like"
               aria-pressed={liked}
               style={{ color: colour }}
@@ -173,7 +173,7 @@ export class NewDiscussState extends State<NewDiscussProps> {
     return (
       <button
         type="button"
-        className="discuss-delete"
+        className="discuss-delete tap-target"
         onClick={(e) => {
           e.stopPropagation()
           this.onDelete(rec, index)
