@@ -147,8 +147,41 @@ describe('resource details and the map', () => {
       resourceName: '',
       resourceType: 'REST',
     })
-    expect(result.map((r: { resourceName: string }) => r.resourceName)).toEqual(['人民广场公厕', '江滨公厕'])
+    expect(result.map((r: { resourceName: string }) => r.resourceName)).toEqual([
+      '人民广场公厕',
+      '江滨公厕',
+      '古城街公厕',
+    ])
     const types = (await call(app, 'GET', '/rs/app/map/getResourceList')).json().result
     expect(types).toHaveLength(15)
+  })
+
+  test('marks only what lies within 20 km of the point sent', async () => {
+    const mark = (latitude: unknown, longitude: unknown) =>
+      post('/app/map/resource', { latitude, longitude, resourceCode: '', resourceName: '', resourceType: '' })
+    const near = (await mark('27.994267', '120.699367')).result
+    expect(near.length).toBeGreaterThan(40)
+    expect(near.every((r: { distance: number }) => r.distance <= 20_000)).toBe(true)
+    // a record without a picture and one with empty opening hours are among them
+    expect(near.some((r: object) => !('picture' in r))).toBe(true)
+    expect(near.some((r: { openTime?: string }) => r.openTime === '')).toBe(true)
+    expect((await mark(28.3, 120.7)).result).toEqual([])
+  })
+})
+
+describe('POST /rs/app/Service/Area and the outlets of an area', () => {
+  test.each([
+    ['A', ['江滨公厕', '古城街公厕']],
+    ['B', ['江心码头停车场', '人民广场地下停车场']],
+    ['C', ['岚山游客驿站', '江滨旅游咨询点']],
+  ])('the first area lists two of kind %s, one outlet without a phone', async (emp, names) => {
+    const areas = (await post('/app/Service/Area', { emp, typeEnum: 'REST' })).result
+    const { result } = await post('/app/listPage', {
+      emp,
+      typeEnum: 'REST',
+      object: { page: 0, size: 10000, areaId: areas[0].gbCode, name: null },
+    })
+    expect(result.pageList.map((r: { resourceName: string }) => r.resourceName)).toEqual(names)
+    if (emp === 'C') expect(result.pageList[1]).not.toHaveProperty('phone')
   })
 })

@@ -46,6 +46,9 @@ export function listPageOf(all: readonly Json[], query: Json, flags: Json): Page
   }
 }
 
+/** How far from the point sent the map's resources reach, in metres. */
+const MAP_RADIUS_M = 20_000
+
 const resources: FastifyPluginAsync = async (app) => {
   const data = () => app.store.data
   const ofPair = (family: string, emp: string) =>
@@ -104,6 +107,7 @@ const resources: FastifyPluginAsync = async (app) => {
     )
   })
 
+  // the resources around the point sent (all of them when it sends none)
   app.post('/app/map/resource', async (request) => {
     const body = bodyOf(request)
     const code = str(body, 'resourceCode')
@@ -114,6 +118,7 @@ const resources: FastifyPluginAsync = async (app) => {
       .filter((r) => (!code || r.contentId === code) && (!family || r.typeEnum === family))
       .filter((r) => !name || str(r, 'resourceName').includes(name))
       .map((r) => withDistance(r, body))
+      .filter((r) => !('distance' in r) || num(r, 'distance') <= MAP_RADIUS_M)
     return ok(list)
   })
 
