@@ -1,11 +1,16 @@
 // Packaged images by name (their path below assets/images). The images are our own drawings; a name asked for as "png" is served by
 // the drawing of that name whatever its file format.
 
-const files = import.meta.glob('../assets/images/**/*.{png,jpg,svg,gif,webp}', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-}) as Record<string, string>
+// The map's type icons ("mapicon", "mapicon2") are left out: the map page resolves them itself and
+// brings them with its own code.
+const files = import.meta.glob(
+  ['../assets/images/**/*.{png,jpg,svg,gif,webp}', '!../assets/images/mapicon*/**'],
+  {
+    eager: true,
+    query: '?url',
+    import: 'default',
+  },
+) as Record<string, string>
 
 const byName = new Map<string, string>()
 for (const [path, url] of Object.entries(files)) {

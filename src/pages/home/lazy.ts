@@ -1,5 +1,6 @@
 // The pages of the home feature, loaded when one of them is first opened.
 import { lazyPage } from '../../widgets/lazy_page'
+import type { FuwuwangdianPageProps } from './erjiyemian_page/fuwuwangdian_page'
 
 /** The home tab of the main frame. */
 export const HomePage = lazyPage(() => import('./home_page').then((m) => m.HomePage), { isBack: false })
@@ -18,4 +19,9 @@ export const GonggaoDetailsPage = lazyPage(
   {
     title: '公告',
   },
+)
+
+export const FuwuwangdianPage = lazyPage<FuwuwangdianPageProps>(
+  () => import('./erjiyemian_page/fuwuwangdian_page').then((m) => m.FuwuwangdianPage),
+  { title: '服务网点' },
 )

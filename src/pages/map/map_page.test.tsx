@@ -8,7 +8,6 @@ import { LocationClientWeb } from '../../platform/location/web'
 import { standInServer } from '../../test/msw/server'
 import { act, advance, fireEvent, renderApp, screen, settle, waitFor, within } from '../../test/render'
 import { rootNavigator } from '../../toolkit/navigator'
-import { ImageUtils } from '../../utils/image_utils'
 import { placeholderPicture } from '../../widgets/net_image'
 import { FakeMapView, resourceStandIn, sentTo } from './map_test_kit'
 import { MapPage, mapIcon } from './map_page'
@@ -36,6 +35,14 @@ beforeEach(() => {
   vi.spyOn(LocationClientWeb.prototype, 'startLocation').mockResolvedValue()
   vi.spyOn(LocationClientWeb.prototype, 'stopLocation').mockResolvedValue()
 })
+
+const drawings = import.meta.glob('../../assets/images/mapicon*/*.svg', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+}) as Record<string, string>
+/** The packaged drawing "assets/images/" + name + ".svg". */
+const drawing = (name: string) => drawings[`../../assets/images/${name}.svg`]
 
 /** A map resource record as the service sends it. */
 function rec(name: string, extra: Json = {}): Json {
@@ -342,8 +349,8 @@ describe('MapPage cards and icons', () => {
     ['TKZY0099', 'pin'],
     ['', 'pin'],
   ])('the icons of %s are drawn as "%s"', (code, name) => {
-    expect(mapIcon('mapicon', code)).toBe(ImageUtils.getAssetImage(`mapicon/${name}`))
-    expect(mapIcon('mapicon2', code)).toBe(ImageUtils.getAssetImage(`mapicon2/${name}`))
+    expect(mapIcon('mapicon', code)).toBe(drawing(`mapicon/${name}`))
+    expect(mapIcon('mapicon2', code)).toBe(drawing(`mapicon2/${name}`))
     expect(mapIcon('mapicon2', code)).not.toBe('')
   })
 
@@ -355,16 +362,13 @@ describe('MapPage cards and icons', () => {
     await openMap()
     fireEvent.click(screen.getByRole('button', { name: '展开' }))
     const cells = within(screen.getByTestId('map-type-groups')).getAllByRole('button')
-    expect(cells[0].querySelector('img')).toHaveAttribute(
-      'src',
-      ImageUtils.getAssetImage('mapicon/wenhuaguan'),
-    )
+    expect(cells[0].querySelector('img')).toHaveAttribute('src', drawing('mapicon/wenhuaguan'))
     fireEvent.submit(input())
     await waitFor(() => expect(map().markers).toHaveLength(2))
     const size = { width: 25, height: 25 }
     expect(map().markers.map((m) => [m.title, m.icon, m.iconSize])).toEqual([
-      ['CULTURE_TKZY0015', ImageUtils.getAssetImage('mapicon2/yishujuyuan'), size],
-      ['TRAVEL_X', ImageUtils.getAssetImage('mapicon2/pin'), size],
+      ['CULTURE_TKZY0015', drawing('mapicon2/yishujuyuan'), size],
+      ['TRAVEL_X', drawing('mapicon2/pin'), size],
     ])
   })
 })

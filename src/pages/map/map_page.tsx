@@ -11,7 +11,6 @@ import { State, statePage } from '../../toolkit/state'
 import { DateUtils } from '../../utils/date_utils'
 import { showToast } from '../../utils/dialog_utils'
 import { distanceText } from '../../utils/distance_text'
-import { ImageUtils } from '../../utils/image_utils'
 import { LatestRequest } from '../../utils/list_utils'
 import { coordinateOf } from '../../utils/map_util'
 import { NetUtils } from '../../utils/net_utils'
@@ -39,10 +38,17 @@ export const typeCodeIcons: Readonly<Record<string, string>> = {
   TKZY0015: 'yishujuyuan',
 }
 
+// "assets/images/mapicon/" + name for the grid, "mapicon2/" for the markers; they come with this page
+const iconFiles = import.meta.glob('../../assets/images/mapicon*/*.svg', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+}) as Record<string, string>
+
 /** The picture of a type code in a folder ("mapicon" or "mapicon2"); a plain pin for an unknown code. */
 export function mapIcon(folder: 'mapicon' | 'mapicon2', code: string): string {
   const name = Object.hasOwn(typeCodeIcons, code) ? typeCodeIcons[code] : 'pin'
-  return ImageUtils.getAssetImage(`${folder}/${name}`)
+  return iconFiles[`../../assets/images/${folder}/${name}.svg`] ?? ''
 }
 
 type Family = 'CULTURE' | 'TRAVEL' | 'REST'
