@@ -1,0 +1,4 @@
+/** The size class of the camera preview; sent as the member's name. */
+export enum RtmpPushPreviewSizeLevelEnum {
+  MEDIUM = 'MEDIUM',
+}
