@@ -1,5 +1,8 @@
 // Live service, anchor side ("/webcast/"): the anchor application, the anchor's lives and room, goods,
 // viewers, replays and statistics.
+//
+// Switches (POST /__control/flags), kept until changed: "refuseStartLiving" and "refuseCloseLiving"
+// (a text: the refusal's "msg") make the start and the end of a live fail with status 500.
 
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 
@@ -168,9 +171,19 @@ const anchor: FastifyPluginAsync = async (app) => {
     return rec ? ok(roomInfo(app, rec, num(queryOf(request), 'time'))) : reply
   })
 
+  /** The refusal a switch asks for, if any. */
+  function refusal(flag: string): Json | null {
+    const value = app.store.flags[flag]
+    if (value === undefined || value === false || value === null) return null
+    return fail(500, typeof value === 'string' ? value : '操作失败，请稍后再试')
+  }
+
   app.get('/webcast/startLiving', async (request, reply) => {
     const rec = anchorLive(request, reply)
     if (!rec) return reply
+    const refused = refusal('refuseStartLiving')
+    if (refused) return refused
+    if (rec.status !== 1) rec.liveStartedAt = Date.now()
     rec.status = 1
     rec.liveStatus = 1
     return ok(null)
@@ -179,9 +192,12 @@ const anchor: FastifyPluginAsync = async (app) => {
   app.post('/webcast/closeLiving', async (request, reply) => {
     const rec = anchorLive(request, reply)
     if (!rec) return reply
+    const refused = refusal('refuseCloseLiving')
+    if (refused) return refused
     rec.status = 2
     rec.liveStatus = 2
-    const minutes = Math.max(1, Math.round((Date.now() - Number(rec.startTime)) / 60000))
+    const started = Number(rec.liveStartedAt ?? rec.startTime)
+    const minutes = Math.max(1, Math.round((Date.now() - started) / 60000))
     return ok(figuresOf(rec, `${Math.floor(minutes / 60)}小时${minutes % 60}分钟`))
   })
 
@@ -191,9 +207,10 @@ const anchor: FastifyPluginAsync = async (app) => {
     return rec ? ok(live().viewers) : fail(500, '直播不存在')
   })
 
+  // Only the anchor of the live may mute its viewers.
   app.post('/webcast/forbid', async (request, reply) => {
-    const user = requireAnchor(request, reply)
-    if (!user) return reply
+    const rec = anchorLive(request, reply)
+    if (!rec) return reply
     const viewer = live().viewers.find((v) => v.userId === str(bodyOf(request), 'userId'))
     if (!viewer) return fail(500, '观众不存在')
     viewer.status = viewer.status !== true

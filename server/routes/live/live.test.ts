@@ -20,8 +20,8 @@ const post = (path: string, body: Record<string, unknown>) =>
 describe('viewer side', () => {
   test('the hub lists planned lives, lives on air and anchors', async () => {
     const { result } = await get('/h5/livingList?page=0&size=1000')
-    expect(result.floorInfo.map((l: { status: number }) => l.status)).toEqual([1, 1, 1, 1])
-    expect(result.notice.map((l: { status: number }) => l.status)).toEqual([0, 0])
+    expect(result.floorInfo.map((l: { status: number }) => l.status)).toEqual([1, 1, 1, 1, 1])
+    expect(result.notice.map((l: { status: number }) => l.status)).toEqual([0, 0, 0, 0])
     expect(result.recommendAnchor).toHaveLength(5)
   })
 
