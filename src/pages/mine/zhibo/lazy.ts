@@ -21,3 +21,7 @@ export const MyZhiboPage = lazyPage(() => import('./page/my_zhibo_page').then((m
 export const ZhaomuPage = lazyPage(() => import('./page/zhaomu_page').then((m) => m.ZhaomuPage), {
   title: '主播招募',
 })
+
+export const ZhiboPage = lazyPage(() => import('./zhibo_page/zhibo_page').then((m) => m.ZhiboPage), {
+  title: '直播间',
+})
