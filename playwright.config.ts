@@ -42,9 +42,9 @@ const chromiumArgs = [
   '--disable-quic',
 ]
 
-// The camera journeys see a QR code through Chromium's fake camera; the clip is written by the
-// "fake-camera" set-up step.
-const cameraJourneys = /gongfu_scan\.test\.ts$/
+// The camera journeys see a QR code through Chromium's fake camera (the scanner reads it, the
+// anchor's room previews it); the clip is written by the "fake-camera" set-up step.
+const cameraJourneys = /(gongfu_scan|zhibo_anchor)\.test\.ts$/
 
 export default defineConfig({
   testDir: 'e2e',
