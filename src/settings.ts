@@ -59,6 +59,8 @@ export const Settings = {
   shareBaseUrl: setting('SHARE_BASE_URL', 'https://h5.wenlv.example'),
   /** Picture of a share when the item has none. VITE_DEFAULT_SHARE_IMAGE */
   defaultShareImage: setting('DEFAULT_SHARE_IMAGE', 'https://img.wenlv.example/share/default.png'),
+  /** Base of the shop's picture paths (ends in "/"); a picture's address is this base + its path. VITE_SHOP_IMAGE_BASE_URL */
+  shopImageBaseUrl: setting('SHOP_IMAGE_BASE_URL', 'https://img.wenlv.example/shop/'),
   /** Banner picture of the newspaper shelf. VITE_NEWSPAPER_BANNER_URL */
   newspaperBannerUrl: setting('NEWSPAPER_BANNER_URL', 'https://img.wenlv.example/newspaper/banner.png'),
   /** Start image when the site configuration has no "startLogs". VITE_DEFAULT_START_IMAGE */

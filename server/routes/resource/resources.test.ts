@@ -64,7 +64,71 @@ describe('POST /rs/app/listPage', () => {
       typeEnum: 'ACTIVITY',
       object: { resourceId: 'r1', size: 10000 },
     })
-    expect(acts.result.pageList[0]).toMatchObject({ name: '楠溪江山水音乐节', activityStatus: 1 })
+    expect(acts.result.pageList[0]).toMatchObject({
+      name: '楠溪江山水音乐节',
+      activityStatus: { code: 1, desc: '进行中' },
+    })
+  })
+})
+
+describe('POST /rs/app/listPage of the activities', () => {
+  const activities = async (filter: Record<string, unknown>) =>
+    (
+      await post('/app/listPage', {
+        emp: 'A',
+        typeEnum: 'ACTIVITY',
+        object: {
+          areaId: '',
+          ...here,
+          level: '',
+          name: '',
+          page: 1,
+          size: 99,
+          sort: null,
+          sortValue: '',
+          ...filter,
+        },
+      })
+    ).result
+  const descs = (result: { pageList: { activityStatus: { desc: string } }[] }) =>
+    new Set(result.pageList.map((r) => r.activityStatus.desc))
+
+  test.each([
+    ['1', '进行中'],
+    ['0', '未开始'],
+    ['2', '已结束'],
+  ])('"level" %s keeps the activities whose status code it is (%s)', async (level, desc) => {
+    const result = await activities({ level })
+    expect(result.pageList.length).toBeGreaterThan(0)
+    expect(descs(result)).toEqual(new Set([desc]))
+  })
+
+  test('the filters combine, distance sorts both ways, and a page holds eight', async () => {
+    const all = await activities({ size: 8 })
+    expect(all.pageList).toHaveLength(8)
+    expect(all.pages).toBe(2)
+    const area = all.pageList[0].areaId
+    const both = await activities({ level: '1', areaId: area })
+    expect(both.pageList.every((r: { areaId: string }) => r.areaId === area)).toBe(true)
+    expect(descs(both)).toEqual(new Set(['进行中']))
+    expect((await activities({ name: '灯会' })).pageList.map((r: { name: string }) => r.name)).toEqual([
+      '岚江元宵灯会',
+    ])
+    for (const sort of [true, false]) {
+      const metres = (await activities({ sort, sortValue: 'distance' })).pageList.map(
+        (r: { distance: number }) => r.distance,
+      )
+      expect(metres).toEqual([...metres].sort((a, b) => (sort ? a - b : b - a)))
+    }
+  })
+
+  test('an activity is found by its id, with times in milliseconds', async () => {
+    const { result } = await post('/app/getRs', { emp: 'A', object: 'act1', typeEnum: 'ACTIVITY' })
+    expect(result).toMatchObject({
+      name: '楠溪江山水音乐节',
+      audioList: [{ materialName: '音乐节语音介绍' }],
+    })
+    expect(result.activityEndTime - result.activityStartTime).toBeGreaterThan(24 * 3600 * 1000)
   })
 })
 

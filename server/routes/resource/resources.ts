@@ -59,11 +59,15 @@ const resources: FastifyPluginAsync = async (app) => {
   app.post('/app/listPage', async (request) => {
     const body = bodyOf(request)
     const query = map(body, 'object')
-    let list = ofPair(str(body, 'typeEnum'), str(body, 'emp'))
+    const family = str(body, 'typeEnum')
+    let list = ofPair(family, str(body, 'emp'))
+    // an activity's "level" is the code of its status map (1 running, 0 coming, 2 ended)
+    const levelOf = (r: Json) =>
+      family === 'ACTIVITY' ? str(map(r, 'activityStatus'), 'code') : str(r, 'level')
     const filters: [string, (r: Json, v: string) => boolean][] = [
       ['resourceId', (r, v) => r.parentId === v],
       ['areaId', (r, v) => r.areaId === v],
-      ['level', (r, v) => r.level === v],
+      ['level', (r, v) => levelOf(r) === v],
       ['name', (r, v) => str(r, 'resourceName').includes(v) || str(r, 'name').includes(v)],
     ]
     for (const [key, test] of filters) {

@@ -1,5 +1,4 @@
 import { HttpResponse } from 'msw'
-import type { ReactNode } from 'react'
 import { describe, expect, test, vi } from 'vitest'
 
 import type { Json } from '../../model/json'
@@ -9,17 +8,10 @@ import { placeholderPicture } from '../../widgets/net_image'
 import { newsServer, pageOf } from '../home/news/news_test_kit'
 import { NewsPaper } from './news_paper'
 
-// the gesture itself is the library's; a tap stands for a pull here
+// a tap on "下拉刷新" stands for a pull
 vi.mock('antd-mobile', async (original) => ({
   ...(await original<typeof import('antd-mobile')>()),
-  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
-    <div>
-      <button type="button" onClick={() => void onRefresh()}>
-        下拉刷新
-      </button>
-      {children}
-    </div>
-  ),
+  PullToRefresh: (await import('../../test/tap_to_refresh')).TapToRefresh,
 }))
 
 const net = newsServer()

@@ -1,0 +1,10 @@
+// Component tests that reach the in-process stand-in through the main client need its service map:
+// without one, every mapped service falls back to the user service's base.
+import { Application } from '../application'
+import { PrefKeys } from '../model/pref_keys'
+import { serviceMap } from '../../server/services'
+
+/** Stores the stand-in's service map, each service key on its own path prefix. */
+export function storeStandInServiceMap(origin = 'https://api.wenlv.example'): void {
+  void Application.sp.setString(PrefKeys.urlObj, JSON.stringify(serviceMap(origin)))
+}
