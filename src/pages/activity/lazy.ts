@@ -1,6 +1,10 @@
-// The live tab of the main frame, loaded when the tab is first shown.
+// The live-and-activities tab of the main frame and the activity detail page, loaded when first shown.
 import { lazyPage } from '../../widgets/lazy_page'
 
 export const ProductPage = lazyPage(() => import('./product_page').then((m) => m.ProductPage), {
   isBack: false,
 })
+
+export const HomeActivityDetail = lazyPage(() =>
+  import('./home_activity_detail').then((m) => m.HomeActivityDetail),
+)

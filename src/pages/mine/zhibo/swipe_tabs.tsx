@@ -20,9 +20,10 @@ export function SwipeTabs({ className, labels, index, onChange, views }: SwipeTa
   const start = useRef<{ x: number; y: number } | null>(null)
   const onTouchStart = (e: TouchEvent) => {
     const t = e.touches[0]
-    // a field keeps its own gestures (selecting text)
+    // a field keeps its own gestures (selecting text), a carousel its own swipes
     const inField = e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement
-    start.current = t && !inField ? { x: t.clientX, y: t.clientY } : null
+    const inCarousel = e.target instanceof Element && e.target.closest('.adm-swiper') !== null
+    start.current = t && !inField && !inCarousel ? { x: t.clientX, y: t.clientY } : null
   }
   const onTouchEnd = (e: TouchEvent) => {
     const t = e.changedTouches[0]
