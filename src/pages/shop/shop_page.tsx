@@ -247,20 +247,22 @@ export class ShopPageState extends State<object> {
   buildBanner2(): ReactNode {
     if (this.integrals.length === 0) return null
     return (
-      <Swiper
-        key={`ticker-${this.carouselKey}`}
-        className="shop-ticker"
-        data-testid="shop-ticker"
-        direction="vertical"
-        autoplay
-        autoplayInterval={3000}
-        loop
-        indicator={false}
-        allowTouchMove={false}
-        style={{ '--height': '20px' }}
-      >
-        {this.integrals.map((rec, i) => this._swiperBuilder2(rec, i))}
-      </Swiper>
+      <div className="shop-ticker-box">
+        <Swiper
+          key={`ticker-${this.carouselKey}`}
+          className="shop-ticker"
+          data-testid="shop-ticker"
+          direction="vertical"
+          autoplay
+          autoplayInterval={3000}
+          loop
+          indicator={false}
+          allowTouchMove={false}
+          style={{ '--height': '20px' }}
+        >
+          {this.integrals.map((rec, i) => this._swiperBuilder2(rec, i))}
+        </Swiper>
+      </div>
     )
   }
 
