@@ -53,3 +53,11 @@ export async function signInWithPassword(page: Page): Promise<void> {
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByTestId('login-page')).toBeHidden({ timeout: 10_000 })
 }
+
+/** Opens the app with the privacy terms accepted and enters the main frame from the start page. */
+export async function openMainFrame(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.yinsi', JSON.stringify('yes')))
+  await page.goto('/')
+  await page.getByTestId('start-enter').click()
+  await expect(page.getByTestId('home-scroll')).toBeVisible()
+}

@@ -1,14 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 
-import { keepScreenshot, standIn } from './helpers'
-
-/** Opens the app with the privacy terms accepted and enters the main frame from the start page. */
-async function openMainFrame(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.yinsi', JSON.stringify('yes')))
-  await page.goto('/')
-  await page.getByTestId('start-enter').click()
-  await expect(page.getByTestId('home-scroll')).toBeVisible()
-}
+import { keepScreenshot, openMainFrame, standIn } from './helpers'
 
 /** The list queries the stand-in received, oldest first. */
 async function listQueries(): Promise<Record<string, unknown>[]> {
@@ -69,10 +61,13 @@ test('the scenic list pages as it scrolls, filters by area and distance, and ope
   expect(metres).toEqual([...metres].sort((a, b) => a - b))
 
   await cards.getByTestId('rs-card').first().click()
-  const facts = page.getByTestId('placeholder-facts')
-  await expect(facts.locator('[data-fact="family"]')).toHaveText('TRAVEL')
-  await expect(facts.locator('[data-fact="letter"]')).toHaveText('A')
-  await expect(facts.locator('[data-fact="id"]')).toHaveText(/^r\d+$/)
+  await expect(page.getByTestId('ziyuan-details-page').getByTestId('top-swiper')).toBeVisible()
+  const detail = (await standIn.journal()).filter((r) => r.path.endsWith('/app/getRs')).at(-1)
+  expect(detail?.body).toMatchObject({
+    emp: 'A',
+    typeEnum: 'TRAVEL',
+    object: expect.stringMatching(/^r\d+$/),
+  })
 })
 
 test('with three records a page the list fills its box without a scroll', async ({ page }) => {

@@ -103,6 +103,19 @@ const staticRoutes: FastifyPluginAsync = async (app) => {
       .send('<!doctype html><meta charset="utf-8"><title>交通与住宿</title><h1>交通与住宿</h1><p>第二页</p>'),
   )
 
+  // The page of a ticket link, as the ticket seller would show it.
+  app.get<{ Params: { id: string } }>('/static/web/ticket/:id', async (request, reply) => {
+    const ticket = app.store.data.tickets.find((t) => t.id === request.params.id)
+    if (!ticket) return reply.code(404).type('text/html; charset=utf-8').send('<h1>票务不存在</h1>')
+    const name = escapeHtml(String(ticket.name))
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        `<!doctype html><meta charset="utf-8"><title>${name}</title><h1>${name}</h1>` +
+          `<p>票价：${escapeHtml(String(ticket.price))}元</p><p>澄岚文旅票务中心</p>`,
+      )
+  })
+
   // Share links open here: a plain page naming what was shared.
   app.get('/h5/*', async (request, reply) => {
     const shared = escapeHtml(safeDecode(request.url.slice(3)))

@@ -249,3 +249,69 @@ describe('POST /rs/app/Service/Area and the outlets of an area', () => {
     if (emp === 'C') expect(result.pageList[1]).not.toHaveProperty('phone')
   })
 })
+
+describe('detail answers of the detail pages', () => {
+  const detail = async (id: string) =>
+    (await post('/app/getRs', { emp: '', object: id, typeEnum: '' })).result
+  const idOf = async (emp: string, typeEnum: string, name: string) =>
+    (await post('/app/listPage', { emp, typeEnum, object: { page: 1, size: 99, name } })).result.pageList[0]
+
+  test('give the label keys as lists where the list answers keep their texts', async () => {
+    const listed = await idOf('C', 'TRAVEL', '澄岚江景大酒店')
+    expect(listed.facilityLabel).toBe('停车场,健身房,游泳池')
+    const hotel = await detail(listed.resourceId)
+    expect(hotel).toMatchObject({
+      facilityLabel: ['停车场', '健身房', '游泳池'],
+      serviceLabel: ['接送机', '行李寄存'],
+      typeLabel: ['商务酒店', '江景酒店'],
+      startTime: '2015年6月',
+      petPolicy: '不可携带宠物',
+    })
+    const farm = await detail((await idOf('B', 'TRAVEL', '溪畔人家')).resourceId)
+    expect(farm).toMatchObject({
+      stay: true,
+      type: ['农家菜', '土鸡煲'],
+      recreationLabel: ['垂钓', '采摘', '烧烤'],
+    })
+  })
+
+  test('the first scenic area has a video among its pictures and an introduction with a script', async () => {
+    const nanxi = await detail('r1')
+    expect(nanxi.pictureList.map((p: { materialType: string }) => p.materialType)).toEqual([
+      'image',
+      'video',
+      'image',
+    ])
+    expect(nanxi.pictureList[1].coverUrl).toMatch(/^https?:\/\//)
+    expect(nanxi.textContent).toContain('<script>')
+  })
+
+  test('a specialty lists five goods captioned by name, and its page asks for four', async () => {
+    const bayberry = await idOf('E', 'CULTURE', '澄岚杨梅')
+    const goods = (
+      await post('/app/listPage', {
+        emp: 'E0',
+        typeEnum: 'CULTURE',
+        object: { page: 1, size: 4, resourceId: bayberry.resourceId },
+      })
+    ).result
+    expect(goods.total).toBe(5)
+    expect(goods.pageList).toHaveLength(4)
+    expect(goods.pageList[1]).toMatchObject({ goodsName: '杨梅干' })
+    expect(goods.pageList[1]).not.toHaveProperty('description')
+  })
+
+  test('ticket links carry a picture map and the address of a stand-in page', async () => {
+    const { result } = await post('/listPage', {
+      emp: 'F',
+      typeEnum: 'TRAVEL',
+      object: { page: 1, size: 99, resourceId: 'r1' },
+    })
+    const [first] = result.pageList
+    expect(first.picture).toMatchObject({ materialUrl: expect.stringMatching(/\/static\/img\//) })
+    const page = await call(app, 'GET', new URL(first.url).pathname)
+    expect(page.statusCode).toBe(200)
+    expect(page.headers['content-type']).toContain('text/html')
+    expect(page.body).toContain('楠溪江景区门票')
+  })
+})

@@ -5,6 +5,7 @@ import type { FastifyPluginAsync } from 'fastify'
 
 import { bool, map, num, str, type Json } from '../../../src/model/json'
 import { bodyOf } from '../../context'
+import { detailOf } from '../../fixtures/resource_details'
 import { fail, ok, paged, type Page } from '../../envelope'
 
 /** Straight-line distance in metres between two points given in degrees. */
@@ -87,7 +88,7 @@ const resources: FastifyPluginAsync = async (app) => {
     const body = bodyOf(request)
     const id = str(body, 'object')
     const rec = [...data().resources, ...data().activities].find((r) => r.resourceId === id)
-    return rec ? ok(rec) : fail(500, '资源不存在或已下线')
+    return rec ? ok(detailOf(rec)) : fail(500, '资源不存在或已下线')
   })
 
   app.post('/app/nearby', async (request) => {

@@ -36,7 +36,7 @@ function withUnit(record: Json, key: string, unit: string): string {
 }
 
 /** A value of the record as text, 0 when absent. */
-function orZero(record: Json, key: string): string {
+export function orZero(record: Json, key: string): string {
   const v = opt(record, key)
   return v === undefined || v === null ? '0' : str(record, key)
 }

@@ -6,6 +6,7 @@ import { Navigator } from '../../../toolkit/navigator'
 import { ScreenUtil } from '../../../toolkit/screen_util'
 import { State, statePage } from '../../../toolkit/state'
 import { DateUtils } from '../../../utils/date_utils'
+import { appendUnique } from '../../../utils/list_utils'
 import { NetUtils } from '../../../utils/net_utils'
 import { Utils } from '../../../utils/utils'
 import { NoData } from '../../listPage/no_content'
@@ -24,11 +25,25 @@ export interface HomeAboutInfoProps {
   topFlush?: boolean
   /** The home node record the module stands for; only its "childNodeStyle" is read. */
   node?: Json
+  /**
+   * Node mode: told after each page's answer (or failure) whether a further page exists, so that
+   * an end-of-list detector around the module knows when to stop asking.
+   */
+  onPaged?: (paging: HomeAboutInfoPaging) => void
 }
 
 interface HostProps extends HomeAboutInfoProps {
   /** The end-of-list scope of the list that holds this module. */
   scope: string | null
+}
+
+export interface HomeAboutInfoPaging {
+  /** A further page exists. */
+  hasMore: boolean
+  /** The page asked for arrived. */
+  ok: boolean
+  /** How many records the module shows. */
+  count: number
 }
 
 export type CardKind = 'text' | 'onePicture' | 'video' | 'threePictures'
@@ -114,13 +129,24 @@ export class HomeAboutInfoState extends State<HostProps> {
         this.aboutInfoList = list(result, 'pageList')
         this.pages = num(result, 'pages')
       })
+      this.props.onPaged?.({ hasMore: this.hasMore, ok: true, count: this.aboutInfoList.length })
     } catch {
       // the placeholder stays and no further page is asked for
+      this.props.onPaged?.({ hasMore: false, ok: false, count: 0 })
     }
   }
 
+  /** Whether the node has a page not asked for yet. */
+  get hasMore(): boolean {
+    return this.page <= this.pages
+  }
+
   async _loadMore(): Promise<void> {
-    if (!this.nodeMode || this.isLoading || this.page > this.pages) return
+    if (!this.nodeMode || this.isLoading) return
+    if (!this.hasMore) {
+      this.props.onPaged?.({ hasMore: false, ok: true, count: this.aboutInfoList.length })
+      return
+    }
     this.setState(() => (this.isLoading = true))
     try {
       const answer = await NetUtils.getNodeContentList(this, this.query(this.page))
@@ -128,12 +154,15 @@ export class HomeAboutInfoState extends State<HostProps> {
       this.setState(() => {
         this.page += 1
         this.isLoading = false
-        this.aboutInfoList = [...this.aboutInfoList, ...list(result, 'pageList')]
+        // pages that overlap show a record once
+        this.aboutInfoList = appendUnique(this.aboutInfoList, list(result, 'pageList'), 'id')
         this.pages = num(result, 'pages')
       })
+      this.props.onPaged?.({ hasMore: this.hasMore, ok: true, count: this.aboutInfoList.length })
     } catch {
       // the next end of the list asks for the same page again
       this.setState(() => (this.isLoading = false))
+      this.props.onPaged?.({ hasMore: true, ok: false, count: this.aboutInfoList.length })
     }
   }
 

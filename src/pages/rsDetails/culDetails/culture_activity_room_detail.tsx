@@ -1,4 +1,11 @@
-import { PlaceholderPage } from '../../../widgets/placeholder_page'
+// The page of an activity room of a cultural centre or art theatre.
+import type { ReactNode } from 'react'
+
+import { opt, str } from '../../../model/json'
+import { statePage } from '../../../toolkit/state'
+import { NoData } from '../../listPage/no_content'
+import { orZero } from '../../listPage/sub_items'
+import { SubDetailState } from '../sub_detail_state'
 
 export interface CultureActivityRoomDetailProps {
   /** The room's id. */
@@ -7,16 +14,46 @@ export interface CultureActivityRoomDetailProps {
   letter?: string
 }
 
-/** The detail page of an activity room; a later version loads and shows it. */
-export function CultureActivityRoomDetail({ id, letter }: CultureActivityRoomDetailProps) {
-  return (
-    <PlaceholderPage
-      title="活动厅室详情"
-      facts={[
-        ['family', 'CULTURE'],
-        ['letter', letter === undefined ? '' : `${letter}0`],
-        ['id', id],
-      ]}
-    />
-  )
+/**
+ * The room's pictures, name with its price or "免费", floor area and capacity, and its text. Without
+ * the parent's letter it cannot form the type code: it asks nothing and says there is no data.
+ */
+export class CultureActivityRoomDetailState extends SubDetailState<CultureActivityRoomDetailProps> {
+  readonly testId = 'culture-activity-room-detail'
+  readonly typeEnum = 'CULTURE'
+
+  emp(): string | null {
+    const { letter } = this.props
+    return letter ? `${letter}0` : null
+  }
+
+  override buildEmpty(): ReactNode {
+    return this.emp() === null ? <NoData /> : null
+  }
+
+  buildHead(): ReactNode {
+    const d = this.detail
+    return (
+      <>
+        <div className="sub-detail-head">
+          <div className="sub-detail-title-row">
+            <span className="sub-detail-name">{str(d, 'hallName')}</span>
+            {opt(d, 'cost') === true ? (
+              <span className="sub-detail-price">￥{orZero(d, 'amount')}</span>
+            ) : (
+              <span className="sub-detail-free">免费</span>
+            )}
+          </div>
+          <div className="sub-detail-line">面积：{orZero(d, 'acreage')}平方</div>
+          <div className="sub-detail-line">容纳：{orZero(d, 'accommodate')}人</div>
+        </div>
+        <div className="sub-detail-band" />
+      </>
+    )
+  }
 }
+
+export const CultureActivityRoomDetail = statePage(
+  CultureActivityRoomDetailState,
+  'CultureActivityRoomDetail',
+)

@@ -4,7 +4,9 @@ import type { ReactNode } from 'react'
 
 import { isJson, str, type Json } from '../../../../model/json'
 import { ScreenUtil } from '../../../../toolkit/screen_util'
-import { State, statePage } from '../../../../toolkit/state'
+import { State, statePage, type BuildContext } from '../../../../toolkit/state'
+import { NavigatorUtil } from '../../../../utils/navigator_util'
+import { AssetIcon } from '../../../../widgets/asset_icon'
 import { NetImage, placeholderPicture } from '../../../../widgets/net_image'
 import { VideoScreenTwo } from '../../../common/video_screen_two'
 import './detail_blocks.css'
@@ -102,3 +104,20 @@ export class TopSwiperState extends State<TopSwiperProps> {
 }
 
 export const TopSwiper = statePage(TopSwiperState, 'TopSwiper')
+
+/**
+ * The back arrow over a carousel's top-left corner, 20 below the top edge: the detail pages have no
+ * app bar, and iOS has no system back in the shell.
+ */
+export function CarouselBack({ context }: { context: BuildContext }) {
+  return (
+    <button
+      type="button"
+      className="carousel-back"
+      aria-label="返回"
+      onClick={() => NavigatorUtil.goBack(context)}
+    >
+      <AssetIcon name="detail/back" size={20} />
+    </button>
+  )
+}

@@ -1,0 +1,126 @@
+// The pages of a resource's own items (spots, collection items, inheritors, activity rooms): one
+// record loaded once, a carousel of its pictures, a head of its facts and its HTML body.
+import type { ReactNode } from 'react'
+
+import { isJson, list, map, opt, str, type Json } from '../../model/json'
+import { Navigator } from '../../toolkit/navigator'
+import { State } from '../../toolkit/state'
+import { NetUtils } from '../../utils/net_utils'
+import { HtmlView } from '../../widgets/html_view'
+import { PhoneticExplanation } from '../common/lazy'
+import { CarouselBack, TopSwiper } from '../home/bookDetail/component/top_swiper'
+import { NoData } from '../listPage/no_content'
+import './sub_detail.css'
+
+/** A text of the record followed by its unit, or "暂无" when absent or empty. */
+export function orNone(record: Json, key: string, unit = ''): string {
+  const text = str(record, key)
+  return text === '' ? '暂无' : `${text}${unit}`
+}
+
+/**
+ * Asks for the item under its type code after the first frame and, once answered with a record,
+ * shows it; until then, and when the request fails or the answer holds no record, a blank page with
+ * its back arrow. The answer's "status" is not tested.
+ */
+export abstract class SubDetailState<P extends { id: string }> extends State<P> {
+  detail: Json = {}
+  pictures: Json[] = []
+  loaded = false
+
+  abstract readonly testId: string
+  /** The family sent. */
+  abstract readonly typeEnum: string
+
+  /** The type code sent, or null when the page has none and asks nothing. */
+  abstract emp(): string | null
+
+  abstract buildHead(): ReactNode
+
+  override initState(): void {
+    this.timeout(() => void this.initData(), 0)
+  }
+
+  async initData(): Promise<void> {
+    const emp = this.emp()
+    if (emp === null) return
+    let answer: Json
+    try {
+      answer = await NetUtils.travelGetRs(this, emp, this.props.id, this.typeEnum)
+    } catch {
+      return
+    }
+    if (!isJson(opt(answer, 'result'))) return
+    const detail = map(answer, 'result')
+    this.setState(() => {
+      this.pictures = list(detail, 'pictureList')
+      this.detail = detail
+      this.loaded = true
+    })
+  }
+
+  /** The item's audio tracks; the pages only count them. */
+  get audioCount(): number {
+    const tracks = opt(this.detail, 'audioList')
+    return Array.isArray(tracks) ? tracks.length : 0
+  }
+
+  /** Opens the audio guide of the item, with its own id and record, when it has a track. */
+  goPlayAudioPage(): void {
+    const emp = this.emp()
+    if (this.audioCount === 0 || emp === null) return
+    void Navigator.of(this).push(
+      <PhoneticExplanation
+        emp={emp}
+        typeEnum={this.typeEnum}
+        id={str(this.detail, 'id')}
+        record={this.detail}
+      />,
+      { name: 'PhoneticExplanation' },
+    )
+  }
+
+  build(): ReactNode {
+    return (
+      <div className="page sub-detail" data-testid={this.testId}>
+        {this.loaded ? this.buildLoaded() : this.buildEmpty()}
+        <CarouselBack context={this} />
+      </div>
+    )
+  }
+
+  /** What a page without a record shows. */
+  buildEmpty(): ReactNode {
+    return null
+  }
+
+  /** The carousel, the head and the body, all scrolling as one. */
+  buildLoaded(): ReactNode {
+    return (
+      <div className="sub-detail-scroll scroll">
+        <TopSwiper pictures={this.pictures} ads={[]} />
+        {this.buildHead()}
+        <div className="sub-detail-body">{this.buildBody()}</div>
+      </div>
+    )
+  }
+
+  /** The HTML of "textContent", or "暂无数据" when it is absent or empty. */
+  buildBody(): ReactNode {
+    const html = str(this.detail, 'textContent')
+    return html === '' ? <NoData /> : <HtmlView html={html} />
+  }
+
+  /** The outlined pill of the audio guide: blue with a track, else grey "暂无解说". */
+  buildAudioButton(withoutTrack: 'hidden' | 'grey'): ReactNode {
+    const on = this.audioCount > 0
+    if (!on && withoutTrack === 'hidden') return null
+    return (
+      <button type="button" className="sub-detail-audio-tap" onClick={() => this.goPlayAudioPage()}>
+        <span className={`sub-detail-audio sub-detail-audio-${on ? 'on' : 'off'}`}>
+          {on ? '播放解说' : '暂无解说'}
+        </span>
+      </button>
+    )
+  }
+}
