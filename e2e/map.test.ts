@@ -54,10 +54,10 @@ test("the map tab marks the resources, filters by type, opens a card, lists a ma
   await keepScreenshot(page, 'map-results')
 
   await results.getByTestId('map-card').filter({ hasText: '楠溪江风景区' }).click()
-  const detail = page.getByTestId('placeholder-facts')
-  await expect(detail.locator('[data-fact="id"]')).toHaveText('r1')
-  await expect(detail.locator('[data-fact="family"]')).toHaveText('TRAVEL')
-  await expect(detail.locator('[data-fact="letter"]')).toHaveText('A')
+  // the page has loaded all it asks for (and closed its loading overlay) once its tabs show
+  await expect(page.getByTestId('ziyuan-details-page').getByTestId('detail-tabs')).toBeVisible()
+  const asked = (await standIn.journal()).filter((r) => r.path.endsWith('/app/getRs')).at(-1)
+  expect(asked?.body).toEqual({ emp: 'A', object: 'r1', typeEnum: 'TRAVEL' })
   await page.goBack()
   await expect(results).toBeVisible()
 
