@@ -9,7 +9,11 @@ import { fail, ok, paged } from '../../envelope'
 const books: FastifyPluginAsync = async (app) => {
   const data = () => app.store.data
 
-  app.get('/app/book/categoryBooks', async () => ok(data().bookCategories))
+  // a library's own categories
+  app.get('/app/book/categoryBooks', async (request) => {
+    const library = str(queryOf(request), 'resourceId')
+    return ok(data().bookCategories.filter((c) => str(c, 'resourceId') === library))
+  })
 
   app.post('/app/book/listPage', async (request) => {
     const body = bodyOf(request)
@@ -47,17 +51,25 @@ const books: FastifyPluginAsync = async (app) => {
     return ok(null)
   })
 
+  // the first chapter carries the one the signed-in user last opened ('' for none or a guest)
   app.get('/app/book/listChapter', async (request) => {
     const bookId = str(queryOf(request), 'bookId')
+    const user = accountOf(request)
+    const last = (user && !user.guest && data().readingMarks[`${user.id}/${bookId}`]) || ''
     const chapters = data().chapters.filter((c) => c.bookId === bookId)
     return ok(
-      chapters.map(({ chapterContent: _text, ...c }, i) => (i === 0 ? { ...c, lastChapterId: '' } : c)),
+      chapters.map(({ chapterContent: _text, ...c }, i) => (i === 0 ? { ...c, lastChapterId: last } : c)),
     )
   })
 
+  // opening a chapter as a signed-in user marks it as the book's last one read
   app.get('/app/book/chapterDetail', async (request) => {
-    const chapter = data().chapters.find((c) => c.id === str(queryOf(request), 'id'))
-    return chapter ? ok(chapter) : fail(500, '章节不存在')
+    const query = queryOf(request)
+    const chapter = data().chapters.find((c) => c.id === str(query, 'id'))
+    if (!chapter) return fail(500, '章节不存在')
+    const user = accountOf(request)
+    if (user && !user.guest) data().readingMarks[`${user.id}/${String(chapter.bookId)}`] = String(chapter.id)
+    return ok(chapter)
   })
 }
 

@@ -10,7 +10,7 @@ import { NetUtils } from '../../utils/net_utils'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { LongPressable } from '../../widgets/long_press'
 import { NetImage } from '../../widgets/net_image'
-import { ItemInfoDetail } from '../home/bookDetail/component/lazy'
+import { openBook } from '../home/bookDetail/component/lazy'
 import { NoData } from '../listPage/no_content'
 import './mine.css'
 
@@ -53,15 +53,7 @@ export class _ShelfByPagePageState extends State<object> {
   }
 
   clickItem(book: Json): void {
-    void Navigator.of(this).push(
-      <ItemInfoDetail
-        id={str(book, 'id')}
-        name={str(book, 'name')}
-        picture={str(book, 'picture')}
-        cloud={opt(book, 'cloud')}
-      />,
-      { name: 'ItemInfoDetail' },
-    )
+    openBook(this, book)
   }
 
   /** Asks before taking the book off the shelf; the dialog stays open while the service refuses. */

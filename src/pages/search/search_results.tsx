@@ -14,7 +14,7 @@ import { groupKey, parentLetter, typeList } from '../../utils/resource_types'
 import { storedPosition } from '../../utils/stored_position'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { NetImage } from '../../widgets/net_image'
-import { ItemInfoDetail } from '../home/bookDetail/component/lazy'
+import { openBook } from '../home/bookDetail/component/lazy'
 import { NewDetails } from '../home/news/lazy'
 import { ListPage } from '../listPage/lazy'
 import { NoData } from '../listPage/no_content'
@@ -294,22 +294,7 @@ export class SearchResultsState extends State<SearchResultsProps> {
     const onShelf = bool(record, 'shelf')
     const picture = opt(record, 'picture')
     return (
-      <div
-        key={key}
-        className="search-row search-book"
-        role="button"
-        onClick={() =>
-          void Navigator.of(this).push(
-            <ItemInfoDetail
-              id={str(record, 'id')}
-              name={str(record, 'name')}
-              picture={str(record, 'picture')}
-              cloud={opt(record, 'cloud')}
-            />,
-            { name: 'ItemInfoDetail' },
-          )
-        }
-      >
+      <div key={key} className="search-row search-book" role="button" onClick={() => openBook(this, record)}>
         <NetImage src={picture === null ? '' : str(record, 'picture')} className="search-book-cover" />
         <div className="search-book-texts">
           <div className="search-book-name">{str(record, 'name')}</div>

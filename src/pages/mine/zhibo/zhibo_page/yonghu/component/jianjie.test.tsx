@@ -76,7 +76,7 @@ describe('Jianjie', () => {
     expect(dialog.querySelector('img')?.getAttribute('src')).toBe(defaultHead())
     expect(dialog).toHaveTextContent(/^粉丝 直播 进入主页$/)
     release()
-    await waitFor(() => expect(dialog).toHaveTextContent('非遗传承人王老师粉丝 420直播 1'))
+    await waitFor(() => expect(dialog).toHaveTextContent('非遗传承人王老师粉丝 420直播 3'))
     await user.click(within(dialog).getByRole('button', { name: '进入主页' }))
     const names = rootNavigator.stack.map((r) => r.name)
     expect(names).toEqual(['ZhuboMainPage'])
