@@ -1,5 +1,4 @@
 import { PullToRefresh, Swiper } from 'antd-mobile'
-import dayjs from 'dayjs'
 import type { ReactNode } from 'react'
 
 import { isJson, list, num, opt, str, type Json } from '../../../../model/json'
@@ -11,15 +10,11 @@ import { requireLogin } from '../../../../utils/login_gate'
 import { NetUtilsZhibo } from '../../../../utils/net_utils_zhibo'
 import { NetImage } from '../../../../widgets/net_image'
 import { ZhiboPageYonghu, ZhiboYugaoPage, ZhuboMainPage } from '../lazy'
+import { anchorRow, liveCover, yugaoTime } from '../live_cards'
 import { defaultHead } from '../live_records'
 import '../zhibo.css'
 
-/** The planned start of a preview as "MM-dd HH:mm" in local time; empty without a start. */
-export function yugaoTime(startTime: unknown): string {
-  if (typeof startTime !== 'number' || !(startTime > 0)) return ''
-  const text = dayjs(startTime).format('YYYY-MM-DD HH:mm:ss.SSS')
-  return text.length > 16 ? text.substring(5, 16) : ''
-}
+export { yugaoTime } from '../live_cards'
 
 /**
  * The live hub: coming lives in a carousel, recommended anchors and the lives on air, from one
@@ -193,24 +188,12 @@ export class ZhiboMainComponentState extends State<object> {
 
   /** A 16:9 cover with its tag at the top left and the title on a dark band along the bottom. */
   buildCover(rec: Json, width: number, height: number, tag: ReactNode): ReactNode {
-    return (
-      <div className="zhibo-cover-box" style={{ width, height }}>
-        <NetImage className="zhibo-cover" src={str(rec, 'bigImg')} />
-        {tag}
-        <div className="zhibo-title-band">{str(rec, 'title')}</div>
-      </div>
-    )
+    return liveCover(rec, 'bigImg', { width, height }, tag)
   }
 
   /** The 50-high white row under a cover: the anchor's head and name, and an end text. */
   buildAnchorRow(rec: Json, end: ReactNode): ReactNode {
-    return (
-      <div className="zhibo-anchor-row">
-        <NetImage className="zhibo-row-head" src={str(rec, 'headImg')} placeholder={defaultHead()} />
-        <span className="zhibo-row-name">{str(rec, 'name')}</span>
-        {end}
-      </div>
-    )
+    return anchorRow(rec, end)
   }
 }
 

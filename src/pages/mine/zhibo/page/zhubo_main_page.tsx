@@ -1,17 +1,23 @@
 import type { ReactNode } from 'react'
 
-import { isJson, list, num, opt, str, type Json } from '../../../../model/json'
+import { opt, str, type Json } from '../../../../model/json'
 import { Navigator } from '../../../../toolkit/navigator'
-import { ScreenUtil } from '../../../../toolkit/screen_util'
 import { State, statePage } from '../../../../toolkit/state'
 import { ImageUtils } from '../../../../utils/image_utils'
 import { requireLogin } from '../../../../utils/login_gate'
 import { NavigatorUtil } from '../../../../utils/navigator_util'
-import { NetUtilsZhibo } from '../../../../utils/net_utils_zhibo'
-import { Utils } from '../../../../utils/utils'
 import { NetImage } from '../../../../widgets/net_image'
 import { AnchorFollow } from '../anchor_follow'
 import { ZhiboPageYonghu, ZhiboYugaoPage } from '../lazy'
+import {
+  livingCard,
+  loadAnchorHome,
+  recordsGrid,
+  tapLiving,
+  tapRecord,
+  withRecordingId,
+  type LiveOpeners,
+} from '../live_cards'
 import { defaultHead, idText } from '../live_records'
 import '../zhibo.css'
 
@@ -20,10 +26,7 @@ export interface ZhuboMainPageProps {
   anchor: Json
 }
 
-/** The height of the grid of n records on a screen w wide: rows of square cells, 20 apart, 20 around. */
-export function gridHeight(n: number, w: number): number {
-  return Math.ceil(n / 2) * ((w - 60) / 2 + 20) + 20
-}
+export { gridHeight } from '../live_cards'
 
 /** An anchor's home page: head, follow button, figures, the live on air or next, and previews and replays. */
 export class ZhuboMainPageState extends State<ZhuboMainPageProps> {
@@ -53,22 +56,14 @@ export class ZhuboMainPageState extends State<ZhuboMainPageProps> {
   }
 
   async getZhuboInfo(): Promise<void> {
-    let answer: Json
-    try {
-      answer = await NetUtilsZhibo.zhuboHome(this, this.anchorId())
-    } catch {
-      // no answer: the page stays empty
-      return
-    }
-    const result = opt(answer, 'result')
-    if (num(answer, 'status') !== 200 || !isJson(result)) {
-      Utils.showToast(str(answer, 'msg'))
-      return
-    }
+    // no answer or a refused one: the page stays empty
+    const loaded = await loadAnchorHome(this, this.anchorId())
+    if (loaded === null) return
+    const result = loaded.home
     this.setState(() => {
       this.anchor = result
-      this.living = isJson(result.living) ? result.living : null
-      this.records = Array.isArray(result.records) ? list(result, 'records') : null
+      this.living = loaded.living
+      this.records = loaded.records
       this.following = result.attention === true
       this.floorInfo = result.floorInfo
       this.notice = result.notice
@@ -86,16 +81,17 @@ export class ZhuboMainPageState extends State<ZhuboMainPageProps> {
     if (following !== null) this.setState(() => (this.following = following))
   }
 
+  readonly openers: LiveOpeners = {
+    room: (rec, replay) => (replay ? this.toHuifangPage(rec) : this.toZhiboPage(rec)),
+    preview: (rec) => this.toYugaoPage(rec),
+  }
+
   onTapLiving(living: Json): void {
-    const status = opt(living, 'status')
-    if (status === 1) this.toZhiboPage(living)
-    else if (status === 2) this.toYugaoPage(living)
-    else Utils.showToast('该直播已失效, 请稍后再试')
+    tapLiving(living, this.openers)
   }
 
   onTapRecord(rec: Json): void {
-    if (opt(rec, 'status') === 0) this.toYugaoPage(rec)
-    else this.toHuifangPage(rec)
+    tapRecord(rec, this.openers)
   }
 
   toZhiboPage(rec: Json): void {
@@ -223,67 +219,12 @@ export class ZhuboMainPageState extends State<ZhuboMainPageProps> {
   getZhiboZongBuild(): ReactNode {
     const living = this.living
     if (living === null) return <div className="zhubo-main-none">暂未开播</div>
-    const w = ScreenUtil.screenWidth - 40
-    return (
-      <div
-        className="zhibo-card zhibo-tap zhubo-main-living"
-        role="button"
-        data-testid="zhubo-main-living"
-        style={{ width: w, height: (w * 9) / 16 }}
-        onClick={() => this.onTapLiving(living)}
-      >
-        {coverWithBand(living, opt(living, 'status') === 1 ? '直播中' : '预告', 'zhibo-tag-blue')}
-      </div>
-    )
+    return livingCard(living, () => this.onTapLiving(living))
   }
 
   getZhiboTwoListBuild(): ReactNode {
-    const records = this.records
-    if (records === null) return <div style={{ height: 200 }} data-testid="zhubo-main-grid" />
-    const sw = ScreenUtil.screenWidth
-    const side = (sw - 60) / 2
-    return (
-      <div
-        className="zhubo-main-grid"
-        data-testid="zhubo-main-grid"
-        style={{ height: gridHeight(records.length, sw), gridTemplateColumns: `${side}px ${side}px` }}
-      >
-        {records.map((rec, i) => this.getZhiboItemBuild(rec, i, side))}
-      </div>
-    )
+    return recordsGrid(this.records, (rec) => this.onTapRecord(rec), 'zhibo-tag-orange')
   }
-
-  getZhiboItemBuild(rec: Json, index: number, side: number): ReactNode {
-    const planned = opt(rec, 'status') === 0
-    return (
-      <div
-        key={index}
-        className="zhibo-card zhibo-tap zhubo-main-cell"
-        role="button"
-        data-testid="zhubo-main-cell"
-        style={{ width: side, height: side }}
-        onClick={() => this.onTapRecord(rec)}
-      >
-        {coverWithBand(rec, planned ? '预告' : '回放', planned ? 'zhibo-tag-orange' : 'zhibo-tag-blue')}
-      </div>
-    )
-  }
-}
-
-/** Fills "recordingId" from "liveRecordingId" when the record has none of its own. */
-function withRecordingId(rec: Json): void {
-  const own = opt(rec, 'recordingId')
-  rec.recordingId = own !== null && own !== undefined ? own : (opt(rec, 'liveRecordingId') ?? null)
-}
-
-function coverWithBand(rec: Json, tag: string, tagClass: string): ReactNode {
-  return (
-    <div className="zhibo-cover-box" style={{ width: '100%', height: '100%' }}>
-      <NetImage className="zhibo-cover" src={str(rec, 'coverImg')} />
-      <span className={`zhibo-tag ${tagClass}`}>{tag}</span>
-      <div className="zhibo-title-band">{str(rec, 'title')}</div>
-    </div>
-  )
 }
 
 export const ZhuboMainPage = statePage(ZhuboMainPageState)
