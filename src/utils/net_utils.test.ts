@@ -9,6 +9,7 @@ import { baseOf, ctx, failure, recordingServer, storeServiceMap, useNodeForms } 
 import { NetError, NetUtils, SERVER_ERROR_MSG, uploadForm } from './net_utils'
 import { Utils } from './utils'
 import { PrefKeys } from '../model/pref_keys'
+import { Settings } from '../settings'
 
 const net = recordingServer()
 const DEFAULT = NetUtils.defultUrl
@@ -53,15 +54,57 @@ describe('service map', () => {
     expect(NetUtils.decodeBase64('aHR0cHM6Ly9hLnRlc3Q=')).toBe('https://a.test')
   })
 
+  const entry = (value: unknown) => JSON.stringify({ extendDomain: value })
   test.each([
-    ['a map text that is not JSON', '{oops'],
-    ['an entry that is not Base64', JSON.stringify({ extendDomain: '***' })],
-  ])('%s fails the request with that error, sends nothing, and closes the overlay', async (_name, stored) => {
+    ['an https address', entry(btoa('https://svc.test/x')), 'https:', 'https://svc.test/x/p'],
+    [
+      'http in a build against an http user service',
+      entry(btoa('http://svc.test/x')),
+      'http:',
+      'http://svc.test/x/p',
+    ],
+    ['http in a production build', entry(btoa('http://svc.test/x')), 'https:', `${DEFAULT}/p`],
+    ['a "javascript:" address', entry(btoa('javascript:alert(1)')), 'http:', `${DEFAULT}/p`],
+    ['an entry that is not Base64', entry('***'), 'https:', `${DEFAULT}/p`],
+    ['a number', entry(7), 'https:', `${DEFAULT}/p`],
+    ['a text that is not a URL', entry(btoa('svc.test/x')), 'https:', `${DEFAULT}/p`],
+    ['a map that is not JSON', '{oops', 'https:', `${DEFAULT}/p`],
+    ['a JSON text that is not a map', '"https"', 'https:', `${DEFAULT}/p`],
+  ] as const)('%s: the request goes where it may', async (_name, stored, scheme, href) => {
+    const settings = Settings as { userServiceUrl: string }
+    const own = settings.userServiceUrl
+    settings.userServiceUrl = own.replace(/^https?:/, scheme)
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    void Application.sp.setString(PrefKeys.token, 'tk')
     void Application.sp.setString(PrefKeys.urlObj, stored)
-    const error = await failure(() => NetUtils._get(ctx, '/p', 'extendDomain', { isLoading: true }))
-    expect(error).not.toBeInstanceOf(NetError)
-    expect(net.sent).toEqual([])
+    try {
+      await NetUtils._get(ctx, '/p', 'extendDomain', { isLoading: true })
+    } finally {
+      settings.userServiceUrl = own
+    }
+    expect(net.sent.map((s) => s.href)).toEqual([href])
     expect(Loading.isLoading).toBe(false)
+    // a refused entry is logged by a fixed line, never with what it held
+    for (const [line] of log.mock.calls) expect(String(line)).not.toMatch(/svc\.test|javascript|\*\*\*|oops/)
+    if (href.startsWith(DEFAULT)) expect(log).toHaveBeenCalled()
+  })
+
+  test('the stored map is read once per stored text and afresh after it changes', async () => {
+    const parse = vi.spyOn(JSON, 'parse')
+    storeServiceMap()
+    await NetUtils._get(null, '/a', 'extendDomain')
+    await NetUtils._get(null, '/b', 'extendDomain')
+    await NetUtils._get(null, '/c', 'rsUrl')
+    const parses = parse.mock.calls.filter(([text]) => text === Application.sp.getString(PrefKeys.urlObj))
+    expect(parses).toHaveLength(1)
+    void Application.sp.setString(PrefKeys.urlObj, JSON.stringify({ extendDomain: btoa('https://new.test') }))
+    await NetUtils._get(null, '/d', 'extendDomain')
+    expect(net.sent.map((s) => s.href)).toEqual([
+      `${baseOf('extendDomain')}/a`,
+      `${baseOf('extendDomain')}/b`,
+      `${baseOf('rsUrl')}/c`,
+      'https://new.test/d',
+    ])
   })
 
   test('a request before init fails with an error of its own', async () => {

@@ -5,10 +5,12 @@ import ky, { TimeoutError, type KyInstance } from 'ky'
 
 import { Application } from '../../application'
 import { isJson, opt, type Json } from '../../model/json'
+import { PrefKeys } from '../../model/pref_keys'
 import { AuthInterceptor } from '../../net/auth_interceptor'
+import { Settings } from '../../settings'
+import { LogUtil } from '../../toolkit/log_util'
 import type { BuildContext } from '../../toolkit/state'
 import { Loading } from '../../widgets/loading'
-import { PrefKeys } from '../../model/pref_keys'
 
 /** Service keys of the stored service map; the empty key always means the default base. */
 export type ServiceKey =
@@ -73,10 +75,62 @@ export function decodeBase64(data: string): string {
   return atob(data)
 }
 
+/** The schemes a service base may use: https, and http in a build whose own user service is http. */
+function trustedSchemes(): string[] {
+  return Settings.userServiceUrl.startsWith('http:') ? ['https:', 'http:'] : ['https:']
+}
+
+/**
+ * The decoded base of one entry of a parsed map; null when the map has none, or when the entry is
+ * not Base64 text of an absolute URL with a trusted scheme (logged, without the value: the sign-in
+ * token must never travel to an address the operator did not give as its own service).
+ */
+function trustedBase(map: Json | null, requestType: string): string | null {
+  const entry = map === null ? undefined : opt(map, requestType)
+  if (entry === null || entry === undefined) return null
+  let base: string
+  try {
+    if (typeof entry !== 'string') throw new TypeError('not a text')
+    base = decodeBase64(entry)
+    if (!trustedSchemes().includes(new URL(base).protocol)) throw new TypeError('untrusted scheme')
+  } catch {
+    LogUtil.e('service map entry refused, default base used', { service: requestType })
+    return null
+  }
+  return base
+}
+
+/** The service map of one stored text: parsed once, each entry decoded once, when first asked. */
+interface ServiceMap {
+  text: string
+  schemes: string
+  map: Json | null
+  bases: Map<string, string | null>
+}
+
+let serviceMap: ServiceMap | null = null
+
+function serviceMapOf(text: string): ServiceMap {
+  const schemes = trustedSchemes().join()
+  if (serviceMap?.text === text && serviceMap.schemes === schemes) return serviceMap
+  let map: Json | null = null
+  try {
+    const parsed: unknown = JSON.parse(text)
+    if (isJson(parsed)) map = parsed
+    else throw new TypeError('not a map')
+  } catch {
+    LogUtil.e('stored service map is not a JSON map, default bases used')
+  }
+  serviceMap = { text, schemes, map, bases: new Map() }
+  return serviceMap
+}
+
 /**
  * The base URL of a service: its Base64 entry in the stored map, decoded; the fallback when nothing
- * is stored, the text "null" is stored, the map has no entry for the key, or the key is empty.
- * A map text that is not JSON, or an entry that is not Base64 text, fails.
+ * is stored, the text "null" is stored, the map has no entry for the key, or the key is empty. A map
+ * that is not JSON, or an entry that is not Base64 text of an absolute https URL (http in a build
+ * whose own user service is http), gives the fallback too. The stored text is parsed and decoded
+ * once; a new text is parsed afresh.
  */
 export function getStorParam(
   urlObj: string | null | undefined,
@@ -84,10 +138,9 @@ export function getStorParam(
   fallback: string,
 ): string {
   if (urlObj === null || urlObj === undefined || urlObj === 'null' || requestType === '') return fallback
-  const entry = opt(JSON.parse(urlObj), requestType)
-  if (entry === null || entry === undefined) return fallback
-  if (typeof entry !== 'string') throw new TypeError(`service map entry "${requestType}" is not a text`)
-  return decodeBase64(entry)
+  const { map, bases } = serviceMapOf(urlObj)
+  if (!bases.has(requestType)) bases.set(requestType, trustedBase(map, requestType))
+  return bases.get(requestType) ?? fallback
 }
 
 function queryValue(value: unknown): string {
