@@ -14,6 +14,7 @@ import { EventBus } from './event_bus'
 import { LogUtil } from './log_util'
 import { rootNavigator } from './navigator'
 import { SharedPreferences } from './preferences'
+import { ScreenUtil } from './screen_util'
 import { PrefKeys } from '../model/pref_keys'
 
 describe('path router', () => {
@@ -189,5 +190,21 @@ describe('shared screen parts', () => {
     act(() => void rootNavigator.push(<CustomAppBar title="" isBack={false} />))
     expect(screen.getByRole('heading')).toHaveStyle({ textAlign: 'left' })
     expect(screen.queryByLabelText('返回')).toBeNull()
+  })
+})
+
+describe('ScreenUtil', () => {
+  test('keeps the window size until the window is resized or turned', () => {
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(360)
+    const first = ScreenUtil.screenWidth
+    width.mockReturnValue(300)
+    expect(ScreenUtil.screenWidth).toBe(first)
+    window.dispatchEvent(new Event('resize'))
+    expect(ScreenUtil.screenWidth).toBe(300)
+    width.mockReturnValue(320)
+    window.dispatchEvent(new Event('orientationchange'))
+    expect(ScreenUtil.screenWidth).toBe(320)
+    width.mockRestore()
+    window.dispatchEvent(new Event('resize'))
   })
 })

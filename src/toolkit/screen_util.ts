@@ -6,12 +6,27 @@ let designHeight = 1356
 /** The app frame is at most a phone wide, also on a desktop browser. */
 export const MAX_FRAME_WIDTH = 480
 
-function screen(): { width: number; height: number } {
+function measure(): { width: number; height: number } {
   if (typeof window === 'undefined') return { width: designWidth, height: designHeight }
   return {
     width: Math.min(window.innerWidth || designWidth, MAX_FRAME_WIDTH),
     height: window.innerHeight || designHeight,
   }
+}
+
+// The window's size is read once and again only when it changes: reading it in every length of
+// every card would force a layout each time.
+let size: { width: number; height: number } | null = null
+
+function screen(): { width: number; height: number } {
+  if (size) return size
+  size = measure()
+  if (typeof window !== 'undefined') {
+    const remeasure = () => (size = measure())
+    window.addEventListener('resize', remeasure)
+    window.addEventListener('orientationchange', remeasure)
+  }
+  return size
 }
 
 export const ScreenUtil = {
