@@ -102,8 +102,7 @@ export class HomeAboutInfoState extends State<HostProps> {
       if (e.flag && scopeOf(e) === this.props.scope) void this._loadMore()
     })
     this.own(sub.cancel)
-    if (this.nodeMode) this.timeout(() => void this.initData(), 0)
-    else void this.initData()
+    void this.initData()
   }
 
   override didUpdateProps(old: HostProps): void {

@@ -3,7 +3,8 @@ import { State } from '../../../toolkit/state'
 
 /**
  * A self-loading block of the home feed: right after its first build it asks for its records once
- * and shows them; a failed request leaves what it showed.
+ * and shows them; a failed request leaves what it showed. Every block of a channel is built in the
+ * same pass, so their requests leave together, not one timer tick after another.
  */
 export abstract class NodeBlockState<P> extends State<P> {
   items: Json[] = []
@@ -11,7 +12,7 @@ export abstract class NodeBlockState<P> extends State<P> {
   loaded = false
 
   override initState(): void {
-    this.timeout(() => void this.initData(), 0)
+    void this.initData()
   }
 
   /** The request of the block's records; null when the block has nothing to ask. */
