@@ -40,3 +40,23 @@ export class LatestRequest {
     this.current++
   }
 }
+
+/**
+ * A value derived from a record (a date text, a count, a distance), computed once per record: the
+ * cards of a long list format their texts once, not again each time a page is added.
+ */
+export function perRecord<T>(derive: (rec: Json) => T): (rec: Json) => T {
+  const cache = new WeakMap<Json, T>()
+  return (rec) => {
+    if (cache.has(rec)) return cache.get(rec) as T
+    const value = derive(rec)
+    cache.set(rec, value)
+    return value
+  }
+}
+
+/** The React key of a record's card: its id, or its place in the list when it has none. */
+export function rowKey(rec: Json, index: number, idKey = 'id'): string {
+  const id = str(rec, idKey)
+  return id === '' ? `#${index}` : id
+}

@@ -1,4 +1,4 @@
-import { useContext, type CSSProperties, type ReactNode } from 'react'
+import { memo, useContext, type CSSProperties, type ReactNode } from 'react'
 
 import { homeLoadBottom, eventBus } from '../../../event/event_bus'
 import { bool, list, map, num, opt, str, type Json } from '../../../model/json'
@@ -6,7 +6,7 @@ import { Navigator } from '../../../toolkit/navigator'
 import { ScreenUtil } from '../../../toolkit/screen_util'
 import { State, statePage } from '../../../toolkit/state'
 import { DateUtils } from '../../../utils/date_utils'
-import { appendUnique } from '../../../utils/list_utils'
+import { appendUnique, perRecord, rowKey } from '../../../utils/list_utils'
 import { NetUtils } from '../../../utils/net_utils'
 import { Utils } from '../../../utils/utils'
 import { NoData } from '../../listPage/no_content'
@@ -73,13 +73,15 @@ function hasTag(rec: Json): boolean {
   return v !== undefined && v !== null && v !== ''
 }
 
-function dateText(rec: Json): string {
+const dateText = perRecord((rec) => {
   const time = opt(rec, 'createTime')
   if (!bool(rec, 'showTime') || time === undefined || time === null) return ''
   return DateUtils.instance.getFormartData({ timeSamp: num(rec, 'createTime'), format: 'yyy/MM/dd' })
-}
+})
 
-const viewsText = (rec: Json) => `${num(rec, 'views')}浏览`
+const viewsText = perRecord((rec) => `${num(rec, 'views')}浏览`)
+
+const kindOf = perRecord(cardKind)
 
 /**
  * The information list. Node mode (a node key) loads the node's contents ten at a time and the next
@@ -170,6 +172,9 @@ export class HomeAboutInfoState extends State<HostProps> {
     this.setState(() => (this.aboutInfoList = records))
   }
 
+  /** The cards' tap handler, one function for the list's life so that no card is drawn again for it. */
+  readonly openItem = (rec: Json): void => this.clickItem(rec)
+
   clickItem(rec: Json): void {
     void Navigator.of(this).push(<NewDetails id={str(rec, 'id')} />, { name: 'NewDetails' })
   }
@@ -188,158 +193,167 @@ export class HomeAboutInfoState extends State<HostProps> {
   }
 
   buildItem(rec: Json, index: number): ReactNode {
-    const kind = cardKind(rec)
-    const body =
-      kind === 'text'
-        ? this.buildTextCard(rec)
-        : kind === 'onePicture'
-          ? this.buildOnePictureCard(rec)
-          : kind === 'video'
-            ? this.buildVideoCard(rec)
-            : this.buildThreePictureCard(rec)
-    return (
-      <div
-        key={`${index}-${str(rec, 'id')}`}
-        className="about-info-card"
-        data-kind={kind}
-        role="link"
-        onClick={() => this.clickItem(rec)}
-      >
-        {body}
-      </div>
-    )
-  }
-
-  private titleLine(rec: Json): ReactNode {
-    return (
-      <div className="about-info-title-line">
-        {hasTag(rec) && this.getTuijianButtom()}
-        <span className="about-info-title home-ellipsis">{str(rec, 'title')}</span>
-      </div>
-    )
-  }
-
-  private boxedBottomLine(rec: Json): ReactNode {
-    const w = (2 * (ScreenUtil.screenWidth - 60)) / 9
-    const box: CSSProperties = { width: w }
-    return (
-      <div className="about-info-bottom">
-        <span className="home-ellipsis" style={box}>
-          {str(rec, 'author')}
-        </span>
-        <span className="home-ellipsis" style={box}>
-          {viewsText(rec)}
-        </span>
-        <span className="home-ellipsis" style={box}>
-          {dateText(rec)}
-        </span>
-      </div>
-    )
-  }
-
-  private spreadBottomLine(rec: Json): ReactNode {
-    return (
-      <div className="about-info-bottom">
-        <span className="home-ellipsis" style={{ width: 150 }}>
-          {str(rec, 'author')}
-        </span>
-        <span style={{ margin: '0 15px' }}>{viewsText(rec)}</span>
-        <span>{dateText(rec)}</span>
-      </div>
-    )
-  }
-
-  private buildTextCard(rec: Json): ReactNode {
-    return (
-      <>
-        {this.titleLine(rec)}
-        <div style={{ height: 5 }} />
-        {this.spreadBottomLine(rec)}
-      </>
-    )
-  }
-
-  private buildOnePictureCard(rec: Json): ReactNode {
-    const W = ScreenUtil.screenWidth
-    const picture = (
-      <NetImage
-        className="about-info-picture"
-        src={str(list(rec, 'coverImgs')[0], 'materialUrl')}
-        style={{ width: (W - 60) / 3, height: 80 }}
-      />
-    )
     const left = str(this.props.node, 'childNodeStyle') === 'MRYS_5'
-    const tag = hasTag(rec)
-    return (
-      <div className="about-info-row">
-        {left ? picture : <span />}
-        <div className="about-info-column" style={{ width: (2 * (W - 60)) / 3 }}>
-          {tag && <div>{this.getTuijianButtom()}</div>}
-          <div
-            className={`about-info-title ${tag ? 'home-ellipsis' : 'home-clamp-2'}`}
-            style={{ marginTop: 5 }}
-          >
-            {str(rec, 'title')}
-          </div>
-          <div style={{ height: 5 }} />
-          {this.boxedBottomLine(rec)}
-        </div>
-        {left ? <span /> : picture}
-      </div>
-    )
+    return <InfoCard key={rowKey(rec, index)} rec={rec} left={left} onOpen={this.openItem} />
   }
+}
 
-  private buildVideoCard(rec: Json): ReactNode {
-    const W = ScreenUtil.screenWidth
-    return (
-      <>
-        {this.titleLine(rec)}
-        <div className="about-info-video" style={{ width: W - 40, height: 180 }}>
-          <NetImage src={videoCover(rec)} className="about-info-cover" data-testid="video-cover" />
-          <span className="about-info-play" aria-hidden />
-        </div>
-        {this.boxedBottomLine(rec)}
-      </>
-    )
-  }
+interface InfoCardProps {
+  rec: Json
+  /** The one-picture card's picture stands left of the text (an "MRYS_5" node). */
+  left: boolean
+  onOpen: (rec: Json) => void
+}
 
-  private buildThreePictureCard(rec: Json): ReactNode {
-    return (
-      <>
-        {this.titleLine(rec)}
-        {this.getSubItem(rec)}
-        {this.spreadBottomLine(rec)}
-      </>
-    )
-  }
+/**
+ * One card of the information list, memoised: a page added draws only its own new cards, and each
+ * record's texts are derived once.
+ */
+const InfoCard = memo(function InfoCard({ rec, left, onOpen }: InfoCardProps) {
+  const kind = kindOf(rec)
+  const body =
+    kind === 'text'
+      ? buildTextCard(rec)
+      : kind === 'onePicture'
+        ? buildOnePictureCard(rec, left)
+        : kind === 'video'
+          ? buildVideoCard(rec)
+          : buildThreePictureCard(rec)
+  return (
+    <div className="about-info-card" data-kind={kind} role="link" onClick={() => onOpen(rec)}>
+      {body}
+    </div>
+  )
+})
 
-  /** The thumbnail row of the three-picture card; pictures beyond the third are left out. */
-  getSubItem(rec: Json): ReactNode {
-    const w = (ScreenUtil.screenWidth - 60) / 3
-    return (
-      <div className="about-info-row" style={{ margin: '5px 0' }}>
-        {list(rec, 'coverImgs')
-          .slice(0, 3)
-          .map((img, i) => (
-            <NetImage
-              key={i}
-              className="about-info-picture"
-              src={str(img, 'materialUrl')}
-              style={{ width: w, height: 80 }}
-            />
-          ))}
-      </div>
-    )
-  }
+function titleLine(rec: Json): ReactNode {
+  return (
+    <div className="about-info-title-line">
+      {hasTag(rec) && getTuijianButtom()}
+      <span className="about-info-title home-ellipsis">{str(rec, 'title')}</span>
+    </div>
+  )
+}
 
-  /** The tag "推荐资讯". */
-  getTuijianButtom(): ReactNode {
-    return (
-      <span className="about-info-tag" style={{ color: Utils.blue, borderColor: Utils.blue }}>
-        推荐资讯
+function boxedBottomLine(rec: Json): ReactNode {
+  const w = (2 * (ScreenUtil.screenWidth - 60)) / 9
+  const box: CSSProperties = { width: w }
+  return (
+    <div className="about-info-bottom">
+      <span className="home-ellipsis" style={box}>
+        {str(rec, 'author')}
       </span>
-    )
-  }
+      <span className="home-ellipsis" style={box}>
+        {viewsText(rec)}
+      </span>
+      <span className="home-ellipsis" style={box}>
+        {dateText(rec)}
+      </span>
+    </div>
+  )
+}
+
+function spreadBottomLine(rec: Json): ReactNode {
+  return (
+    <div className="about-info-bottom">
+      <span className="home-ellipsis" style={{ width: 150 }}>
+        {str(rec, 'author')}
+      </span>
+      <span style={{ margin: '0 15px' }}>{viewsText(rec)}</span>
+      <span>{dateText(rec)}</span>
+    </div>
+  )
+}
+
+function buildTextCard(rec: Json): ReactNode {
+  return (
+    <>
+      {titleLine(rec)}
+      <div style={{ height: 5 }} />
+      {spreadBottomLine(rec)}
+    </>
+  )
+}
+
+function buildOnePictureCard(rec: Json, left: boolean): ReactNode {
+  const W = ScreenUtil.screenWidth
+  const picture = (
+    <NetImage
+      className="about-info-picture"
+      src={str(list(rec, 'coverImgs')[0], 'materialUrl')}
+      style={{ width: (W - 60) / 3, height: 80 }}
+    />
+  )
+  const tag = hasTag(rec)
+  return (
+    <div className="about-info-row">
+      {left ? picture : <span />}
+      <div className="about-info-column" style={{ width: (2 * (W - 60)) / 3 }}>
+        {tag && <div>{getTuijianButtom()}</div>}
+        <div
+          className={`about-info-title ${tag ? 'home-ellipsis' : 'home-clamp-2'}`}
+          style={{ marginTop: 5 }}
+        >
+          {str(rec, 'title')}
+        </div>
+        <div style={{ height: 5 }} />
+        {boxedBottomLine(rec)}
+      </div>
+      {left ? <span /> : picture}
+    </div>
+  )
+}
+
+function buildVideoCard(rec: Json): ReactNode {
+  const W = ScreenUtil.screenWidth
+  return (
+    <>
+      {titleLine(rec)}
+      <div className="about-info-video" style={{ width: W - 40, height: 180 }}>
+        <NetImage src={videoCover(rec)} className="about-info-cover" data-testid="video-cover" />
+        <span className="about-info-play" aria-hidden />
+      </div>
+      {boxedBottomLine(rec)}
+    </>
+  )
+}
+
+function buildThreePictureCard(rec: Json): ReactNode {
+  return (
+    <>
+      {titleLine(rec)}
+      {getSubItem(rec)}
+      {spreadBottomLine(rec)}
+    </>
+  )
+}
+
+/** The thumbnail row of the three-picture card; pictures beyond the third are left out. */
+function getSubItem(rec: Json): ReactNode {
+  const w = (ScreenUtil.screenWidth - 60) / 3
+  return (
+    <div className="about-info-row" style={{ margin: '5px 0' }}>
+      {list(rec, 'coverImgs')
+        .slice(0, 3)
+        .map((img, i) => (
+          <NetImage
+            key={i}
+            className="about-info-picture"
+            src={str(img, 'materialUrl')}
+            style={{ width: w, height: 80 }}
+          />
+        ))}
+    </div>
+  )
+}
+
+/** The tag "推荐资讯". */
+function getTuijianButtom(): ReactNode {
+  return (
+    <span className="about-info-tag" style={{ color: Utils.blue, borderColor: Utils.blue }}>
+      推荐资讯
+    </span>
+  )
 }
 
 const HomeAboutInfoHost = statePage(HomeAboutInfoState, 'HomeAboutInfo')
