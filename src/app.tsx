@@ -5,7 +5,6 @@ import { useEffect } from 'react'
 import { Application } from './application'
 import { SplashPage } from './pages/splash_page'
 import { NavigateService } from './route/navigate_service'
-import { loadAnimatedParts } from './toolkit/animated'
 import { NavigatorHost } from './toolkit/navigator'
 import { installSystemBack } from './toolkit/system_back'
 
@@ -14,8 +13,6 @@ export function MyApp() {
   const navigator = Application.getIt.get(NavigateService).navigator
   if (navigator.stack.length === 0) navigator.push(<SplashPage />, { name: '/' })
   useEffect(() => installSystemBack(navigator), [navigator])
-  // popups, toasts and loading marks are fetched once the first screen is drawn
-  useEffect(() => void loadAnimatedParts().catch(() => undefined), [])
   return (
     <ConfigProvider locale={zhCN}>
       <div className="app-frame" lang="zh-CN">

@@ -3,12 +3,14 @@ import { createRoot } from 'react-dom/client'
 
 import { MyApp } from './app'
 import { clientInits } from './clients'
+import { preloadStartLayers } from './platform/start_layers'
 import { startUp } from './start_up'
 import { installTestHook as installNetTestHook } from './net/test_hook'
 import { installTestHook } from './test_hook'
 import './styles/app.css'
 
 document.title = '文旅澄岚'
+void preloadStartLayers()
 void startUp(clientInits)
 installTestHook()
 installNetTestHook()

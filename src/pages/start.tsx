@@ -6,6 +6,7 @@ import { LocationClient, type LocationClientOptions } from '../platform/location
 import { Settings } from '../settings'
 import { LogUtil } from '../toolkit/log_util'
 import { Navigator } from '../toolkit/navigator'
+import { loadAnimatedParts } from '../toolkit/animated'
 import { State, statePage } from '../toolkit/state'
 import { DeviceIdChannel } from '../utils/device_id_channel'
 import { NavigatorUtil } from '../utils/navigator_util'
@@ -217,9 +218,11 @@ export class StartBuildState extends State {
 
   reGetCountdown(): void {
     if (this._timer) return
-    // the main frame and its home tab arrive while the count-down runs, so entering waits for nothing
+    // the main frame, its home tab and the popup parts arrive while the count-down runs, so entering
+    // waits for nothing
     void MainPage.preload()
     void HomePage.preload()
+    void loadAnimatedParts().catch(() => undefined)
     const n = this._countdownNum
     this.setState(() => {
       this.text = `立即进入（${n}）`

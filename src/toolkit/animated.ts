@@ -41,9 +41,12 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener)
 }
 
-/** The parts for a component: null until they arrive (and the fetch starts), then redrawn with them. */
-export function useAnimatedParts(): AnimatedParts | null {
+/**
+ * The parts for a component: null until they arrive, then redrawn with them. The fetch starts
+ * unless `fetch` is false (a part that can wait for the app's own fetch of them).
+ */
+export function useAnimatedParts(fetch = true): AnimatedParts | null {
   const current = useSyncExternalStore(subscribe, animatedParts)
-  if (!current) void loadAnimatedParts().catch(() => undefined)
+  if (!current && fetch) void loadAnimatedParts().catch(() => undefined)
   return current
 }

@@ -269,14 +269,23 @@ function PopupLayer({
   navigator: NavigatorState
   zIndex: number
 }) {
-  const parts = useAnimatedParts()
+  // the loading overlay's mask is transparent: a plain layer holds back the taps, and the start
+  // page's first requests need no animated part
+  const parts = useAnimatedParts(route.kind !== 'loading')
   const dismissible = route.options.barrierDismissible !== false
   const close = () => {
     if (dismissible && navigator.top === route) navigator.pop()
   }
   // until the popup parts arrive (a few ms after start at most) the layer only holds back taps
+  if (route.kind === 'loading') {
+    return (
+      <div className="nav-popup" data-route-kind="loading" style={{ zIndex }}>
+        <div className="nav-popup-barrier">{route.element}</div>
+      </div>
+    )
+  }
   if (!parts) return <div className="nav-popup" data-route-kind={route.kind} style={{ zIndex }} />
-  const { CenterPopup, Mask, Popup } = parts
+  const { CenterPopup, Popup } = parts
   const common = { visible: true, getContainer: null, onMaskClick: close, destroyOnClose: true } as const
   switch (route.kind) {
     case 'dialog':
@@ -300,12 +309,6 @@ function PopupLayer({
         </div>
       )
     default:
-      return (
-        <div className="nav-popup" data-route-kind="loading" style={{ zIndex }}>
-          <Mask visible getContainer={null} color="transparent" disableBodyScroll={false}>
-            {route.element}
-          </Mask>
-        </div>
-      )
+      return null
   }
 }

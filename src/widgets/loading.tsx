@@ -35,7 +35,9 @@ export class Loading {
 }
 
 function LoadingBox() {
-  const SpinLoading = useAnimatedParts()?.SpinLoading
+  // the spinning mark arrives with the popup parts, which the start page fetches during its
+  // count-down; the start page's first requests do not wait for it
+  const SpinLoading = useAnimatedParts(false)?.SpinLoading
   return (
     <div className="loading-center" role="dialog" aria-label="dismiss">
       <div className="loading-box" data-testid="loading">

@@ -13,7 +13,7 @@ import { NetUtils } from '../../utils/net_utils'
 import { NetUtilsZhibo } from '../../utils/net_utils_zhibo'
 
 /** Where the service map points in these tests. */
-export const ORIGIN = 'http://stand.test'
+export const ORIGIN = 'https://stand.test'
 
 /** Starts the stand-in for the test file and resets it, the clients and the connection after each test. */
 export function startStandIn(): void {

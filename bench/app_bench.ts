@@ -1,0 +1,433 @@
+// The app benchmark: in Chromium at a phone viewport with 4× CPU slow-down, the app against a blank
+// React page (and its home channel against a minimal page drawing the same blocks from the same
+// answers), alternating, each built by the same Vite and served the same way. Prints min, median
+// and max of every figure and the ratio app/blank of the medians. Run with `npm run bench`.
+
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { extname, join, normalize } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
+import react from '@vitejs/plugin-react'
+import { build } from 'vite'
+
+import { firstDownload } from '../scripts/first_download.mjs'
+import { buildApp } from '../server/app'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3)
+const ARTICLE_CYCLES = Number(process.env.BENCH_ARTICLE_CYCLES ?? 50)
+const CPU_SLOWDOWN = 4
+const BLOCKS = 30
+const CARDS = 200
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+}
+
+/** Serves a built page from a folder, every unknown path answered by its index page. */
+function serveStatic(root: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '')
+    let file = join(root, path)
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(root, 'index.html')
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' })
+    createReadStream(file).pipe(res)
+  })
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)))
+}
+
+const urlOf = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+
+/**
+ * Marks, frame by frame: the start page's enter button drawn, the home tab drawn, and the first
+ * frame in which the first channel shows all its common blocks with their data. Long tasks are
+ * recorded as they come. Plain text, because the browser runs it as it stands.
+ */
+const probe = `
+  const marks = (window.__bench = { longTasks: [] })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) marks.longTasks.push({ start: e.startTime, duration: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
+  const frame = (t) => {
+    if (marks.start === undefined && document.querySelector('[data-testid="start-enter"]')) marks.start = t
+    if (marks.home === undefined && document.querySelector('[data-testid="home-page"]')) marks.home = t
+    const channel = document.querySelector('[data-testid="home-channel"]')
+    if (channel && marks.drawn === undefined) {
+      const ready = channel.querySelectorAll('.home-common[data-ready]').length
+      if (ready >= ${BLOCKS}) marks.drawn = t
+    }
+    if (marks.drawn === undefined || marks.home === undefined) requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+`
+
+interface Marks {
+  start?: number
+  home?: number
+  drawn?: number
+  longTasks: Array<{ start: number; duration: number }>
+}
+
+const marksOf = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Marks }).__bench)
+
+/** The first contentful paint, in ms after navigation start. */
+const fcpOf = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN)
+
+/** When the answer whose address matches arrived, in ms after navigation start. */
+const answeredAt = (page: Page, pattern: string) =>
+  page.evaluate((p) => {
+    const hit = performance.getEntriesByType('resource').find((e) => new RegExp(p).test(e.name)) as
+      PerformanceResourceTiming | undefined
+    return hit?.responseEnd ?? Number.NaN
+  }, pattern)
+
+/** Gzip bytes of the scripts the page received, with when each arrived (ms after navigation). */
+function recordScripts(page: Page): () => Promise<Array<{ at: number; bytes: number }>> {
+  const scripts: Array<Promise<{ at: number; bytes: number }>> = []
+  page.on('requestfinished', (request) => {
+    if (request.resourceType() !== 'script') return
+    scripts.push(
+      (async () => {
+        const response = await request.response()
+        const body = response ? await response.body() : Buffer.alloc(0)
+        return { at: request.timing().responseEnd + request.timing().startTime, bytes: gzipSync(body).length }
+      })(),
+    )
+  })
+  return () => Promise.all(scripts)
+}
+
+async function openPage(browser: Browser, url: string, init: string[] = []) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  for (const script of init) await page.addInitScript(script)
+  await page.addInitScript(probe)
+  const scripts = recordScripts(page)
+  await page.goto(url)
+  return { context, page, cdp, scripts }
+}
+
+/** The navigation start in epoch ms, to place the scripts' arrival times on the page's clock. */
+const navigationStart = (page: Page) => page.evaluate(() => performance.timeOrigin)
+
+const gzipBefore = async (
+  page: Page,
+  scripts: () => Promise<Array<{ at: number; bytes: number }>>,
+  mark: number,
+) => {
+  const origin = await navigationStart(page)
+  return (await scripts()).filter((s) => s.at - origin <= mark).reduce((sum, s) => sum + s.bytes, 0)
+}
+
+const consentAccepted = "localStorage.setItem('CapacitorStorage.yinsi', JSON.stringify('yes'))"
+
+interface StartRun {
+  fcp: number
+  start: number
+  jsStart: number
+  jsHome: number
+  blocks: number
+}
+
+async function appStartRun(
+  browser: Browser,
+  appUrl: string,
+  resetStandIn: (scenario: string) => Promise<void>,
+  answers: Map<string, string> | null,
+): Promise<StartRun> {
+  await resetStandIn('home-bench')
+  const { context, page, scripts } = await openPage(browser, appUrl, [consentAccepted])
+  const bodies: Array<Promise<void>> = []
+  if (answers) {
+    page.on('response', (response) => {
+      const m = /nodeIndex\?.*parentId=([^&]+)/.exec(response.url())
+      if (m) bodies.push(response.text().then((body) => void answers.set(decodeURIComponent(m[1]), body)))
+    })
+  }
+  await page.getByTestId('start-enter').click({ timeout: 60_000 })
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: Marks }).__bench.drawn !== undefined,
+    null,
+    {
+      timeout: 60_000,
+    },
+  )
+  const marks = await marksOf(page)
+  const channelAnswer = await answeredAt(page, 'nodeIndex\\?.*parentId=ch-tj')
+  const run = {
+    fcp: await fcpOf(page),
+    start: marks.start ?? Number.NaN,
+    jsStart: await gzipBefore(page, scripts, marks.start ?? 0),
+    jsHome: await gzipBefore(page, scripts, marks.home ?? 0),
+    blocks: (marks.drawn ?? Number.NaN) - channelAnswer,
+  }
+  await Promise.all(bodies)
+  await context.close()
+  return run
+}
+
+async function blankRun(browser: Browser, blankUrl: string): Promise<Omit<StartRun, 'blocks' | 'jsHome'>> {
+  const { context, page, scripts } = await openPage(browser, blankUrl)
+  await page.getByTestId('start-enter').waitFor()
+  await page.waitForFunction(() => (window as unknown as { __bench: Marks }).__bench.start !== undefined)
+  const marks = await marksOf(page)
+  const run = {
+    fcp: await fcpOf(page),
+    start: marks.start ?? Number.NaN,
+    jsStart: await gzipBefore(page, scripts, marks.start ?? 0),
+  }
+  await context.close()
+  return run
+}
+
+async function minimalRun(browser: Browser, minimalUrl: string): Promise<number> {
+  const { context, page } = await openPage(browser, minimalUrl)
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: Marks }).__bench.drawn !== undefined,
+    null,
+    {
+      timeout: 60_000,
+    },
+  )
+  const marks = await marksOf(page)
+  const blocks = (marks.drawn ?? Number.NaN) - (await answeredAt(page, 'answers/channel\\.json'))
+  await context.close()
+  return blocks
+}
+
+/** Opens the app on the 200-card information list, ready to scroll. */
+async function openInfoList(
+  browser: Browser,
+  appUrl: string,
+  resetStandIn: (scenario: string) => Promise<void>,
+) {
+  await resetStandIn('info-bench')
+  const opened = await openPage(browser, appUrl, [consentAccepted])
+  await opened.page.getByTestId('start-enter').click({ timeout: 60_000 })
+  await opened.page
+    .locator('[data-testid="home-channel"] .about-info-card')
+    .first()
+    .waitFor({ timeout: 60_000 })
+  return opened
+}
+
+/** Scrolls the information list to the end of its 200 cards; long tasks on the way. */
+async function scrollRun(
+  browser: Browser,
+  appUrl: string,
+  resetStandIn: (scenario: string) => Promise<void>,
+) {
+  const { context, page } = await openInfoList(browser, appUrl, resetStandIn)
+  const window_ = await page.evaluate(async (cards) => {
+    const el = document.querySelector('[data-testid="home-channel"]') as HTMLElement
+    const t0 = performance.now()
+    for (;;) {
+      el.scrollTop += 300
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+      const n = el.querySelectorAll('.about-info-card').length
+      if (n >= cards && el.scrollTop + el.clientHeight >= el.scrollHeight - 2) break
+      if (performance.now() - t0 > 180_000) break
+    }
+    return { t0, t1: performance.now(), cards: el.querySelectorAll('.about-info-card').length }
+  }, CARDS)
+  await page.waitForTimeout(200)
+  const tasks = (await marksOf(page)).longTasks.filter((t) => t.start >= window_.t0 && t.start <= window_.t1)
+  await context.close()
+  return {
+    cards: window_.cards,
+    longest: Math.max(0, ...tasks.map((t) => t.duration)),
+    count: tasks.length,
+    blocking: tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
+  }
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
+/** The JS heap after forced garbage collection, after 5 and after ARTICLE_CYCLES article openings. */
+async function heapRun(browser: Browser, appUrl: string, resetStandIn: (scenario: string) => Promise<void>) {
+  const { context, page, cdp } = await openInfoList(browser, appUrl, resetStandIn)
+  const heaps: Record<number, number> = {}
+  for (let i = 1; i <= ARTICLE_CYCLES; i++) {
+    await page.locator('[data-testid="home-channel"] .about-info-card').first().click()
+    await page.locator('.new-details-scroll').waitFor({ timeout: 30_000 })
+    await page.evaluate(() =>
+      (window as unknown as { __wl: { navigator: { pop(): void } } }).__wl.navigator.pop(),
+    )
+    await page.getByTestId('new-details').waitFor({ state: 'detached', timeout: 30_000 })
+    if (i === 5 || i === ARTICLE_CYCLES) heaps[i] = await heapAfterGc(cdp)
+  }
+  await context.close()
+  return { after5: heaps[5], afterAll: heaps[ARTICLE_CYCLES] }
+}
+
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b)
+const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)]
+
+function row(name: string, unit: string, app: number[], other?: number[], otherName = 'blank'): string {
+  const f = (v: number) => (unit === 'KiB' ? (v / 1024).toFixed(1) : v.toFixed(0))
+  const stats = (v: number[]) => `${f(Math.min(...v))} / ${f(median(v))} / ${f(Math.max(...v))}`
+  let line = `${name.padEnd(46)} app ${stats(app)} ${unit}`
+  if (other)
+    line += `   ${otherName} ${stats(other)} ${unit}   ratio ${(median(app) / median(other)).toFixed(2)}`
+  return line
+}
+
+async function viteBuild(root: string | undefined, outDir: string, env: Record<string, string> = {}) {
+  Object.assign(process.env, env)
+  if (root === undefined) {
+    await build({ mode: 'stand-in', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+    return
+  }
+  await build({
+    root,
+    configFile: false,
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  })
+}
+
+async function main(): Promise<void> {
+  const standIn = await buildApp({ log: () => {} })
+  const standInUrl = await standIn.listen({ host: '127.0.0.1', port: 0 })
+  const resetStandIn = async (scenario: string) => {
+    await fetch(`${standInUrl}/__control/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ scenario }),
+    })
+  }
+  const work = mkdtempSync(join(tmpdir(), 'app-bench-'))
+  const [appDir, blankDir, minimalDir] = ['app', 'blank', 'minimal'].map((d) => join(work, d))
+  // the app's build points every service at this run's stand-in
+  await viteBuild(undefined, appDir, {
+    VITE_USER_SERVICE_URL: `${standInUrl}/user-server`,
+    VITE_LIVE_SERVICE_URL: `${standInUrl}/live`,
+  })
+  await viteBuild('bench/blank', blankDir)
+  await viteBuild('bench/minimal', minimalDir)
+  const servers = await Promise.all([appDir, blankDir, minimalDir].map(serveStatic))
+  const [appUrl, blankUrl, minimalUrl] = servers.map(urlOf)
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--no-first-run'],
+  })
+
+  const app: StartRun[] = []
+  const blank: Array<Omit<StartRun, 'blocks' | 'jsHome'>> = []
+  const minimal: number[] = []
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      // the first app run keeps the answers that the minimal page then draws from
+      const answers = i === 0 ? new Map<string, string>() : null
+      app.push(await appStartRun(browser, appUrl, resetStandIn, answers))
+      if (answers) {
+        mkdirSync(join(minimalDir, 'answers'), { recursive: true })
+        console.log(`kept ${answers.size} answers for the minimal page`)
+        for (const [key, body] of answers)
+          writeFileSync(join(minimalDir, 'answers', `${key === 'ch-tj' ? 'channel' : key}.json`), body)
+      }
+      blank.push(await blankRun(browser, blankUrl))
+      minimal.push(await minimalRun(browser, minimalUrl))
+      process.stdout.write(`run ${i + 1}/${RUNS} `)
+    }
+    console.log()
+    const scroll = []
+    for (let i = 0; i < SCROLL_RUNS; i++) scroll.push(await scrollRun(browser, appUrl, resetStandIn))
+    const heap = await heapRun(browser, appUrl, resetStandIn)
+    const manifest = firstDownload(appDir)
+
+    console.log(
+      `\nChromium, 390 × 844, ${CPU_SLOWDOWN}× CPU slow-down; min / median / max of ${RUNS} runs each`,
+    )
+    console.log(
+      row(
+        'first contentful paint',
+        'ms',
+        app.map((r) => r.fcp),
+        blank.map((r) => r.fcp),
+      ),
+    )
+    console.log(
+      row(
+        'start page shown (enter button drawn)',
+        'ms',
+        app.map((r) => r.start),
+        blank.map((r) => r.start),
+      ),
+    )
+    console.log(
+      row(
+        'JavaScript before the start page (gzip)',
+        'KiB',
+        app.map((r) => r.jsStart),
+        blank.map((r) => r.jsStart),
+      ),
+    )
+    console.log(
+      row(
+        'JavaScript before the home tab is drawn (gzip)',
+        'KiB',
+        app.map((r) => r.jsHome),
+      ),
+    )
+    console.log(
+      row(
+        `channel answer -> ${BLOCKS} blocks drawn`,
+        'ms',
+        app.map((r) => r.blocks),
+        minimal,
+        'minimal',
+      ),
+    )
+    console.log(
+      `first download by the build's manifest: ${(manifest.bytes / 1000).toFixed(1)} KB gzip (limit 100 KB)`,
+    )
+    console.log(
+      `scrolling ${CARDS} information cards (${SCROLL_RUNS} runs): longest task ${scroll.map((s) => s.longest.toFixed(0)).join(', ')} ms; ` +
+        `long tasks ${scroll.map((s) => s.count).join(', ')}; total blocking time ${scroll.map((s) => s.blocking.toFixed(0)).join(', ')} ms; ` +
+        `cards reached ${scroll.map((s) => s.cards).join(', ')}`,
+    )
+    console.log(
+      `JS heap after GC: after 5 article openings ${(heap.after5 / 1024 / 1024).toFixed(2)} MiB, after ${ARTICLE_CYCLES} ` +
+        `${(heap.afterAll / 1024 / 1024).toFixed(2)} MiB (${(((heap.afterAll - heap.after5) / heap.after5) * 100).toFixed(1)} %)`,
+    )
+  } finally {
+    await browser.close()
+    for (const s of servers) s.close()
+    await standIn.close()
+    rmSync(work, { recursive: true, force: true })
+  }
+}
+
+await main()
