@@ -229,6 +229,8 @@ async function openInfoList(
 ) {
   await resetStandIn('info-bench')
   const opened = await openPage(browser, appUrl, [consentAccepted])
+  // BENCH_NO_PICTURES=1 leaves the cards' pictures out, to tell their decoding from the list's own work
+  if (process.env.BENCH_NO_PICTURES) await opened.page.route('**/static/img/**', (route) => route.abort())
   await opened.page.getByTestId('start-enter').click({ timeout: 60_000 })
   await opened.page
     .locator('[data-testid="home-channel"] .about-info-card')
@@ -243,7 +245,11 @@ async function scrollRun(
   appUrl: string,
   resetStandIn: (scenario: string) => Promise<void>,
 ) {
-  const { context, page } = await openInfoList(browser, appUrl, resetStandIn)
+  const { context, page, cdp } = await openInfoList(browser, appUrl, resetStandIn)
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.start')
+  }
   const window_ = await page.evaluate(async (cards) => {
     const el = document.querySelector('[data-testid="home-channel"]') as HTMLElement
     const t0 = performance.now()
@@ -257,6 +263,18 @@ async function scrollRun(
     return { t0, t1: performance.now(), cards: el.querySelectorAll('.about-info-card').length }
   }, CARDS)
   await page.waitForTimeout(200)
+  if (process.env.BENCH_PROFILE) {
+    const { profile } = await cdp.send('Profiler.stop')
+    const self = new Map<string, number>()
+    const dt = (profile.endTime - profile.startTime) / 1000 / (profile.samples?.length ?? 1)
+    for (const node of profile.nodes) {
+      const f = node.callFrame
+      const key = `${f.functionName || '(anon)'} ${f.url.replace(/.*\//, '')}:${f.lineNumber}`
+      self.set(key, (self.get(key) ?? 0) + (node.hitCount ?? 0) * dt)
+    }
+    for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+      console.log(v.toFixed(0).padStart(6), k)
+  }
   const tasks = (await marksOf(page)).longTasks.filter((t) => t.start >= window_.t0 && t.start <= window_.t1)
   await context.close()
   return {
