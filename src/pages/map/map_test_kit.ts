@@ -27,7 +27,7 @@ export function resourceStandIn(): void {
   beforeAll(() => standInServer.listen({ onUnhandledRequest: 'error' }))
   beforeEach(async () => {
     await NetUtils.init()
-    void Application.sp.setString(PrefKeys.urlObj, JSON.stringify(serviceMap('http://stand.test')))
+    void Application.sp.setString(PrefKeys.urlObj, JSON.stringify(serviceMap('https://stand.test')))
   })
   afterEach(() => {
     standInServer.resetHandlers()
