@@ -73,9 +73,9 @@ export function startUp(clients: ClientInit[]): Promise<void> {
   void CrashReporter.init({
     androidAppId: Settings.crashAndroidAppId,
     iosAppId: Settings.crashIosAppId,
-  }).catch(() => undefined)
+  }).catch(() => LogUtil.e('crash reporter not started'))
   void LocationClient.setApiKey({ iosKey: Settings.amapIosKey, androidKey: Settings.amapAndroidKey }).catch(
-    () => undefined,
+    () => LogUtil.e('location key not set'),
   )
   void lockPortrait()
   const task = initData(clients)
@@ -85,8 +85,8 @@ export function startUp(clients: ClientInit[]): Promise<void> {
   Application.setupLocator()
   LogUtil.init({ tag: 'qvtr_fenlow', maxLen: 128 })
   if (Capacitor.getPlatform() === 'android') {
-    void transparentStatusBar().catch(() => undefined)
-    void Downloader.initialize({ debug: false }).catch(() => undefined)
+    void transparentStatusBar().catch(() => LogUtil.e('status bar not made transparent'))
+    void Downloader.initialize({ debug: false }).catch(() => LogUtil.e('downloader not prepared'))
   }
   return task
 }

@@ -90,9 +90,9 @@ export class MainPageState extends State {
       if (num(answer, 'status') === 200 && Array.isArray(result) && result.length > 0) {
         void sp.setBool(PrefKeys.showLive, sp.getString(PrefKeys.versionCode) !== str(result[0], 'itemValue'))
       }
-    } catch (error) {
+    } catch {
       // no answer: the stored switch decides
-      LogUtil.e('LIVE_TYPE not loaded', { error: String(error) })
+      LogUtil.e('LIVE_TYPE not loaded')
     }
     if (!this.mounted) return
     this.setState(

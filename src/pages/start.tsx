@@ -75,7 +75,7 @@ export class StartBuildState extends State {
   private retry: (() => void) | null = null
 
   override initState(): void {
-    this.own(() => void LocationClient.destroy().catch(() => undefined))
+    this.own(() => void LocationClient.destroy().catch(() => LogUtil.e('location client not destroyed')))
     this.timeout(() => void this._initLocation(), 0)
   }
 
@@ -85,8 +85,8 @@ export class StartBuildState extends State {
     void sp.setString(PrefKeys.longitude, Settings.defaultLongitude)
     try {
       await LocationClient.start(locationOptions)
-    } catch (error) {
-      LogUtil.e('location client not started', { error: String(error) })
+    } catch {
+      LogUtil.e('location client not started')
     }
     const granted = await this.requestPermission()
     if (!this.mounted) return
@@ -98,6 +98,7 @@ export class StartBuildState extends State {
     try {
       return (await LocationClient.requestPermission()).location === 'granted'
     } catch {
+      LogUtil.e('location permission not asked')
       return false
     }
   }
@@ -106,8 +107,8 @@ export class StartBuildState extends State {
     let fix
     try {
       fix = await LocationClient.getLocation()
-    } catch (error) {
-      LogUtil.d('no location fix', { error: String(error) })
+    } catch {
+      LogUtil.d('no location fix')
       return
     }
     if (!this.mounted) return
@@ -117,7 +118,7 @@ export class StartBuildState extends State {
     const lon = Settings.defaultLongitude
     void sp.setString(PrefKeys.latitude, fix.latitude === undefined ? lat : String(fix.latitude))
     void sp.setString(PrefKeys.longitude, fix.longitude === undefined ? lon : String(fix.longitude))
-    void LocationClient.startLocation().catch(() => undefined)
+    void LocationClient.startLocation().catch(() => LogUtil.e('location updates not started'))
   }
 
   /** Site configuration, start image, then the guest sign-in or the token refresh. */
@@ -156,6 +157,7 @@ export class StartBuildState extends State {
       const result = opt(answer, 'result')
       return isJson(result) ? result : null
     } catch {
+      LogUtil.e('site configuration not loaded')
       return null
     }
   }
@@ -166,8 +168,8 @@ export class StartBuildState extends State {
     try {
       const deviceId = await DeviceIdChannel.platformUid()
       result = opt(await NetUtils.TouristLogin(this, deviceId, siteId), 'result')
-    } catch (error) {
-      LogUtil.e('guest sign-in failed', { error: String(error) })
+    } catch {
+      LogUtil.e('guest sign-in failed')
     }
     if (!this.mounted) return
     if (!isJson(result)) {

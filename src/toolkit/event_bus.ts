@@ -1,3 +1,5 @@
+import { LogUtil } from './log_util'
+
 export type EventType<T> = abstract new (...args: never[]) => T
 
 export interface Subscription {
@@ -24,8 +26,8 @@ export class EventBus {
         if (!this.listeners.has(l)) continue
         try {
           l.fn(event)
-        } catch (error) {
-          console.error('event listener failed', error)
+        } catch {
+          LogUtil.e('event listener failed')
         }
       }
     })

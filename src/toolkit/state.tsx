@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, type FC, type ReactNode } from 'react'
 
 import type { BuildContext } from './build_context'
+import { LogUtil } from './log_util'
 import { useRoute, type Route } from './navigator'
 
 export type { BuildContext } from './build_context'
@@ -89,8 +90,8 @@ export abstract class State<P = object> implements BuildContext {
     for (const release of [...this._releases]) {
       try {
         release()
-      } catch (error) {
-        console.error('release failed', error)
+      } catch {
+        LogUtil.e('release failed')
       }
     }
     this._releases.clear()

@@ -79,7 +79,7 @@ function parseLocalDateTime(text: string): Date | null {
  */
 function launchMiniProgram(path: string): Promise<void> {
   void WeChat.launchMiniProgram({ username: Settings.miniProgramId, path, miniProgramType: 'release' }).catch(
-    (error: unknown) => LogUtil.d('mini-program not opened', { path, error: String(error) }),
+    () => LogUtil.d('mini-program not opened'),
   )
   return Promise.resolve()
 }

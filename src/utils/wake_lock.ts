@@ -22,7 +22,7 @@ function sync(on: boolean): void {
       if (!(await check)) return
       await (on ? KeepAwake.keepAwake() : KeepAwake.allowSleep())
     })
-    .catch((error: unknown) => LogUtil.d('wake lock not switched', { on, error: String(error) }))
+    .catch(() => LogUtil.d(on ? 'wake lock not switched on' : 'wake lock not switched off'))
 }
 
 export const WakeLock = {

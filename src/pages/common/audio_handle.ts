@@ -112,9 +112,7 @@ export class AudioHandle {
 
   private run(op: (playerId: string) => Promise<AudioResult>): Promise<AudioResult> {
     const next = this.chain.then(() => (this.playerId === null ? NOT_DONE : op(this.playerId)))
-    this.chain = next.catch((error: unknown) =>
-      LogUtil.e('audio player call failed', { error: String(error) }),
-    )
+    this.chain = next.catch(() => LogUtil.e('audio player call failed'))
     return next.catch(() => NOT_DONE)
   }
 }

@@ -13,6 +13,7 @@ import { MainPage } from '../lazy'
 import { NetImage } from '../../widgets/net_image'
 import './home.css'
 import { PrefKeys } from '../../model/pref_keys'
+import { LogUtil } from '../../toolkit/log_util'
 
 export interface HomeDrawerProps {
   /** Closes the drawer that holds the switcher. */
@@ -45,6 +46,7 @@ export class HomeDrawerState extends State<HomeDrawerProps> {
       void this.getSiteData(str(areas[0], 'gbCode'))
     } catch {
       // the drawer stays blank
+      LogUtil.e('site areas not loaded')
     }
   }
 
@@ -62,6 +64,7 @@ export class HomeDrawerState extends State<HomeDrawerProps> {
       })
     } catch {
       // the panel keeps what it showed
+      LogUtil.e('sites of an area not loaded')
     }
   }
 
@@ -71,6 +74,7 @@ export class HomeDrawerState extends State<HomeDrawerProps> {
     try {
       answer = await NetUtils.selectSite(this, siteId, 'APP')
     } catch {
+      LogUtil.e('site selection got no answer')
       return
     }
     if (num(answer, 'status') !== 200) {

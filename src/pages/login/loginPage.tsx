@@ -30,6 +30,7 @@ import { RegPage } from './regPage'
 import { phoneEntered, phoneTyped } from './phone_check'
 import { storeSignIn } from './sign_in_store'
 import { PrefKeys } from '../../model/pref_keys'
+import { LogUtil } from '../../toolkit/log_util'
 
 export interface LoginPageProps {
   /** Called with 1 after a successful sign-in that returns to the opener. */
@@ -79,7 +80,7 @@ export class LoginPageState extends AccountPageState<LoginPageProps> {
 
   weixinListener(): void {
     const handle = WeChat.addListener('authResponse', (response) => this.onAuthResponse(response))
-    this.own(() => void handle.then((h) => h.remove()).catch(() => undefined))
+    this.own(() => void handle.then((h) => h.remove()).catch(() => LogUtil.e('wechat listener not removed')))
   }
 
   async initData(): Promise<void> {

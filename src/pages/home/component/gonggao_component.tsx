@@ -8,6 +8,7 @@ import { State, statePage } from '../../../toolkit/state'
 import { NetUtils } from '../../../utils/net_utils'
 import { GonggaoListPage, noticesOf, openNotice } from '../gonggao/gonggao_list_page'
 import noticePicture from '../images/gonggao.svg'
+import { LogUtil } from '../../../toolkit/log_util'
 import '../home.css'
 
 /** The notice ticker: the titles of the first ten notices rolling upwards, and "查看更多". */
@@ -24,6 +25,7 @@ export class GonggaoComponentState extends State<object> {
       if (notices) this.setState(() => (this.list = notices))
     } catch {
       // the ticker stays invisible
+      LogUtil.e('notices not loaded')
     }
   }
 

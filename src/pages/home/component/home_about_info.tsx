@@ -14,6 +14,7 @@ import { placeholderImage } from '../../common/placeholder_image'
 import { LoadBottomScope, scopeOf } from '../load_bottom'
 import { NewDetails } from '../news/new_details'
 import { NetImage } from '../../../widgets/net_image'
+import { LogUtil } from '../../../toolkit/log_util'
 import '../home.css'
 
 export interface HomeAboutInfoProps {
@@ -133,6 +134,7 @@ export class HomeAboutInfoState extends State<HostProps> {
       this.props.onPaged?.({ hasMore: this.hasMore, ok: true, count: this.aboutInfoList.length })
     } catch {
       // the placeholder stays and no further page is asked for
+      LogUtil.e('information list not loaded')
       this.props.onPaged?.({ hasMore: false, ok: false, count: 0 })
     }
   }
@@ -162,6 +164,7 @@ export class HomeAboutInfoState extends State<HostProps> {
       this.props.onPaged?.({ hasMore: this.hasMore, ok: true, count: this.aboutInfoList.length })
     } catch {
       // the next end of the list asks for the same page again
+      LogUtil.e('a page of the information list failed')
       this.setState(() => (this.isLoading = false))
       this.props.onPaged?.({ hasMore: true, ok: false, count: this.aboutInfoList.length })
     }

@@ -1,5 +1,6 @@
 import { type Json } from '../../../model/json'
 import { State } from '../../../toolkit/state'
+import { LogUtil } from '../../../toolkit/log_util'
 
 /**
  * A self-loading block of the home feed: right after its first build it asks for its records once
@@ -29,6 +30,7 @@ export abstract class NodeBlockState<P> extends State<P> {
       })
     } catch {
       // the block keeps what it showed
+      LogUtil.e('a home block did not load')
     }
   }
 }

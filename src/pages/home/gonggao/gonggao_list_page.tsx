@@ -8,6 +8,7 @@ import { NetUtils } from '../../../utils/net_utils'
 import { CustomAppBar } from '../../../widgets/app_bar'
 import { GonggaoDetailsPage } from './gonggao_details_page'
 import { releaseTimeText } from './release_time'
+import { LogUtil } from '../../../toolkit/log_util'
 import '../home.css'
 
 /** Every notice in one answer. */
@@ -37,6 +38,7 @@ export class GonggaoListPageState extends State<object> {
       if (notices) this.setState(() => (this.list = notices))
     } catch {
       // the list stays as it was
+      LogUtil.e('notice list not loaded')
     }
   }
 
@@ -47,7 +49,7 @@ export class GonggaoListPageState extends State<object> {
 
   noticeDetai(id: string): void {
     // the answer is not used: the request counts the view
-    NetUtils.noticeDetai(this, id).catch(() => undefined)
+    NetUtils.noticeDetai(this, id).catch(() => LogUtil.e('notice view not counted'))
   }
 
   onTapNotice(notice: Json): void {

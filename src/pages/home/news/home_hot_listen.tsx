@@ -32,6 +32,7 @@ export class HomeHotListenState extends State<HomeHotListenProps> {
       this.setState(() => (this.cells = list(answer, 'result')))
     } catch {
       // the page stays empty under its title; the request layer closed the overlay
+      LogUtil.e('audio channels not loaded')
     }
   }
 

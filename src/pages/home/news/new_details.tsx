@@ -175,6 +175,7 @@ export class NewDetailsState extends State<NewDetailsProps> {
       eventBus.fire(new NewsAddMsgListEvent(list(result, 'pageList'), this))
     } catch {
       // the list stays as it was
+      LogUtil.e('comment list not reloaded')
     }
   }
 

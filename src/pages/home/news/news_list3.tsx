@@ -9,6 +9,7 @@ import { ListEnd } from '../../../widgets/list_end'
 import { HomeAboutInfo } from '../component/home_about_info'
 import './news.css'
 import { NodeContentPager } from './news_pager'
+import { LogUtil } from '../../../toolkit/log_util'
 
 export interface NewsList3Props {
   title: string
@@ -33,6 +34,7 @@ export class NewsList3State extends State<NewsList3Props> {
     try {
       answer = await NetUtils.getNodeIndexList(this, this.props.nodeKey)
     } catch {
+      LogUtil.e('sub-channels not loaded')
       return
     }
     this.setState(() => {
