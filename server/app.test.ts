@@ -92,6 +92,45 @@ describe('service checks', () => {
   })
 })
 
+describe('route options', () => {
+  const guestToken = () => app.store.issueToken(app.store.guestFor('device-g'), '1')
+
+  test.each([
+    ['no token', () => undefined, 401],
+    ['a guest', guestToken, 401],
+    ['a signed-in user', () => tokenOf(app), 200],
+  ])('a route of signed-in users answered %s with %i', async (_, token, status) => {
+    const res = await call(app, 'POST', '/content/app/enshrine/add', {
+      token: token(),
+      body: { resourceId: 'c1' },
+    })
+    expect(res.json().status).toBe(status)
+    if (status === 401) expect(res.json().msg).toBe('请先登录')
+  })
+
+  test.each([
+    ['a list for a body', [1, 2]],
+    ['a map for an id', { resourceId: { id: 'c1' } }],
+    ['a text for a flag', { resourceId: 'c1', status: 'maybe' }],
+  ])('a body with %s is refused before the route runs', async (_, body) => {
+    const res = await call(app, 'POST', '/content/app/content/like', {
+      token: tokenOf(app),
+      body: body as Record<string, unknown>,
+    })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ status: 400, msg: '请求格式有误', result: null })
+    expect(app.store.accounts.get('u1')?.likes.size ?? 0).toBe(0)
+  })
+
+  test('a body the app sends passes, numbers and flags as texts included', async () => {
+    const res = await call(app, 'POST', '/content/app/content/like', {
+      token: tokenOf(app),
+      body: { resourceId: 7, status: 'true' },
+    })
+    expect(res.json().status).toBe(200)
+  })
+})
+
 describe('CORS and unknown routes', () => {
   test('answers a preflight with 204 and the client headers allowed', async () => {
     const res = await app.inject({

@@ -1,12 +1,13 @@
 // The stand-in of the operator's services: every service under its own prefix on one fastify instance.
 
 import cors from '@fastify/cors'
+import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 
 import { serviceChecks } from './checks'
 import { requestOrigin } from './context'
 import { fail } from './envelope'
-import { parseMultipart } from './multipart'
+import { UploadedFile } from './multipart'
 import controlRoutes from './routes/control'
 import staticRoutes from './routes/static'
 import { serviceRoutes } from './routes/index'
@@ -76,23 +77,31 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       done(null, Object.fromEntries(new URLSearchParams(String(body))))
     },
   )
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (request, body, done) => {
-    try {
-      done(null, parseMultipart(String(request.headers['content-type']), body as Buffer))
-    } catch (e) {
-      done(e as Error, undefined)
-    }
+  // multipart bodies: text fields as texts, files as uploaded files (before the journal reads the body)
+  await app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fileSize: 20 * 1024 * 1024 },
+    async onFile(part) {
+      ;(part as { value?: unknown }).value = new UploadedFile(
+        part.filename,
+        part.mimetype,
+        await part.toBuffer(),
+      )
+    },
   })
 
   app.addHook('preSerialization', async (request, _reply, payload) =>
     withOrigin(payload, requestOrigin(request)),
   )
 
-  // The journal: every request to a service, as it arrived, before any check answers it.
-  app.addHook('preHandler', async (request) => {
+  // The journal: every request to a service, as it arrived, before any check answers it. The checks
+  // and the body schemas come after it, in that order, as a real service checks the caller first.
+  app.addHook('preValidation', async (request) => {
     const path = request.url.split('?')[0]
     const service = serviceOfPath(path)
     if (!service || request.method === 'OPTIONS') return
+    // a POST without any body counts as an empty one, like an empty JSON body
+    if (request.body === undefined && request.method === 'POST') request.body = {}
     request.server.store.journal.push({
       time: Date.now(),
       service: service.name,
@@ -105,13 +114,21 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     })
   })
 
+  // set before the services are registered, so that every scope (and its body schemas) answers with it
+  app.setErrorHandler(async (error, request, reply) => {
+    const err = error as { statusCode?: number; message?: string }
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
+    log(`[stand-in] ${request.method} ${request.url} failed: ${err.message ?? String(error)}`)
+    return reply.code(status).send(fail(status, status === 500 ? '服务器内部错误' : '请求格式有误'))
+  })
+
   await app.register(controlRoutes, { prefix: '/__control' })
   await app.register(staticRoutes)
   for (const service of services) {
     const groups: FastifyPluginAsync[] = serviceRoutes[service.name]
     await app.register(
       async (scope) => {
-        scope.addHook('preHandler', serviceChecks(service))
+        scope.addHook('preValidation', serviceChecks(service))
         for (const group of groups) await scope.register(group)
       },
       { prefix: service.prefix },
@@ -121,12 +138,6 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   app.setNotFoundHandler(async (request, reply) => {
     log(`[stand-in] no route for ${request.method} ${request.url}`)
     return reply.code(404).send(fail(404, `接口不存在：${request.method} ${request.url.split('?')[0]}`))
-  })
-  app.setErrorHandler(async (error, request, reply) => {
-    const err = error as { statusCode?: number; message?: string }
-    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
-    log(`[stand-in] ${request.method} ${request.url} failed: ${err.message ?? String(error)}`)
-    return reply.code(status).send(fail(status, status === 500 ? '服务器内部错误' : '请求格式有误'))
   })
   return app
 }

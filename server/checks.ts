@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto'
 
 import type { FastifyReply, FastifyRequest } from 'fastify'
 
+import { isSignedIn } from './context'
 import { fail } from './envelope'
 import type { ServiceDef } from './services'
 import { appCode, signPrefix } from './shared_settings'
@@ -69,7 +70,7 @@ export function safeDecode(text: string): string {
   }
 }
 
-/** The preHandler hook of one service. */
+/** The hook of one service, run before the route's body schema. */
 export function serviceChecks(service: ServiceDef) {
   return async function checks(request: FastifyRequest, reply: FastifyReply): Promise<void> {
     const config = request.routeOptions.config
@@ -94,6 +95,11 @@ export function serviceChecks(service: ServiceDef) {
       return
     } else if (rec) {
       request.tokenRecord = rec
+    }
+
+    if (config.signedIn && !isSignedIn(request)) {
+      await reply.code(401).send(fail(401, '请先登录'))
+      return
     }
 
     if (request.method === 'GET' && (config.signed ?? service.signsGets)) {

@@ -1,9 +1,8 @@
 // What every route module shares: the store on the instance, the route switches the checks read, and
 // helpers for the caller's account and the request's origin.
 
-import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
 
-import { fail } from './envelope'
 import { originOf } from './services'
 import type { Account, Store, TokenRecord } from './store'
 
@@ -26,6 +25,11 @@ declare module 'fastify' {
     signed?: boolean
     /** Leading query pairs that belong to the signed path (the query is built into the path). */
     signedQuery?: number
+    /**
+     * The route keeps data per user: the checks answer "请先登录" unless a signed-in (not a guest)
+     * account calls it, and the route reads that account with `userOf`.
+     */
+    signedIn?: boolean
   }
 }
 
@@ -35,15 +39,20 @@ export function accountOf(request: FastifyRequest): Account | undefined {
   return rec ? request.server.store.accounts.get(rec.accountId) : undefined
 }
 
-/**
- * The signed-in (non-guest) account of the request; otherwise answers "请先登录" and gives undefined.
- * Routes use it where the real service keeps data per user.
- */
-export function requireUser(request: FastifyRequest, reply: FastifyReply): Account | undefined {
+/** The options of a route that keeps data per user (see `signedIn` of the route config). */
+export const signedIn = { config: { signedIn: true } }
+
+/** Whether the request comes from a signed-in account, not a guest. */
+export function isSignedIn(request: FastifyRequest): boolean {
   const account = accountOf(request)
-  if (account && !account.guest) return account
-  void reply.code(401).send(fail(401, '请先登录'))
-  return undefined
+  return account !== undefined && !account.guest
+}
+
+/** The signed-in account of a `signedIn` route, which the service checks have made sure of. */
+export function userOf(request: FastifyRequest): Account {
+  const account = accountOf(request)
+  if (!account || account.guest) throw new Error('userOf on a route without the signedIn option')
+  return account
 }
 
 /** Scheme and host the client used to reach the stand-in. */

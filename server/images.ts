@@ -1,7 +1,7 @@
 // Pictures made in code: labelled SVG posters for the fixtures, small PNGs where a raster is wanted, and
 // map tiles. Each is derived from its name, so the same address always gives the same picture.
 
-import { deflateSync } from 'node:zlib'
+import { crc32, deflateSync } from 'node:zlib'
 
 /** Caption and hue of each kind of picture the fixtures use. */
 const kinds: Record<string, { label: string; hue: number }> = {
@@ -63,22 +63,6 @@ export function posterSvg(kind: string, seed: string): string {
 <text x="50%" y="${tall ? '38%' : '50%'}" font-family="sans-serif" font-size="${tall ? 96 : 72}" font-weight="600" fill="#fff" text-anchor="middle" dominant-baseline="middle">${label}</text>
 <text x="50%" y="${tall ? '45%' : '64%'}" font-family="sans-serif" font-size="${tall ? 36 : 30}" fill="#fff" opacity="0.85" text-anchor="middle">${escapeXml(seed)}</text>
 </svg>`
-}
-
-const crcTable = (() => {
-  const t = new Uint32Array(256)
-  for (let n = 0; n < 256; n++) {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    t[n] = c >>> 0
-  }
-  return t
-})()
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
 }
 
 function chunk(type: string, data: Buffer): Buffer {

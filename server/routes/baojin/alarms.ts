@@ -8,9 +8,10 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 
 import { num, str } from '../../../src/model/json'
-import { bodyOf, queryOf, requireUser } from '../../context'
+import { bodyOf, queryOf, signedIn, userOf } from '../../context'
 import { fail, ok, paged } from '../../envelope'
 import { stamp } from '../../fixtures/work_orders'
+import { withBody } from '../../schemas'
 
 type Rec = Record<string, unknown>
 
@@ -46,18 +47,16 @@ const alarms: FastifyPluginAsync = async (app) => {
   const ownAlarm = (caller: string, id: string): Rec | undefined =>
     data().alarms.find((a) => a.id === id && a.caller === caller)
 
-  app.get('/app/alarm/alarmByCaller', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
+  app.get('/app/alarm/alarmByCaller', signedIn, async (request) => {
+    const user = userOf(request)
     const q = queryOf(request)
     const type = str(q, 'alarmType')
     const mine = data().alarms.filter((a) => a.caller === user.id && (!type || a.alarmType === type))
     return ok(paged(mine, q, { zeroBased: true }))
   })
 
-  app.get('/app/alarm/userEvaluateList', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
+  app.get('/app/alarm/userEvaluateList', signedIn, async (request) => {
+    const user = userOf(request)
     return ok(
       paged(
         data().evaluations.filter((e) => e.caller === user.id),
@@ -66,59 +65,77 @@ const alarms: FastifyPluginAsync = async (app) => {
     )
   })
 
-  app.get('/app/alarm/queryAlarmDetail', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
+  app.get('/app/alarm/queryAlarmDetail', signedIn, async (request) => {
+    const user = userOf(request)
     const alarm = ownAlarm(user.id, str(queryOf(request), 'alarmId'))
     return alarm ? ok(alarm) : fail(500, '工单不存在')
   })
 
-  app.post('/app/alarm/score', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
-    const body = bodyOf(request)
-    const alarm = ownAlarm(user.id, str(body, 'alarmId'))
-    if (!alarm) return fail(500, '工单不存在')
-    if (data().evaluations.some((e) => e.alarmId === alarm.id)) return fail(500, '该工单已评价')
-    const score = num(body, 'score')
-    if (!Number.isInteger(score) || score < 0 || score > 5) return fail(500, '评分应在0到5之间')
-    if (!str(body, 'evaluate')) return fail(500, '请填写评价内容')
-    data().evaluations.unshift({
-      id: app.store.nextId('ev-'),
-      caller: user.id,
-      alarmId: alarm.id,
-      score,
-      evaluate: str(body, 'evaluate'),
-      content: alarm.content,
-      happenDate: stamp(Date.now()),
-    })
-    return ok(null)
-  })
+  app.post(
+    '/app/alarm/score',
+    withBody({ alarmId: 'id', score: 'number', evaluate: 'text' }, signedIn),
+    async (request) => {
+      const user = userOf(request)
+      const body = bodyOf(request)
+      const alarm = ownAlarm(user.id, str(body, 'alarmId'))
+      if (!alarm) return fail(500, '工单不存在')
+      if (data().evaluations.some((e) => e.alarmId === alarm.id)) return fail(500, '该工单已评价')
+      const score = num(body, 'score')
+      if (!Number.isInteger(score) || score < 0 || score > 5) return fail(500, '评分应在0到5之间')
+      if (!str(body, 'evaluate')) return fail(500, '请填写评价内容')
+      data().evaluations.unshift({
+        id: app.store.nextId('ev-'),
+        caller: user.id,
+        alarmId: alarm.id,
+        score,
+        evaluate: str(body, 'evaluate'),
+        content: alarm.content,
+        happenDate: stamp(Date.now()),
+      })
+      return ok(null)
+    },
+  )
 
-  app.post('/app/alarm/save', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
-    const body = bodyOf(request)
-    if (!str(body, 'reportUserName') || !str(body, 'reportPhone')) return fail(500, '请填写联系人和联系电话')
-    if (!str(body, 'content').trim()) return fail(500, '请填写问题描述')
-    const id = app.store.nextId('al-')
-    const alarmType = str(body, 'alarmType')
-    data().alarms.unshift({
-      ...body,
-      id,
-      caller: user.id,
-      type: alarmType,
-      status: 0,
-      realName: user.realName,
-      businessTypeName:
-        data().businessTypes.find((t) => t.itemValue === str(body, 'businessType'))?.itemName ?? '',
-      typeName: { '1': '新装预约', '2': '故障报修', '3': '投诉/意见' }[alarmType] ?? '',
-      happenDate: stamp(Date.now()),
-      busView: { code: str(body, 'code'), factory: str(body, 'factory'), batch: str(body, 'batch') },
-      handlers: [],
-    })
-    return ok({ id })
-  })
+  app.post(
+    '/app/alarm/save',
+    withBody(
+      {
+        reportUserName: 'text',
+        reportPhone: 'text',
+        content: 'text',
+        alarmType: 'id',
+        businessType: 'id',
+        code: 'text',
+        factory: 'text',
+        batch: 'text',
+      },
+      signedIn,
+    ),
+    async (request) => {
+      const user = userOf(request)
+      const body = bodyOf(request)
+      if (!str(body, 'reportUserName') || !str(body, 'reportPhone'))
+        return fail(500, '请填写联系人和联系电话')
+      if (!str(body, 'content').trim()) return fail(500, '请填写问题描述')
+      const id = app.store.nextId('al-')
+      const alarmType = str(body, 'alarmType')
+      data().alarms.unshift({
+        ...body,
+        id,
+        caller: user.id,
+        type: alarmType,
+        status: 0,
+        realName: user.realName,
+        businessTypeName:
+          data().businessTypes.find((t) => t.itemValue === str(body, 'businessType'))?.itemName ?? '',
+        typeName: { '1': '新装预约', '2': '故障报修', '3': '投诉/意见' }[alarmType] ?? '',
+        happenDate: stamp(Date.now()),
+        busView: { code: str(body, 'code'), factory: str(body, 'factory'), batch: str(body, 'batch') },
+        handlers: [],
+      })
+      return ok({ id })
+    },
+  )
 }
 
 export default alarms

@@ -3,8 +3,9 @@
 import type { FastifyPluginAsync } from 'fastify'
 
 import { bool, str } from '../../../src/model/json'
-import { accountOf, bodyOf, queryOf, requireUser } from '../../context'
+import { accountOf, bodyOf, queryOf, signedIn, userOf } from '../../context'
 import { fail, ok, paged } from '../../envelope'
+import { withBody } from '../../schemas'
 
 const comments: FastifyPluginAsync = async (app) => {
   const data = () => app.store.data
@@ -27,36 +28,52 @@ const comments: FastifyPluginAsync = async (app) => {
     return ok(paged(list, q))
   })
 
-  app.post('/chat/comment/addOrEdit', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
-    const body = bodyOf(request)
-    const text = str(body, 'commentContent').trim()
-    if (!text) return fail(500, '评论内容不能为空')
-    const repliedTo = data().comments.find((c) => c.id === str(body, 'commentId'))
-    const id = app.store.nextId('cm-new-')
-    const comment = {
-      id,
-      commentId: id,
-      sourceId: str(body, 'sourceId'),
-      sourceName: str(body, 'sourceName'),
-      createdBy: user.id,
-      username: user.nickName,
-      avatar: user.headPortrait,
-      commentContent: text,
-      likeNum: 0,
-      isLike: false,
-      type: repliedTo?.type ?? 'comment',
-      createTime: Date.now(),
-      ...(repliedTo ? { replyerName: repliedTo.username } : {}),
-    }
-    data().comments.push(comment)
-    return ok(comment)
-  })
+  app.post(
+    '/chat/comment/addOrEdit',
+    withBody(
+      {
+        commentContent: 'text',
+        commentId: 'id',
+        sourceId: 'id',
+        userModels: 'text',
+        replyer: 'id',
+        messageCategory: 'number',
+        resourceCategory: 'number',
+        receiver: 'id',
+        sourceName: 'text',
+        page: 'number',
+      },
+      signedIn,
+    ),
+    async (request) => {
+      const user = userOf(request)
+      const body = bodyOf(request)
+      const text = str(body, 'commentContent').trim()
+      if (!text) return fail(500, '评论内容不能为空')
+      const repliedTo = data().comments.find((c) => c.id === str(body, 'commentId'))
+      const id = app.store.nextId('cm-new-')
+      const comment = {
+        id,
+        commentId: id,
+        sourceId: str(body, 'sourceId'),
+        sourceName: str(body, 'sourceName'),
+        createdBy: user.id,
+        username: user.nickName,
+        avatar: user.headPortrait,
+        commentContent: text,
+        likeNum: 0,
+        isLike: false,
+        type: repliedTo?.type ?? 'comment',
+        createTime: Date.now(),
+        ...(repliedTo ? { replyerName: repliedTo.username } : {}),
+      }
+      data().comments.push(comment)
+      return ok(comment)
+    },
+  )
 
-  app.post('/chat/comment/audit', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
+  app.post('/chat/comment/audit', withBody({ id: 'id', deleted: 'flag' }, signedIn), async (request) => {
+    const user = userOf(request)
     const body = bodyOf(request)
     const target = data().comments.find((c) => c.id === str(body, 'id'))
     if (!target) return fail(500, '评论不存在')
@@ -66,20 +83,33 @@ const comments: FastifyPluginAsync = async (app) => {
   })
 
   // Comment likes go to this service although their path starts with "/app".
-  app.post('/app/comment/like', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
-    const body = bodyOf(request)
-    const id = str(body, 'commentId')
-    const target = data().comments.find((c) => c.id === id)
-    if (!target) return fail(500, '评论不存在')
-    const like = bool(body, 'status')
-    if (like !== user.commentLikes.has(id))
-      target.likeNum = Math.max(0, Number(target.likeNum ?? 0) + (like ? 1 : -1))
-    if (like) user.commentLikes.add(id)
-    else user.commentLikes.delete(id)
-    return ok(null)
-  })
+  app.post(
+    '/app/comment/like',
+    withBody(
+      {
+        resourceId: 'id',
+        status: 'flag',
+        commentId: 'id',
+        messageCategory: 'number',
+        resourceCategory: 'number',
+        receiver: 'id',
+      },
+      signedIn,
+    ),
+    async (request) => {
+      const user = userOf(request)
+      const body = bodyOf(request)
+      const id = str(body, 'commentId')
+      const target = data().comments.find((c) => c.id === id)
+      if (!target) return fail(500, '评论不存在')
+      const like = bool(body, 'status')
+      if (like !== user.commentLikes.has(id))
+        target.likeNum = Math.max(0, Number(target.likeNum ?? 0) + (like ? 1 : -1))
+      if (like) user.commentLikes.add(id)
+      else user.commentLikes.delete(id)
+      return ok(null)
+    },
+  )
 }
 
 export default comments

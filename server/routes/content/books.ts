@@ -3,8 +3,9 @@
 import type { FastifyPluginAsync } from 'fastify'
 
 import { str } from '../../../src/model/json'
-import { accountOf, bodyOf, queryOf, requireUser } from '../../context'
+import { accountOf, bodyOf, queryOf, signedIn, userOf } from '../../context'
 import { fail, ok, paged } from '../../envelope'
+import { withBody } from '../../schemas'
 
 const books: FastifyPluginAsync = async (app) => {
   const data = () => app.store.data
@@ -15,18 +16,21 @@ const books: FastifyPluginAsync = async (app) => {
     return ok(data().bookCategories.filter((c) => str(c, 'resourceId') === library))
   })
 
-  app.post('/app/book/listPage', async (request) => {
-    const body = bodyOf(request)
-    const shelf = accountOf(request)?.shelf ?? []
-    const list = data()
-      .books.filter((b) => !str(body, 'categoryId') || b.categoryId === str(body, 'categoryId'))
-      .map((b) => ({ ...b, shelf: shelf.includes(String(b.id)) }))
-    return ok(paged(list, body))
-  })
+  app.post(
+    '/app/book/listPage',
+    withBody({ categoryId: 'id', page: 'number', size: 'number' }),
+    async (request) => {
+      const body = bodyOf(request)
+      const shelf = accountOf(request)?.shelf ?? []
+      const list = data()
+        .books.filter((b) => !str(body, 'categoryId') || b.categoryId === str(body, 'categoryId'))
+        .map((b) => ({ ...b, shelf: shelf.includes(String(b.id)) }))
+      return ok(paged(list, body))
+    },
+  )
 
-  app.post('/app/book/addShelf', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
+  app.post('/app/book/addShelf', withBody({ bookId: 'id' }, signedIn), async (request) => {
+    const user = userOf(request)
     const id = str(bodyOf(request), 'bookId')
     if (!data().books.some((b) => b.id === id)) return fail(500, '图书不存在')
     if (user.shelf.includes(id)) return fail(500, '该书已在书架中')
@@ -34,18 +38,16 @@ const books: FastifyPluginAsync = async (app) => {
     return ok(null)
   })
 
-  app.get('/app/book/ShelfByPage', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
+  app.get('/app/book/ShelfByPage', signedIn, async (request) => {
+    const user = userOf(request)
     const list = user.shelf
       .flatMap((id) => data().books.filter((b) => b.id === id))
       .map((b) => ({ ...b, shelf: true }))
     return ok(paged(list, queryOf(request)))
   })
 
-  app.delete('/app/book/deleteShelf', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
+  app.delete('/app/book/deleteShelf', signedIn, async (request) => {
+    const user = userOf(request)
     const id = str(queryOf(request), 'bookId')
     user.shelf = user.shelf.filter((b) => b !== id)
     return ok(null)

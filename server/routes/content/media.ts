@@ -5,6 +5,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { str } from '../../../src/model/json'
 import { bodyOf, queryOf } from '../../context'
 import { ok, paged } from '../../envelope'
+import { withBody } from '../../schemas'
 
 const media: FastifyPluginAsync = async (app) => {
   const data = () => app.store.data
@@ -13,7 +14,7 @@ const media: FastifyPluginAsync = async (app) => {
     ok(data().mediaTypes.filter((t) => t.parentId === str(queryOf(request), 'parentId'))),
   )
 
-  app.post('/app/mediaCenter/mediaAppPageList', async (request) => {
+  app.post('/app/mediaCenter/mediaAppPageList', withBody({ typeSettingId: 'id' }), async (request) => {
     const body = bodyOf(request)
     const list = data().mediaCenters.filter((c) => c.typeSettingId === str(body, 'typeSettingId'))
     return ok(paged(list, body))

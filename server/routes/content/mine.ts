@@ -3,8 +3,9 @@
 import type { FastifyPluginAsync } from 'fastify'
 
 import { num, str, type Json } from '../../../src/model/json'
-import { accountOf, bodyOf, queryOf, requireUser } from '../../context'
+import { accountOf, bodyOf, queryOf, signedIn, userOf } from '../../context'
 import { fail, ok, paged } from '../../envelope'
+import { withBody } from '../../schemas'
 
 /** A collected or viewed content as the personal-centre lists show it. */
 function listed(rec: Json): Json {
@@ -25,39 +26,38 @@ const mine: FastifyPluginAsync = async (app) => {
   const contentsOf = (ids: string[]) =>
     ids.flatMap((id) => data().contents.filter((c) => c.id === id)).map(listed)
 
-  app.get('/app/enshrine/listPage', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
+  app.get('/app/enshrine/listPage', signedIn, async (request) => {
+    const user = userOf(request)
     return ok(paged(contentsOf(user.collections), queryOf(request)))
   })
 
-  app.get('/app/viewsLog/listPage', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
+  app.get('/app/viewsLog/listPage', signedIn, async (request) => {
+    const user = userOf(request)
     return ok(paged(contentsOf(user.history.map((h) => h.resourceId)), queryOf(request)))
   })
 
-  app.delete('/app/viewsLog/delete', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
+  app.delete('/app/viewsLog/delete', signedIn, async (request) => {
+    const user = userOf(request)
     const id = str(queryOf(request), 'resourceId')
     user.history = user.history.filter((h) => h.resourceId !== id)
     return ok(null)
   })
 
-  app.post('/app/message/list', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
-    const body = bodyOf(request)
-    const type = num(body, 'messageType')
-    const mine = data().messages.filter((m) => m.userId === user.id && (!type || m.messageType === type))
-    const { pageList, totalPage, pages } = paged(mine, body)
-    return ok({ pageList, totalPage, pages })
-  })
+  app.post(
+    '/app/message/list',
+    withBody({ messageType: 'number', page: 'number', size: 'number' }, signedIn),
+    async (request) => {
+      const user = userOf(request)
+      const body = bodyOf(request)
+      const type = num(body, 'messageType')
+      const mine = data().messages.filter((m) => m.userId === user.id && (!type || m.messageType === type))
+      const { pageList, totalPage, pages } = paged(mine, body)
+      return ok({ pageList, totalPage, pages })
+    },
+  )
 
-  app.get('/app/message/changeStatus', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
+  app.get('/app/message/changeStatus', signedIn, async (request) => {
+    const user = userOf(request)
     const message = data().messages.find(
       (m) => m.id === str(queryOf(request), 'resourceId') && m.userId === user.id,
     )
@@ -66,9 +66,8 @@ const mine: FastifyPluginAsync = async (app) => {
     return ok(null)
   })
 
-  app.delete('/app/message/delete', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
+  app.delete('/app/message/delete', signedIn, async (request) => {
+    const user = userOf(request)
     const id = str(queryOf(request), 'messageId')
     data().messages = data().messages.filter((m) => !(m.messageId === id && m.userId === user.id))
     return ok(null)
@@ -98,7 +97,7 @@ const mine: FastifyPluginAsync = async (app) => {
     })
   })
 
-  app.post('/site/feedback/save', async (request) => {
+  app.post('/site/feedback/save', withBody({ description: 'text' }), async (request) => {
     const body = bodyOf(request)
     if (!str(body, 'description').trim()) return fail(500, '请填写反馈内容')
     return ok(null)

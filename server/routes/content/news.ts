@@ -3,15 +3,15 @@
 import type { FastifyPluginAsync } from 'fastify'
 
 import { bool, str } from '../../../src/model/json'
-import { bodyOf, queryOf, requireUser } from '../../context'
+import { bodyOf, queryOf, signedIn, userOf } from '../../context'
 import { fail, ok, paged } from '../../envelope'
+import { withBody } from '../../schemas'
 
 const news: FastifyPluginAsync = async (app) => {
   const data = () => app.store.data
 
-  app.post('/app/content/like', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
+  app.post('/app/content/like', withBody({ resourceId: 'id', status: 'flag' }, signedIn), async (request) => {
+    const user = userOf(request)
     const body = bodyOf(request)
     const id = str(body, 'resourceId')
     if (bool(body, 'status')) user.likes.add(id)
@@ -19,25 +19,23 @@ const news: FastifyPluginAsync = async (app) => {
     return ok(null)
   })
 
-  app.post('/app/enshrine/add', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
+  app.post('/app/enshrine/add', withBody({ resourceId: 'id' }, signedIn), async (request) => {
+    const user = userOf(request)
     const id = str(bodyOf(request), 'resourceId')
     if (!id) return fail(500, '收藏对象不能为空')
     if (!user.collections.includes(id)) user.collections.unshift(id)
     return ok(null)
   })
 
-  app.delete('/app/enshrine/delete', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
+  app.delete('/app/enshrine/delete', signedIn, async (request) => {
+    const user = userOf(request)
     const id = str(queryOf(request), 'resourceId')
     user.collections = user.collections.filter((c) => c !== id)
     return ok(null)
   })
 
   // Reading and playing times are only recorded (see the journal).
-  app.post('/app/viewsLog/stayTime', async () => ok(null))
+  app.post('/app/viewsLog/stayTime', withBody({}), async () => ok(null))
 
   // The client builds this query into its path and signs it: "?size=…&page=…", pages counted from 0.
   app.get('/app/notice/pageList', { config: { signedQuery: 2 } }, async (request) =>

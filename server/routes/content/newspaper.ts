@@ -4,9 +4,10 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 
 import { str, type Json } from '../../../src/model/json'
-import { accountOf, bodyOf, queryOf, requireUser } from '../../context'
+import { accountOf, bodyOf, queryOf, signedIn, userOf } from '../../context'
 import { fail, ok, paged } from '../../envelope'
 import type { Store } from '../../store'
+import { withBody } from '../../schemas'
 
 /** The control switch that makes likes fail: its text is the refusal's "msg" (true: a standard one). */
 export const REFUSE_LIKE_FLAG = 'refuseNewspaperLike'
@@ -28,7 +29,9 @@ function asSeenBy(store: Store, request: FastifyRequest, article: Json): Json {
 const newspaper: FastifyPluginAsync = async (app) => {
   const data = () => app.store.data
 
-  app.post('/app/all/newspaperList', async (request) => ok(paged(data().newspapers, bodyOf(request))))
+  app.post('/app/all/newspaperList', withBody({ page: 'number', size: 'number' }), async (request) =>
+    ok(paged(data().newspapers, bodyOf(request))),
+  )
 
   // A day without an issue answers a result without "layout".
   app.get('/app/cloud/layoutList', async (request) => {
@@ -41,27 +44,30 @@ const newspaper: FastifyPluginAsync = async (app) => {
     return ok({ layout: issue.layouts, periodId: issue.id, periodTime: day })
   })
 
-  app.post('/app/cloud/newspaperContent', async (request) => {
-    const body = bodyOf(request)
-    const layout = str(body, 'layout')
-    const periodId = str(body, 'newspaperPeriodsId')
-    return ok(
-      data()
-        .newspaperArticles.filter((a) => a.periodId === periodId && a.layout === layout)
-        .map(({ content: _html, ...a }) => asSeenBy(app.store, request, a)),
-    )
-  })
+  app.post(
+    '/app/cloud/newspaperContent',
+    withBody({ layout: 'id', newspaperPeriodsId: 'id' }),
+    async (request) => {
+      const body = bodyOf(request)
+      const layout = str(body, 'layout')
+      const periodId = str(body, 'newspaperPeriodsId')
+      return ok(
+        data()
+          .newspaperArticles.filter((a) => a.periodId === periodId && a.layout === layout)
+          .map(({ content: _html, ...a }) => asSeenBy(app.store, request, a)),
+      )
+    },
+  )
 
   app.get('/app/cloud/newspaperContentDetail', async (request) => {
     const article = data().newspaperArticles.find((a) => a.id === str(queryOf(request), 'contentId'))
     return article ? ok(asSeenBy(app.store, request, article)) : fail(500, '文章不存在')
   })
 
-  app.get('/app/cloud/newspaperContentLike', async (request, reply) => {
+  app.get('/app/cloud/newspaperContentLike', signedIn, async (request) => {
     const refusal = app.store.flags[REFUSE_LIKE_FLAG]
     if (refusal) return fail(500, typeof refusal === 'string' ? refusal : '点赞失败')
-    const user = requireUser(request, reply)
-    if (!user) return reply
+    const user = userOf(request)
     const q = queryOf(request)
     const article = data().newspaperArticles.find((a) => a.id === str(q, 'contentId'))
     if (!article) return fail(500, '文章不存在')

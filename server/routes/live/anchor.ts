@@ -7,19 +7,19 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 
 import { list, num, str, type Json } from '../../../src/model/json'
-import { bodyOf, queryOf, requireUser } from '../../context'
+import { bodyOf, queryOf, signedIn, userOf } from '../../context'
 import { fail, ok, paged } from '../../envelope'
 import { VIEWER_STREAM } from '../../fixtures/live_viewing'
 import type { Account } from '../../store'
 import { liveById, roomInfo } from './viewer'
+import { withBody } from '../../schemas'
 
 const anchor: FastifyPluginAsync = async (app) => {
   const live = () => app.store.data.live
 
   /** The signed-in user when they are an anchor; otherwise answers and gives undefined. */
   function requireAnchor(request: FastifyRequest, reply: FastifyReply): Account | undefined {
-    const user = requireUser(request, reply)
-    if (!user) return undefined
+    const user = userOf(request)
     if (user.anchorId) return user
     void reply.send(fail(403, '您还不是主播，请先申请'))
     return undefined
@@ -52,87 +52,113 @@ const anchor: FastifyPluginAsync = async (app) => {
     }
   }
 
-  app.get('/webcast/findByCreateBy', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
+  app.get('/webcast/findByCreateBy', signedIn, async (request) => {
+    const user = userOf(request)
     return ok(user.anchorApply ?? { apply: false, auditStatus: null, auditDesc: '' })
   })
 
-  app.post('/webcast/apply', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
-    const body = bodyOf(request)
-    const missing = ['realName', 'idCard', 'mobile', 'positiveImg', 'negativeImg'].find((k) => !str(body, k))
-    if (missing) return fail(500, '请完整填写申请信息')
-    if (!/^\d{17}[\dXx]$/.test(str(body, 'idCard'))) return fail(500, '身份证号格式不正确')
-    user.anchorApply = { apply: true, auditStatus: 0, auditDesc: '', createTime: Date.now() }
-    return ok(null)
-  })
+  app.post(
+    '/webcast/apply',
+    withBody(
+      { realName: 'text', idCard: 'text', mobile: 'text', positiveImg: 'text', negativeImg: 'text' },
+      signedIn,
+    ),
+    async (request) => {
+      const user = userOf(request)
+      const body = bodyOf(request)
+      const missing = ['realName', 'idCard', 'mobile', 'positiveImg', 'negativeImg'].find(
+        (k) => !str(body, k),
+      )
+      if (missing) return fail(500, '请完整填写申请信息')
+      if (!/^\d{17}[\dXx]$/.test(str(body, 'idCard'))) return fail(500, '身份证号格式不正确')
+      user.anchorApply = { apply: true, auditStatus: 0, auditDesc: '', createTime: Date.now() }
+      return ok(null)
+    },
+  )
 
-  app.get('/webcast/queryRecording', async (request, reply) => {
+  app.get('/webcast/queryRecording', signedIn, async (request, reply) => {
     const user = requireAnchor(request, reply)
     if (!user) return reply
     const own = live().lives.filter((l) => l.anchorId === user.anchorId)
     return ok(paged(own, queryOf(request)))
   })
 
-  app.get('/webcast/anchorNotice', async (request, reply) => {
+  app.get('/webcast/anchorNotice', signedIn, async (request, reply) => {
     const rec = anchorLive(request, reply)
     return rec ? ok(rec) : reply
   })
 
-  app.post('/webcast/setWebCastRoom', async (request, reply) => {
-    const user = requireAnchor(request, reply)
-    if (!user) return reply
-    const body = bodyOf(request)
-    if (!str(body, 'title').trim()) return fail(500, '请填写直播标题')
-    if (!num(body, 'startTime')) return fail(500, '请选择开播时间')
-    const editing = str(body, 'liveRecordingId')
-    let rec = editing ? liveById(app, editing) : undefined
-    if (editing && (!rec || rec.anchorId !== user.anchorId)) return fail(500, '直播不存在')
-    const me = live().anchors.find((a) => a.anchorId === user.anchorId) ?? {}
-    if (!rec) {
-      const id = app.store.nextId('lr-new-')
-      rec = {
-        liveRecordingId: id,
-        recordingId: id,
-        roomId: `room-${id}`,
-        liveRoomId: `room-${id}`,
-        anchorId: user.anchorId,
-        name: me.name,
-        headImg: me.headImg,
-        createTime: Date.now(),
-        status: 0,
-        liveStatus: 0,
-        people: 0,
-        swatchNumber: 0,
-        praise: 0,
-        show: true,
-        videoId: `vid-${id}`,
-        rtmpStreamServer: `rtmp://live.wenlv.example/push/${id}`,
-        sourceId: '',
+  app.post(
+    '/webcast/setWebCastRoom',
+    withBody(
+      {
+        liveRecordingId: 'id',
+        title: 'text',
+        content: 'text',
+        startTime: 'number',
+        address: 'text',
+        areaId: 'id',
+        coverImgSmall: 'text',
+        coverImgBig: 'text',
+        externalLink: 'flag',
+        streamServer: 'text',
+        goods: 'list',
+      },
+      signedIn,
+    ),
+    async (request, reply) => {
+      const user = requireAnchor(request, reply)
+      if (!user) return reply
+      const body = bodyOf(request)
+      if (!str(body, 'title').trim()) return fail(500, '请填写直播标题')
+      if (!num(body, 'startTime')) return fail(500, '请选择开播时间')
+      const editing = str(body, 'liveRecordingId')
+      let rec = editing ? liveById(app, editing) : undefined
+      if (editing && (!rec || rec.anchorId !== user.anchorId)) return fail(500, '直播不存在')
+      const me = live().anchors.find((a) => a.anchorId === user.anchorId) ?? {}
+      if (!rec) {
+        const id = app.store.nextId('lr-new-')
+        rec = {
+          liveRecordingId: id,
+          recordingId: id,
+          roomId: `room-${id}`,
+          liveRoomId: `room-${id}`,
+          anchorId: user.anchorId,
+          name: me.name,
+          headImg: me.headImg,
+          createTime: Date.now(),
+          status: 0,
+          liveStatus: 0,
+          people: 0,
+          swatchNumber: 0,
+          praise: 0,
+          show: true,
+          videoId: `vid-${id}`,
+          rtmpStreamServer: `rtmp://live.wenlv.example/push/${id}`,
+          sourceId: '',
+        }
+        live().lives.push(rec)
       }
-      live().lives.push(rec)
-    }
-    const goods = list(body, 'goods').map((g, i) => ({ ...g, id: `${rec.liveRecordingId}-g${i + 1}` }))
-    Object.assign(rec, {
-      title: str(body, 'title'),
-      content: str(body, 'content'),
-      startTime: num(body, 'startTime'),
-      address: str(body, 'address'),
-      areaId: str(body, 'areaId'),
-      coverImgSmall: str(body, 'coverImgSmall'),
-      coverImgBig: str(body, 'coverImgBig'),
-      bigImg: str(body, 'coverImgBig'),
-      coverImg: str(body, 'coverImgSmall') || str(body, 'coverImgBig'),
-      externalLink: body.externalLink === true,
-      streamServer: str(body, 'streamServer') || `rtmp://live.wenlv.example/push/${rec.liveRecordingId}`,
-      goods,
-    })
-    return ok(rec)
-  })
+      const goods = list(body, 'goods').map((g, i) => ({ ...g, id: `${rec.liveRecordingId}-g${i + 1}` }))
+      Object.assign(rec, {
+        title: str(body, 'title'),
+        content: str(body, 'content'),
+        startTime: num(body, 'startTime'),
+        address: str(body, 'address'),
+        areaId: str(body, 'areaId'),
+        coverImgSmall: str(body, 'coverImgSmall'),
+        coverImgBig: str(body, 'coverImgBig'),
+        bigImg: str(body, 'coverImgBig'),
+        coverImg: str(body, 'coverImgSmall') || str(body, 'coverImgBig'),
+        externalLink: body.externalLink === true,
+        streamServer: str(body, 'streamServer') || `rtmp://live.wenlv.example/push/${rec.liveRecordingId}`,
+        goods,
+      })
+      return ok(rec)
+    },
+  )
 
-  app.post('/webcast/cancelLiving', async (request, reply) => {
+  app.post('/webcast/cancelLiving', withBody({ liveRecordingId: 'id' }, signedIn), async (request, reply) => {
     const rec = anchorLive(request, reply)
     if (!rec) return reply
     if (rec.status !== 0) return fail(500, '只能取消未开始的直播')
@@ -154,19 +180,19 @@ const anchor: FastifyPluginAsync = async (app) => {
     })
   })
 
-  app.get('/webcast/checkRoomStatus', async (request, reply) => {
+  app.get('/webcast/checkRoomStatus', signedIn, async (request, reply) => {
     const rec = anchorLive(request, reply)
     if (!rec) return reply
     if (rec.status === 2) return fail(418, '该直播已结束，无法再次进入')
     return ok(null)
   })
 
-  app.get('/webcast/liveRoomInfo', async (request, reply) => {
+  app.get('/webcast/liveRoomInfo', signedIn, async (request, reply) => {
     const rec = anchorLive(request, reply)
     return rec ? ok(roomInfo(app, rec)) : reply
   })
 
-  app.get('/webcast/taskInfo', async (request, reply) => {
+  app.get('/webcast/taskInfo', signedIn, async (request, reply) => {
     const rec = anchorLive(request, reply)
     return rec ? ok(roomInfo(app, rec, num(queryOf(request), 'time'))) : reply
   })
@@ -178,7 +204,7 @@ const anchor: FastifyPluginAsync = async (app) => {
     return fail(500, typeof value === 'string' ? value : '操作失败，请稍后再试')
   }
 
-  app.get('/webcast/startLiving', async (request, reply) => {
+  app.get('/webcast/startLiving', signedIn, async (request, reply) => {
     const rec = anchorLive(request, reply)
     if (!rec) return reply
     const refused = refusal('refuseStartLiving')
@@ -189,7 +215,7 @@ const anchor: FastifyPluginAsync = async (app) => {
     return ok(null)
   })
 
-  app.post('/webcast/closeLiving', async (request, reply) => {
+  app.post('/webcast/closeLiving', withBody({ liveRecordingId: 'id' }, signedIn), async (request, reply) => {
     const rec = anchorLive(request, reply)
     if (!rec) return reply
     const refused = refusal('refuseCloseLiving')
@@ -208,16 +234,20 @@ const anchor: FastifyPluginAsync = async (app) => {
   })
 
   // Only the anchor of the live may mute its viewers.
-  app.post('/webcast/forbid', async (request, reply) => {
-    const rec = anchorLive(request, reply)
-    if (!rec) return reply
-    const viewer = live().viewers.find((v) => v.userId === str(bodyOf(request), 'userId'))
-    if (!viewer) return fail(500, '观众不存在')
-    viewer.status = viewer.status !== true
-    return ok(viewer.status)
-  })
+  app.post(
+    '/webcast/forbid',
+    withBody({ liveRecordingId: 'id', userId: 'id' }, signedIn),
+    async (request, reply) => {
+      const rec = anchorLive(request, reply)
+      if (!rec) return reply
+      const viewer = live().viewers.find((v) => v.userId === str(bodyOf(request), 'userId'))
+      if (!viewer) return fail(500, '观众不存在')
+      viewer.status = viewer.status !== true
+      return ok(viewer.status)
+    },
+  )
 
-  app.get('/webcast/goodsList', async (request, reply) => {
+  app.get('/webcast/goodsList', signedIn, async (request, reply) => {
     const user = requireAnchor(request, reply)
     if (!user) return reply
     const q = queryOf(request)
@@ -226,20 +256,24 @@ const anchor: FastifyPluginAsync = async (app) => {
     return ok(paged(found, q, { zeroBased: true }))
   })
 
-  app.post('/webcast/addGoods', async (request, reply) => {
-    const rec = anchorLive(request, reply)
-    if (!rec) return reply
-    const goods = list(rec, 'goods')
-    for (const entry of list(bodyOf(request), 'addGoodList')) {
-      if (goods.some((g) => g.goodsId === entry.goodsId)) continue
-      goods.push({ ...entry, id: app.store.nextId(`${rec.liveRecordingId}-g`), status: 0 })
-    }
-    rec.goods = goods
-    return ok(goods)
-  })
+  app.post(
+    '/webcast/addGoods',
+    withBody({ liveRecordingId: 'id', addGoodList: 'list' }, signedIn),
+    async (request, reply) => {
+      const rec = anchorLive(request, reply)
+      if (!rec) return reply
+      const goods = list(rec, 'goods')
+      for (const entry of list(bodyOf(request), 'addGoodList')) {
+        if (goods.some((g) => g.goodsId === entry.goodsId)) continue
+        goods.push({ ...entry, id: app.store.nextId(`${rec.liveRecordingId}-g`), status: 0 })
+      }
+      rec.goods = goods
+      return ok(goods)
+    },
+  )
 
   // One goods at a time is explained: switching one on switches the others of its live off.
-  app.get('/webcast/upGoodsStatus', async (request, reply) => {
+  app.get('/webcast/upGoodsStatus', signedIn, async (request, reply) => {
     const user = requireAnchor(request, reply)
     if (!user) return reply
     const id = str(queryOf(request), 'goodsId')
@@ -251,14 +285,14 @@ const anchor: FastifyPluginAsync = async (app) => {
     return ok(null)
   })
 
-  app.get('/webcast/setLiveRecordingShow', async (request, reply) => {
+  app.get('/webcast/setLiveRecordingShow', signedIn, async (request, reply) => {
     const rec = anchorLive(request, reply)
     if (!rec) return reply
     rec.show = rec.show !== true
     return ok(rec.show)
   })
 
-  app.get('/webcast/LiveRecordingData', async (request, reply) => {
+  app.get('/webcast/LiveRecordingData', signedIn, async (request, reply) => {
     const rec = anchorLive(request, reply)
     if (!rec) return reply
     return ok({

@@ -4,8 +4,9 @@
 import type { FastifyPluginAsync, FastifyInstance } from 'fastify'
 
 import { num, str, type Json } from '../../../src/model/json'
-import { accountOf, bodyOf, queryOf, requireUser } from '../../context'
+import { accountOf, bodyOf, queryOf, signedIn, userOf } from '../../context'
 import { fail, ok, paged } from '../../envelope'
+import { withBody } from '../../schemas'
 
 /** The live with the given id (recording id or live id), if any. */
 export function liveById(app: FastifyInstance, id: string): Json | undefined {
@@ -72,9 +73,8 @@ const viewer: FastifyPluginAsync = async (app) => {
     })
   })
 
-  app.post('/h5/attention', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
+  app.post('/h5/attention', withBody({ anchorId: 'id' }, signedIn), async (request) => {
+    const user = userOf(request)
     const anchorId = str(bodyOf(request), 'anchorId')
     const anchor = live().anchors.find((a) => a.anchorId === anchorId)
     if (!anchor) return fail(500, '主播不存在')
@@ -100,7 +100,7 @@ const viewer: FastifyPluginAsync = async (app) => {
     ['/h5/userEnterRoom', 1],
     ['/h5/userQuitRoom', -1],
   ] as const) {
-    app.post(path, async (request) => {
+    app.post(path, withBody({ liveRecordingId: 'id' }), async (request) => {
       const rec = liveById(app, str(bodyOf(request), 'liveRecordingId'))
       if (!rec) return fail(500, '直播不存在')
       rec.people = Math.max(0, Number(rec.people) + step)
@@ -108,9 +108,8 @@ const viewer: FastifyPluginAsync = async (app) => {
     })
   }
 
-  app.post('/h5/comment', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
+  app.post('/h5/comment', withBody({ liveRecordingId: 'id', content: 'text' }, signedIn), async (request) => {
+    const user = userOf(request)
     const body = bodyOf(request)
     const rec = liveById(app, str(body, 'liveRecordingId'))
     if (!rec) return fail(500, '直播不存在')
@@ -128,8 +127,7 @@ const viewer: FastifyPluginAsync = async (app) => {
     return ok(null)
   })
 
-  app.post('/h5/praise', async (request, reply) => {
-    if (!requireUser(request, reply)) return reply
+  app.post('/h5/praise', withBody({ liveRecordingId: 'id' }, signedIn), async (request) => {
     const rec = liveById(app, str(bodyOf(request), 'liveRecordingId'))
     if (!rec) return fail(500, '直播不存在')
     rec.praise = Number(rec.praise) + 1

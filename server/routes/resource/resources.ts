@@ -7,6 +7,7 @@ import { bool, map, num, str, type Json } from '../../../src/model/json'
 import { bodyOf } from '../../context'
 import { detailOf } from '../../fixtures/resource_details'
 import { fail, ok, paged, type Page } from '../../envelope'
+import { withBody } from '../../schemas'
 
 /** Straight-line distance in metres between two points given in degrees. */
 export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -57,41 +58,45 @@ const resources: FastifyPluginAsync = async (app) => {
       ? data().activities
       : data().resources.filter((r) => r.typeEnum === family && r.emp === emp)
 
-  app.post('/app/listPage', async (request) => {
-    const body = bodyOf(request)
-    const query = map(body, 'object')
-    const family = str(body, 'typeEnum')
-    let list = ofPair(family, str(body, 'emp'))
-    // an activity's "level" is the code of its status map (1 running, 0 coming, 2 ended)
-    const levelOf = (r: Json) =>
-      family === 'ACTIVITY' ? str(map(r, 'activityStatus'), 'code') : str(r, 'level')
-    const filters: [string, (r: Json, v: string) => boolean][] = [
-      ['resourceId', (r, v) => r.parentId === v],
-      ['areaId', (r, v) => r.areaId === v],
-      ['level', (r, v) => levelOf(r) === v],
-      ['name', (r, v) => str(r, 'resourceName').includes(v) || str(r, 'name').includes(v)],
-    ]
-    for (const [key, test] of filters) {
-      const value = str(query, key)
-      if (value) list = list.filter((r) => test(r, value))
-    }
-    list = list.map((r) => withDistance(r, query))
-    const sortValue = str(query, 'sortValue')
-    if (sortValue === 'distance' || sortValue === 'price') {
-      const dir = bool(query, 'sort') ? 1 : -1
-      list = [...list].sort((a, b) => dir * (num(a, sortValue) - num(b, sortValue)))
-    }
-    return ok(listPageOf(list, query, app.store.flags))
-  })
+  app.post(
+    '/app/listPage',
+    withBody({ typeEnum: 'text', emp: 'text', object: 'map', page: 'number', size: 'number' }),
+    async (request) => {
+      const body = bodyOf(request)
+      const query = map(body, 'object')
+      const family = str(body, 'typeEnum')
+      let list = ofPair(family, str(body, 'emp'))
+      // an activity's "level" is the code of its status map (1 running, 0 coming, 2 ended)
+      const levelOf = (r: Json) =>
+        family === 'ACTIVITY' ? str(map(r, 'activityStatus'), 'code') : str(r, 'level')
+      const filters: [string, (r: Json, v: string) => boolean][] = [
+        ['resourceId', (r, v) => r.parentId === v],
+        ['areaId', (r, v) => r.areaId === v],
+        ['level', (r, v) => levelOf(r) === v],
+        ['name', (r, v) => str(r, 'resourceName').includes(v) || str(r, 'name').includes(v)],
+      ]
+      for (const [key, test] of filters) {
+        const value = str(query, key)
+        if (value) list = list.filter((r) => test(r, value))
+      }
+      list = list.map((r) => withDistance(r, query))
+      const sortValue = str(query, 'sortValue')
+      if (sortValue === 'distance' || sortValue === 'price') {
+        const dir = bool(query, 'sort') ? 1 : -1
+        list = [...list].sort((a, b) => dir * (num(a, sortValue) - num(b, sortValue)))
+      }
+      return ok(listPageOf(list, query, app.store.flags))
+    },
+  )
 
-  app.post('/app/getRs', async (request) => {
+  app.post('/app/getRs', withBody({ object: 'id' }), async (request) => {
     const body = bodyOf(request)
     const id = str(body, 'object')
     const rec = [...data().resources, ...data().activities].find((r) => r.resourceId === id)
     return rec ? ok(detailOf(rec)) : fail(500, '资源不存在或已下线')
   })
 
-  app.post('/app/nearby', async (request) => {
+  app.post('/app/nearby', withBody({ typeEnum: 'text', emp: 'text', object: 'map' }), async (request) => {
     const body = bodyOf(request)
     const from = map(body, 'object')
     const list = ofPair(str(body, 'typeEnum'), str(body, 'emp'))
@@ -101,7 +106,7 @@ const resources: FastifyPluginAsync = async (app) => {
   })
 
   // Ticket links of a scenic area or theatre: the one resource path without "/app".
-  app.post('/listPage', async (request) => {
+  app.post('/listPage', withBody({ object: 'map', page: 'number', size: 'number' }), async (request) => {
     const query = map(bodyOf(request), 'object')
     const parent = str(query, 'resourceId')
     return ok(
@@ -113,25 +118,29 @@ const resources: FastifyPluginAsync = async (app) => {
   })
 
   // the resources around the point sent (all of them when it sends none)
-  app.post('/app/map/resource', async (request) => {
-    const body = bodyOf(request)
-    const code = str(body, 'resourceCode')
-    const family = str(body, 'resourceType')
-    const name = str(body, 'resourceName')
-    const list = data()
-      .resources.filter((r) => !r.parentId)
-      .filter((r) => (!code || r.contentId === code) && (!family || r.typeEnum === family))
-      .filter((r) => !name || str(r, 'resourceName').includes(name))
-      .map((r) => withDistance(r, body))
-      .filter((r) => !('distance' in r) || num(r, 'distance') <= MAP_RADIUS_M)
-    return ok(list)
-  })
+  app.post(
+    '/app/map/resource',
+    withBody({ resourceCode: 'text', resourceType: 'text', resourceName: 'text' }),
+    async (request) => {
+      const body = bodyOf(request)
+      const code = str(body, 'resourceCode')
+      const family = str(body, 'resourceType')
+      const name = str(body, 'resourceName')
+      const list = data()
+        .resources.filter((r) => !r.parentId)
+        .filter((r) => (!code || r.contentId === code) && (!family || r.typeEnum === family))
+        .filter((r) => !name || str(r, 'resourceName').includes(name))
+        .map((r) => withDistance(r, body))
+        .filter((r) => !('distance' in r) || num(r, 'distance') <= MAP_RADIUS_M)
+      return ok(list)
+    },
+  )
 
   app.get('/app/map/getResourceList', async () => ok(data().mapTypes))
 
-  app.post('/app/Service/Area', async () => ok(data().areaTree))
+  app.post('/app/Service/Area', withBody({}), async () => ok(data().areaTree))
 
-  app.post('/app/listAudio', async (request) => {
+  app.post('/app/listAudio', withBody({ object: 'id' }), async (request) => {
     const rec = data().resources.find((r) => r.resourceId === str(bodyOf(request), 'object'))
     return ok(rec?.audioList ?? [])
   })

@@ -4,12 +4,13 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 
 import { bool, str } from '../../../src/model/json'
-import { bodyOf, queryOf, requestOrigin, requireUser } from '../../context'
+import { bodyOf, queryOf, requestOrigin, signedIn, userOf } from '../../context'
 import { fail, ok } from '../../envelope'
 import { SMS_CODE } from '../../fixtures/accounts'
 import { serviceMap } from '../../services'
 import { acceptsSmsCode, sendSmsCode } from '../../sms_codes'
 import type { Account } from '../../store'
+import { withBody } from '../../schemas'
 
 const PHONE = /^1\d{10}$/
 
@@ -43,60 +44,84 @@ const account: FastifyPluginAsync = async (app) => {
   const store = app.store
   const pub = { config: { auth: 'public' as const } }
 
-  app.post('/thirdThisSystemLogin', pub, async (request) => {
-    const body = bodyOf(request)
-    const siteId = str(body, 'siteId') || '1'
-    if (str(body, 'authPlatform') === 'APP_WX') {
-      const code = str(body, 'code')
-      if (!code) return fail(500, '微信授权失败')
-      let user = [...store.accounts.values()].find((a) => a.wxCode === code)
-      user ??= store.addAccount({
-        id: store.nextId('wx-'),
-        nickName: '微信用户',
-        realName: '',
-        phone: '',
-        pwd: '',
-        headPortrait: '',
-        siteId,
-        guest: false,
-        wxCode: code,
-        anchorApply: null,
-        extra: {},
-      })
-      return ok(signInRecord(request, user, siteId))
-    }
-    const phone = str(body, 'phone')
-    const user = store.findByPhone(phone)
-    if (!user) return fail(500, '该手机号没有注册')
-    if (bool(body, 'smsLogin')) {
-      if (!acceptsSmsCode(store, phone, str(body, 'smsCode'))) return fail(500, '验证码错误')
-    } else if (str(body, 'pwd') !== user.pwd) {
-      return fail(500, '账号或密码错误')
-    }
-    return ok(signInRecord(request, user, user.siteId))
-  })
+  app.post(
+    '/thirdThisSystemLogin',
+    withBody(
+      {
+        authPlatform: 'text',
+        imei: 'text',
+        phone: 'text',
+        pwd: 'text',
+        smsLogin: 'flag',
+        smsCode: 'text',
+        code: 'text',
+        siteId: 'id',
+        shareUserId: 'id',
+      },
+      pub,
+    ),
+    async (request) => {
+      const body = bodyOf(request)
+      const siteId = str(body, 'siteId') || '1'
+      if (str(body, 'authPlatform') === 'APP_WX') {
+        const code = str(body, 'code')
+        if (!code) return fail(500, '微信授权失败')
+        let user = [...store.accounts.values()].find((a) => a.wxCode === code)
+        user ??= store.addAccount({
+          id: store.nextId('wx-'),
+          nickName: '微信用户',
+          realName: '',
+          phone: '',
+          pwd: '',
+          headPortrait: '',
+          siteId,
+          guest: false,
+          wxCode: code,
+          anchorApply: null,
+          extra: {},
+        })
+        return ok(signInRecord(request, user, siteId))
+      }
+      const phone = str(body, 'phone')
+      const user = store.findByPhone(phone)
+      if (!user) return fail(500, '该手机号没有注册')
+      if (bool(body, 'smsLogin')) {
+        if (!acceptsSmsCode(store, phone, str(body, 'smsCode'))) return fail(500, '验证码错误')
+      } else if (str(body, 'pwd') !== user.pwd) {
+        return fail(500, '账号或密码错误')
+      }
+      return ok(signInRecord(request, user, user.siteId))
+    },
+  )
 
-  app.post('/app/register', pub, async (request) => {
-    const body = bodyOf(request)
-    const phone = str(body, 'phone')
-    if (!PHONE.test(phone)) return fail(500, '手机号格式不正确')
-    if (str(body, 'smsCode') !== smsTicket(phone)) return fail(500, '验证码已失效，请重新获取')
-    if (str(body, 'pwd').length < 6) return fail(500, '密码至少6位')
-    if (store.findByPhone(phone)) return fail(500, '该手机号已注册')
-    const user = store.addAccount({
-      id: store.nextId('user-'),
-      nickName: `澄岚用户${phone.slice(-4)}`,
-      realName: '',
-      phone,
-      pwd: str(body, 'pwd'),
-      headPortrait: '',
-      siteId: '1',
-      guest: false,
-      anchorApply: null,
-      extra: { shareUserId: str(body, 'shareUserId') },
-    })
-    return ok(signInRecord(request, user, user.siteId))
-  })
+  app.post(
+    '/app/register',
+    withBody(
+      { authPlatform: 'text', imei: 'text', phone: 'text', smsCode: 'any', pwd: 'text', shareUserId: 'id' },
+      pub,
+    ),
+    async (request) => {
+      const body = bodyOf(request)
+      const phone = str(body, 'phone')
+      if (!PHONE.test(phone)) return fail(500, '手机号格式不正确')
+      if (str(body, 'smsCode') !== smsTicket(phone)) return fail(500, '验证码已失效，请重新获取')
+      if (str(body, 'pwd').length < 6) return fail(500, '密码至少6位')
+      if (store.findByPhone(phone)) return fail(500, '该手机号已注册')
+      const user = store.addAccount({
+        id: store.nextId('user-'),
+        nickName: `澄岚用户${phone.slice(-4)}`,
+        realName: '',
+        phone,
+        pwd: str(body, 'pwd'),
+        headPortrait: '',
+        siteId: '1',
+        guest: false,
+        anchorApply: null,
+        extra: { shareUserId: str(body, 'shareUserId') },
+      })
+      return ok(signInRecord(request, user, user.siteId))
+    },
+  )
 
   app.get('/getVerifyCode', pub, async (request) => {
     const phone = str(queryOf(request), 'phone')
@@ -115,20 +140,23 @@ const account: FastifyPluginAsync = async (app) => {
     ok(store.findByPhone(str(queryOf(request), 'phone')) !== undefined),
   )
 
-  app.post('/app/forgetPwd', pub, async (request) => {
-    const body = bodyOf(request)
-    const phone = str(body, 'phone')
-    const user = store.findByPhone(phone)
-    if (!user) return fail(500, '该手机号没有注册')
-    if (str(body, 'smsCode') !== smsTicket(phone)) return fail(500, '验证码已失效，请重新获取')
-    if (str(body, 'pwd').length < 6) return fail(500, '密码至少6位')
-    user.pwd = str(body, 'pwd')
-    return ok(null)
-  })
+  app.post(
+    '/app/forgetPwd',
+    withBody({ phone: 'text', smsCode: 'any', pwd: 'text' }, pub),
+    async (request) => {
+      const body = bodyOf(request)
+      const phone = str(body, 'phone')
+      const user = store.findByPhone(phone)
+      if (!user) return fail(500, '该手机号没有注册')
+      if (str(body, 'smsCode') !== smsTicket(phone)) return fail(500, '验证码已失效，请重新获取')
+      if (str(body, 'pwd').length < 6) return fail(500, '密码至少6位')
+      user.pwd = str(body, 'pwd')
+      return ok(null)
+    },
+  )
 
-  app.get('/app/modifyPhone', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
+  app.get('/app/modifyPhone', signedIn, async (request) => {
+    const user = userOf(request)
     const q = queryOf(request)
     const phone = str(q, 'phone')
     if (!acceptsSmsCode(store, phone, str(q, 'code'))) return fail(500, '验证码错误')

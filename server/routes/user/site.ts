@@ -8,6 +8,7 @@ import { accountOf, bodyOf, queryOf, requestOrigin } from '../../context'
 import { fail, ok } from '../../envelope'
 import { REGION_CODE } from '../../fixtures/site'
 import { serviceMap } from '../../services'
+import { withBody } from '../../schemas'
 
 const site: FastifyPluginAsync = async (app) => {
   const store = app.store
@@ -28,18 +29,22 @@ const site: FastifyPluginAsync = async (app) => {
     })
   })
 
-  app.post('/guestLogin', pub, async (request) => {
-    const body = bodyOf(request)
-    const guest = store.guestFor(str(body, 'imei'))
-    const siteId = str(body, 'siteId') || '1'
-    return ok({
-      userName: guest.nickName,
-      authorization: store.issueToken(guest, siteId),
-      id: guest.id,
-      headPortrait: guest.headPortrait,
-      urlObj: serviceMap(requestOrigin(request)),
-    })
-  })
+  app.post(
+    '/guestLogin',
+    withBody({ authPlatform: 'text', imei: 'text', siteId: 'id' }, pub),
+    async (request) => {
+      const body = bodyOf(request)
+      const guest = store.guestFor(str(body, 'imei'))
+      const siteId = str(body, 'siteId') || '1'
+      return ok({
+        userName: guest.nickName,
+        authorization: store.issueToken(guest, siteId),
+        id: guest.id,
+        headPortrait: guest.headPortrait,
+        urlObj: serviceMap(requestOrigin(request)),
+      })
+    },
+  )
 
   // A refresh takes the current token, expired or not, and hands out a new one.
   app.get('/app/changeToken', { config: { auth: 'self' } }, async (request, reply) => {
