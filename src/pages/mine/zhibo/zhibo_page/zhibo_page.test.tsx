@@ -14,6 +14,7 @@ import { videoLayer } from '../../../../test/video_layer_fake'
 import { rootNavigator } from '../../../../toolkit/navigator'
 import { showToast } from '../../../../utils/dialog_utils'
 import { PlaceholderPage } from '../../../../widgets/placeholder_page'
+import { defaultHead } from '../live_records'
 import { liveStandIn, sentTo, showPage, signInAs, toasts } from '../zhibo_test_kit'
 import { ZhiboPage } from './zhibo_page'
 
@@ -60,16 +61,18 @@ async function appEvent(name: 'resume' | 'pause'): Promise<void> {
   await advance(0)
 }
 
-/** Holds the answers of one route until the returned release is called. */
-function holdAnswers(method: 'get' | 'post', path: string): () => void {
+/** Holds the requests of one route (they reach the stand-in when released); counts them. */
+function holdRequests(method: 'get' | 'post', path: string): { held: () => number; release: () => void } {
   const waiting: (() => void)[] = []
+  let held = 0
   standInServer.use(
     http[method](`*${path}`, async () => {
+      held++
       await new Promise<void>((resolve) => waiting.push(resolve))
       return undefined
     }),
   )
-  return () => waiting.splice(0).forEach((resolve) => resolve())
+  return { held: () => held, release: () => waiting.splice(0).forEach((resolve) => resolve()) }
 }
 
 describe('ZhiboPage opening and going live', () => {
@@ -205,11 +208,11 @@ describe('ZhiboPage ending and leaving', () => {
     expect(sentTo('/webcast/closeLiving')).toHaveLength(2)
 
     await standIn.control('/flags', { refuseCloseLiving: false })
-    const release = holdAnswers('post', '/webcast/closeLiving')
+    const close = holdRequests('post', '/webcast/closeLiving')
     await advance(10_000)
     await advance(10_000)
-    expect(sentTo('/webcast/closeLiving')).toHaveLength(2)
-    release()
+    expect(close.held()).toBe(1)
+    close.release()
     standInServer.resetHandlers()
     for (let i = 0; i < 4; i++) await advance(0)
     expect(names()).toEqual(['MyZhiboPage', 'ZhiboEndDialog'])
@@ -270,5 +273,169 @@ describe('ZhiboPage lifecycle and network', () => {
     act(() => void window.dispatchEvent(new Event('online')))
     await advance(0)
     expect(pushFake.commands()).toEqual(['resume', 'resume'])
+  })
+})
+
+describe('ZhiboPage live screen', () => {
+  const INFO = {
+    liveStatus: 1,
+    swatchNumber: 318,
+    headImg: '',
+    imgs: [
+      'http://x/1.png',
+      '',
+      'http://x/3.png',
+      null,
+      'http://x/5.png',
+      'http://x/6.png',
+      'http://x/7.png',
+      'x',
+    ],
+    commentLists: [
+      { type: 2, name: 'ABCDEFG' },
+      { type: 1, name: '游客甲', content: '你好' },
+      { type: 2, name: '岚山小林同学' },
+      { type: 1, name: 'ABCDE', content: '几点结束' },
+    ],
+    goods: [
+      { id: 'lr-a2-g1', goodsId: 'g2', goodsName: '岚山白茶', img: 'http://x/g2.png', price: 268, status: 0 },
+      {
+        id: 'lr-a2-g2',
+        goodsId: 'g5',
+        goodsName: '澄岚绿茶礼罐',
+        img: 'http://x/g5.png',
+        price: 158,
+        status: 1,
+      },
+    ],
+  }
+  beforeEach(() => {
+    standInServer.use(
+      http.get('*/webcast/liveRoomInfo', () => HttpResponse.json({ status: 200, result: INFO })),
+    )
+  })
+
+  const rows = () => screen.queryAllByTestId('zhibo-pinglun-row').map((r) => r.textContent)
+
+  test('five avatars at most, the later entry in the bar, comments by the name rule, "0" for a missing figure', async () => {
+    await openRoom('lr-a2', 2)
+    const avatars = screen.getAllByTestId('zhibo-avatar') as HTMLImageElement[]
+    expect(avatars).toHaveLength(5)
+    expect(avatars.map((a) => a.style.left)).toEqual(['0px', '20px', '40px', '60px', '80px'])
+    expect(avatars[1].getAttribute('src')).toBe(defaultHead())
+    expect(avatars[3].getAttribute('src')).toBe(defaultHead())
+    expect(avatars[4].getAttribute('src')).toBe('http://x/5.png')
+    expect(screen.getByTestId('zhibo-entry-bar')).toHaveTextContent('岚山...林同 进入房间')
+    expect(rows()).toEqual(['游客甲:你好', 'ABCDE:几点结束'])
+    expect(screen.getByTestId('zhibo-praise')).toHaveTextContent('0')
+    expect(screen.getByTestId('zhibo-swatch')).toHaveTextContent('318')
+    // the explained goods of the live shows in the banner
+    expect(screen.getByTestId('zhibo-jiangjie')).toHaveTextContent('讲解中')
+
+    // a batch without comments keeps showing the previous ones
+    await advance(10_000)
+    expect(sentTo('/webcast/taskInfo')).toHaveLength(1)
+    expect(rows()).toEqual(['游客甲:你好', 'ABCDE:几点结束'])
+
+    tap('在线观众')
+    await advance(0)
+    expect(screen.getByTestId('people-list-dialog')).toBeInTheDocument()
+  })
+
+  test('the banner closes until an explaining choice brings it back; "取消讲解" hides it', async () => {
+    await openRoom('lr-a2', 2)
+    tap('关闭讲解')
+    expect(screen.queryByTestId('zhibo-jiangjie')).toBeNull()
+    await advance(10_000)
+    expect(screen.queryByTestId('zhibo-jiangjie')).toBeNull()
+
+    tap('讲解商品')
+    const dialog = screen.getByTestId('jiangjie-goods-dialog')
+    const row = within(dialog).getAllByTestId('jiangjie-goods-row')[0]
+    fireEvent.click(within(row).getByRole('button', { name: '讲解' }))
+    for (let i = 0; i < 4; i++) await advance(0)
+    expect(sentTo('/webcast/upGoodsStatus').map((e) => e.query)).toEqual([{ goodsId: 'lr-a2-g1' }])
+    // the goods was polled for at once
+    expect(sentTo('/webcast/taskInfo')).toHaveLength(2)
+    const banner = screen.getByTestId('zhibo-jiangjie')
+    expect(decodeURIComponent(banner.querySelector('img')?.getAttribute('src') ?? '')).toMatch(/白茶/)
+
+    tap('讲解商品')
+    fireEvent.click(screen.getAllByRole('button', { name: '取消讲解' })[0])
+    for (let i = 0; i < 4; i++) await advance(0)
+    expect(screen.queryByTestId('zhibo-jiangjie')).toBeNull()
+  })
+
+  test('adding goods: none chosen says "未选择", goods the live has send nothing, new ones are added and polled for', async () => {
+    await openRoom('lr-a2', 2)
+    const choose = async (...names: string[]) => {
+      tap('添加商品')
+      for (let i = 0; i < 3; i++) await advance(0)
+      const dialog = screen.getByTestId('choice-goods-dialog')
+      for (const name of names) {
+        fireEvent.click(within(dialog).getByText(name))
+        await advance(300)
+      }
+      fireEvent.click(within(dialog).getByRole('button', { name: '确定' }))
+      for (let i = 0; i < 4; i++) await advance(0)
+    }
+    // the live's goods come chosen: confirming them sends nothing
+    await choose()
+    expect(sentTo('/webcast/addGoods')).toHaveLength(0)
+    expect(toasts()).toEqual([])
+    await choose('岚山白茶', '澄岚绿茶礼罐')
+    expect(toasts()).toEqual(['未选择'])
+
+    const polls = sentTo('/webcast/taskInfo').length
+    await choose('岚山蜂蜜')
+    expect(sentTo('/webcast/addGoods').map((e) => e.body)).toEqual([
+      {
+        addGoodList: [
+          {
+            goodsName: '岚山蜂蜜',
+            img: expect.stringMatching(/蜂蜜/),
+            price: 76,
+            url: '',
+            goodsId: 'g7',
+            status: 0,
+          },
+        ],
+        liveRecordingId: 'lr-a2',
+        liveRoomId: 'room-lr-a2',
+      },
+    ])
+    expect(sentTo('/webcast/taskInfo')).toHaveLength(polls + 1)
+  })
+})
+
+describe('ZhiboPage with an external stream', () => {
+  test('plays the stream, never publishes, reconnects every 13 s while not playing and at once on resume or regain', async () => {
+    await openRoom('lr-a3', 1)
+    const sources = () => videoLayer.only('source')
+    expect(sources()).toEqual([expect.stringMatching(/^source http.*sample-video\.webm$/)])
+    expect(videoLayer.only('option')).toHaveLength(12)
+    expect(screen.getByTestId('zhibo-player-grey')).toBeInTheDocument()
+
+    await advance(13_000)
+    expect(sources()).toHaveLength(2)
+    expect(videoLayer.calls.slice(-15, -13)).toEqual(['stop', 'reset'])
+    act(() => videoLayer.emitState('started'))
+    expect(screen.queryByTestId('zhibo-player-grey')).toBeNull()
+    await advance(26_000)
+    expect(sources()).toHaveLength(2)
+
+    await appEvent('resume')
+    expect(sources()).toHaveLength(3)
+    await act(() => Connectivity.checkConnectivity())
+    act(() => void window.dispatchEvent(new Event('online')))
+    await advance(0)
+    expect(sources()).toHaveLength(4)
+
+    tap('正式开播')
+    for (let i = 0; i < 4; i++) await advance(0)
+    expect(clock()).toBe('直播中 00:00:00')
+    await appEvent('pause')
+    await appEvent('resume')
+    expect(pushFake.commands()).toEqual(['pause'])
   })
 })
