@@ -87,8 +87,18 @@ test('the anchor rehearses on the camera, goes live, sees a comment, adds and ex
   await room.getByRole('button', { name: '讲解商品' }).click()
   const explain = page.getByTestId('jiangjie-goods-dialog')
   await expect(explain.getByTestId('jiangjie-goods-row')).toHaveCount(2)
+  await keepScreenshot(page, 'zhibo-anchor-explain')
   await explain.getByTestId('jiangjie-goods-row').filter({ hasText: '岚山蜂蜜' }).getByRole('button').click()
   await expect(room.getByTestId('zhibo-jiangjie')).toContainText('讲解中')
+
+  // the viewers, and the muted one on the second tab
+  await room.getByRole('button', { name: '在线观众' }).click()
+  const people = page.getByTestId('people-list-dialog')
+  await people.getByRole('tab', { name: '禁言观众' }).click()
+  await expect(people.getByRole('button', { name: '取消禁言' })).toBeVisible()
+  await keepScreenshot(page, 'zhibo-anchor-viewers')
+  await people.click({ position: { x: 195, y: 100 } })
+  await expect(people).toHaveCount(0)
 
   // the back key asks; "返回" stays in the room
   await page.goBack()
