@@ -267,6 +267,16 @@ describe('ZiyuanDetailsPage intro', () => {
     expect(pushed().props).toMatchObject({ resourceId: 'f1', typeEnum: 'TRAVEL', emp: 'E' })
   })
 
+  test('the spot and ticket tabs load once, however often they are shown', async () => {
+    await open()
+    await tabsShown()
+    for (const label of ['全部景点', '购票地址', '简介', '全部景点', '购票地址']) fireEvent.click(tab(label))
+    await waitFor(() => expect(net.to('/listPage')).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 30))
+    expect(net.to(LIST).filter((s) => empOf(s) === 'A0')).toHaveLength(1)
+    expect(net.to('/listPage')).toHaveLength(1)
+  })
+
   test('the spot list gets the detail\'s own "resourceId", the ticket links the page\'s', async () => {
     await open({ detail: detailOf({ resourceId: 'r1-own' }) })
     await tabsShown()
