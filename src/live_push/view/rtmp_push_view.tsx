@@ -52,8 +52,8 @@ export class RtmpPushViewState extends State<RtmpPushViewProps> {
         creationParams,
         element: box,
       }))
-    } catch (error) {
-      LogUtil.d('live-push view not created', { error: String(error) })
+    } catch {
+      LogUtil.e('live-push view not created')
       return
     }
     if (this.gone) {

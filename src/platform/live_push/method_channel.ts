@@ -44,8 +44,8 @@ async function answer(call: MethodCallEvent): Promise<void> {
   const reply = await handlePlatformCall(call)
   try {
     await LivePush.answerMethodCall({ callId: call.callId, answer: reply })
-  } catch (error) {
-    LogUtil.d('live-push call not answered', { method: call.method, error: String(error) })
+  } catch {
+    LogUtil.e('live-push call not answered')
   }
 }
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 
 import { isJson, list, num, opt, str, type Json } from '../../../../model/json'
+import { LogUtil } from '../../../../toolkit/log_util'
 import { KeyboardVisibility } from '../../../../platform/keyboard'
 import { ScreenUtil } from '../../../../toolkit/screen_util'
 import { State, statePage, type BuildContext } from '../../../../toolkit/state'
@@ -61,6 +62,7 @@ export class ChoiceGoodsListDialogState extends State<ChoiceGoodsListDialogProps
     try {
       answer = await NetUtilsZhibo.goodsList(this, search)
     } catch {
+      LogUtil.e('goods search got no answer')
       return
     }
     if (!this.mounted || !this.query.isLatest(ticket) || num(answer, 'status') !== 200) return

@@ -176,6 +176,7 @@ export class ZhiboPageState extends State<ZhiboPageProps> {
     try {
       room = await this.getRoomData(this.recordingId)
     } catch {
+      LogUtil.e('live room record got no answer')
       return
     }
     if (this.closed) return
@@ -248,6 +249,7 @@ export class ZhiboPageState extends State<ZhiboPageProps> {
       this.ititKaiboData()
     } catch {
       // no answer: going live ends here without a message; the poll, when started, goes on
+      LogUtil.e('going live got no answer')
     } finally {
       this.setState(() => (this.kaiboPending = false))
     }
@@ -291,6 +293,7 @@ export class ZhiboPageState extends State<ZhiboPageProps> {
     try {
       answer = await NetUtilsZhibo.taskInfo(this, this.recordingId, this.nowTimecuo)
     } catch {
+      LogUtil.e('live room poll got no answer')
       return
     }
     this.setNowTimecuo()
@@ -353,6 +356,7 @@ export class ZhiboPageState extends State<ZhiboPageProps> {
       const result = await this.closeLiving()
       return this.closed || this.ended ? undefined : result
     } catch {
+      LogUtil.e('closing the live got no answer')
       return undefined
     } finally {
       this.closing = false
@@ -524,6 +528,7 @@ export class ZhiboPageState extends State<ZhiboPageProps> {
     try {
       answer = await send()
     } catch {
+      LogUtil.e('live goods request got no answer')
       return false
     } finally {
       this.goodsPending = false
@@ -915,6 +920,6 @@ function shownCount(info: Json | null, key: string): string {
 }
 
 /** Logs a push command that failed; the room goes on. */
-function commandFailed(command: string): (error: unknown) => void {
-  return (error) => LogUtil.d('live-push command failed', { command, error: String(error) })
+function commandFailed(command: string): () => void {
+  return () => LogUtil.e(`live-push command ${command} failed`)
 }

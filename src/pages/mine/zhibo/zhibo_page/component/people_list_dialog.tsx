@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 
 import { isJson, num, opt, str, type Json } from '../../../../../model/json'
+import { LogUtil } from '../../../../../toolkit/log_util'
 import { ScreenUtil } from '../../../../../toolkit/screen_util'
 import { State, statePage, type BuildContext } from '../../../../../toolkit/state'
 import { NetUtilsZhibo } from '../../../../../utils/net_utils_zhibo'
@@ -37,6 +38,7 @@ export class PeopleListDialogState extends State<PeopleListDialogProps> {
     try {
       answer = await NetUtilsZhibo.userList(this, this.recordingId)
     } catch {
+      LogUtil.e('viewers of the live not loaded')
       return
     }
     if (!this.mounted || num(answer, 'status') !== 200) return
@@ -53,6 +55,7 @@ export class PeopleListDialogState extends State<PeopleListDialogProps> {
     try {
       answer = await NetUtilsZhibo.forbid(this, this.recordingId, userId)
     } catch {
+      LogUtil.e('muting a viewer got no answer')
       return
     } finally {
       this.muting.delete(userId)
