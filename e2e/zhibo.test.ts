@@ -10,7 +10,10 @@ interface Hook {
 async function openLiveTab(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.yinsi', JSON.stringify('yes')))
   await page.goto('/')
-  await page.getByRole('tab', { name: '直播' }).click({ timeout: 20_000 })
+  await page
+    .getByRole('tablist', { name: '底部导航' })
+    .getByRole('tab', { name: '直播' })
+    .click({ timeout: 20_000 })
   await expect(page.getByTestId('zhibo-live-card').first()).toBeVisible()
 }
 
