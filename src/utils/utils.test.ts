@@ -11,7 +11,7 @@ vi.mock('../platform/url_launcher', () => ({ UrlLauncher: { canLaunch: vi.fn(), 
 vi.mock('browser-image-compression', () => ({ default: vi.fn() }))
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Data: 'DATA' },
-  Filesystem: { getUri: vi.fn(), writeFile: vi.fn() },
+  Filesystem: { getUri: vi.fn(), writeFile: vi.fn(), deleteFile: vi.fn() },
 }))
 
 /** Runs the test as if the app were in the shell on that platform ('web' is the browser). */
@@ -249,5 +249,30 @@ describe('Utils.compressAndGetFile', () => {
     vi.mocked(imageCompression).mockRejectedValue(new Error('The file given is not an image'))
     await expect(Utils.compressAndGetFile(photo())).rejects.toThrow('The file given is not an image')
     expect(Filesystem.writeFile).not.toHaveBeenCalled()
+  })
+})
+
+describe('Utils.deleteCompressedFile', () => {
+  test.each([
+    ['android', 'file:///data/app_docs/', '../IMG_1.jpg', 'file:///data/app_docs/IMG_1.jpg'],
+    ['ios', 'file:///docs', 'IMG_1.jpg', null],
+    ['web', 'file:///docs', 'IMG_1.jpg', null],
+  ] as const)(
+    'on %s removes the copy the compressor wrote there, if any',
+    async (platform, uri, name, removed) => {
+      onPlatform(platform)
+      vi.mocked(Filesystem.getUri).mockResolvedValue({ uri })
+      vi.mocked(Filesystem.deleteFile).mockResolvedValue()
+      await Utils.deleteCompressedFile(new File(['x'], name))
+      if (removed === null) expect(Filesystem.deleteFile).not.toHaveBeenCalled()
+      else expect(Filesystem.deleteFile).toHaveBeenCalledWith({ path: removed })
+    },
+  )
+
+  it('says nothing when the copy is gone already', async () => {
+    onPlatform('android')
+    vi.mocked(Filesystem.getUri).mockResolvedValue({ uri: 'file:///docs' })
+    vi.mocked(Filesystem.deleteFile).mockRejectedValue(new Error('File does not exist'))
+    await expect(Utils.deleteCompressedFile(new File(['x'], 'a.jpg'))).resolves.toBeUndefined()
   })
 })

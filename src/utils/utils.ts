@@ -194,6 +194,21 @@ export class Utils {
     return copy
   }
 
+  /**
+   * Removes the copy that `compressAndGetFile` wrote into the app's private files directory for the
+   * given file. Only the shell on Android writes one; elsewhere nothing is done. A copy that is gone
+   * already, or a directory that cannot be read, is not reported.
+   */
+  static async deleteCompressedFile(file: File): Promise<void> {
+    if (!Capacitor.isNativePlatform() || Capacitor.getPlatform() === 'ios') return
+    try {
+      const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' })
+      await Filesystem.deleteFile({ path: joinPath(uri, baseName(file.name)) })
+    } catch {
+      // nothing to remove
+    }
+  }
+
   // The shop's mini-program pages
 
   /** Goods details of a live room's goods. */

@@ -3,6 +3,8 @@
 //
 // Switches (POST /__control/flags), kept until changed: "refuseStartLiving" and "refuseCloseLiving"
 // (a text: the refusal's "msg") make the start and the end of a live fail with status 500.
+// "refuseRoomEntry" (true, or a text: the "msg") makes "/webcast/checkRoomStatus" refuse the entry
+// with status 418.
 
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 
@@ -79,7 +81,10 @@ const anchor: FastifyPluginAsync = async (app) => {
   app.get('/webcast/queryRecording', signedIn, async (request, reply) => {
     const user = requireAnchor(request, reply)
     if (!user) return reply
-    const own = live().lives.filter((l) => l.anchorId === user.anchorId)
+    // newest first, as the anchor's list shows them
+    const own = live()
+      .lives.filter((l) => l.anchorId === user.anchorId)
+      .sort((a, b) => num(b, 'createTime') - num(a, 'createTime'))
     return ok(paged(own, queryOf(request)))
   })
 
@@ -150,7 +155,8 @@ const anchor: FastifyPluginAsync = async (app) => {
         coverImgBig: str(body, 'coverImgBig'),
         bigImg: str(body, 'coverImgBig'),
         coverImg: str(body, 'coverImgSmall') || str(body, 'coverImgBig'),
-        externalLink: body.externalLink === true,
+        // a stream address typed by the anchor means an external encoder feeds the live
+        externalLink: str(body, 'streamServer') !== '',
         streamServer: str(body, 'streamServer') || `rtmp://live.wenlv.example/push/${rec.liveRecordingId}`,
         goods,
       })
@@ -184,6 +190,8 @@ const anchor: FastifyPluginAsync = async (app) => {
     const rec = anchorLive(request, reply)
     if (!rec) return reply
     if (rec.status === 2) return fail(418, '该直播已结束，无法再次进入')
+    const refused = app.store.flags.refuseRoomEntry
+    if (refused) return fail(418, typeof refused === 'string' ? refused : '直播间已在其他设备打开')
     return ok(null)
   })
 

@@ -24,6 +24,24 @@ const liveControl: FastifyPluginAsync = async (app) => {
     return comment
   })
 
+  // {accountId}: the review approves the account's anchor application; the user becomes an anchor
+  app.post('/live/approve', async (request, reply) => {
+    const account = app.store.accounts.get(str(bodyOf(request), 'accountId'))
+    if (!account) return reply.code(404).send({ error: 'unknown account' })
+    if (!account.anchorId) {
+      account.anchorId = `an-${account.id}`
+      app.store.data.live.anchors.push({
+        anchorId: account.anchorId,
+        name: account.nickName,
+        headImg: account.headPortrait,
+        attentionNum: 0,
+        userId: account.id,
+      })
+    }
+    account.anchorApply = { apply: true, auditStatus: 1, auditDesc: '', createTime: Date.now() }
+    return account.anchorApply
+  })
+
   // {liveRecordingId, liveStatus}: 0 not started, 1 on air, 2 ended
   app.post('/live/status', async (request, reply) => {
     const body = bodyOf(request)
