@@ -11,6 +11,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { list, num, str, type Json } from '../../../src/model/json'
 import { bodyOf, queryOf, signedIn, userOf } from '../../context'
 import { fail, ok, paged } from '../../envelope'
+import { publishUrlOf } from '../../fixtures/live_broadcasting'
 import { VIEWER_STREAM } from '../../fixtures/live_viewing'
 import type { Account } from '../../store'
 import { liveById, roomInfo } from './viewer'
@@ -139,7 +140,7 @@ const anchor: FastifyPluginAsync = async (app) => {
           praise: 0,
           show: true,
           videoId: `vid-${id}`,
-          rtmpStreamServer: `rtmp://live.wenlv.example/push/${id}`,
+          rtmpStreamServer: publishUrlOf(id),
           sourceId: '',
         }
         live().lives.push(rec)
@@ -157,7 +158,7 @@ const anchor: FastifyPluginAsync = async (app) => {
         coverImg: str(body, 'coverImgSmall') || str(body, 'coverImgBig'),
         // a stream address typed by the anchor means an external encoder feeds the live
         externalLink: str(body, 'streamServer') !== '',
-        streamServer: str(body, 'streamServer') || `rtmp://live.wenlv.example/push/${rec.liveRecordingId}`,
+        streamServer: str(body, 'streamServer') || publishUrlOf(String(rec.liveRecordingId)),
         goods,
       })
       return ok(rec)

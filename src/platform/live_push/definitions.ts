@@ -1,4 +1,4 @@
-import type { PluginListenerHandle } from '@capacitor/core'
+import type { PermissionState, PluginListenerHandle } from '@capacitor/core'
 
 /** The view type of the live-push view. */
 export const RTMP_PUSH_VIEW_TYPE = 'plugins.com.tavrik/RtmpPush'
@@ -59,6 +59,19 @@ export interface AnswerMethodCallOptions {
   answer: MethodCallAnswer
 }
 
+/** A device permission that the live-push component needs. */
+export type LivePushPermissionType = 'camera' | 'microphone'
+
+export interface LivePushPermissionStatus {
+  camera: PermissionState
+  microphone: PermissionState
+}
+
+export interface LivePushPermissionOptions {
+  /** The permissions asked for in one request. @default ['camera', 'microphone'] */
+  permissions?: LivePushPermissionType[]
+}
+
 /** The state of one live-push view. */
 export type LivePushViewState = 'created' | 'previewing' | 'pushing' | 'paused' | 'destroyed'
 
@@ -112,6 +125,19 @@ export interface LivePushPlugin {
    * no tracks (the native side keeps no such record).
    */
   getRecord(): Promise<LivePushRecord>
+
+  /**
+   * Whether the camera and the microphone may be used now. On the web: the browser's Permissions
+   * API for each device where it answers, else "prompt".
+   */
+  checkPermissions(): Promise<LivePushPermissionStatus>
+  /**
+   * Asks for the given permissions in one request and resolves with the state of both afterwards
+   * (one not asked for keeps its state). On the web: a permission already granted or denied stands
+   * as it is; for the others the browser is asked through getUserMedia, whose tracks are stopped at
+   * once; a refusal, or a browser without cameras, counts as denied.
+   */
+  requestPermissions(options?: LivePushPermissionOptions): Promise<LivePushPermissionStatus>
 
   /** The native side calls the app; the app answers with `answerMethodCall`. */
   addListener(eventName: 'methodCall', fn: (call: MethodCallEvent) => void): Promise<PluginListenerHandle>

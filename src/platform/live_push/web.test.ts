@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 
 import { installFakeCamera, type FakeCamera } from '../../test/fake_camera'
 import { RTMP_PUSH_VIEW_TYPE, type LivePushViewState } from './definitions'
@@ -214,6 +214,63 @@ describe('LivePushWeb commands', () => {
     await expect(web.invokeMethod({ channel, method, arguments: null })).rejects.toMatchObject({
       code: 'UNIMPLEMENTED',
     })
+  })
+})
+
+describe('LivePushWeb permissions', () => {
+  /** The Permissions API answers with these states; a missing name makes it throw, as for an unknown device. */
+  function browserSays(states: Partial<Record<string, PermissionState>> | null) {
+    const query = vi.fn(async ({ name }: { name: string }) => {
+      const state = states?.[name]
+      if (!state) throw new TypeError(`'${name}' is not a valid permission name`)
+      return { state }
+    })
+    Object.defineProperty(navigator, 'permissions', { value: { query }, configurable: true })
+  }
+
+  afterEach(() => {
+    delete (navigator as unknown as Record<string, unknown>).permissions
+  })
+
+  test.each([
+    ['the browser answers', { camera: 'granted', microphone: 'denied' }, 'granted', 'denied'],
+    ['the browser cannot tell', null, 'prompt', 'prompt'],
+  ] as const)('checking: %s', async (_, states, cam, mic) => {
+    browserSays(states)
+    await expect(web.checkPermissions()).resolves.toEqual({ camera: cam, microphone: mic })
+    expect(camera.requests).toHaveLength(0)
+  })
+
+  test('an undecided camera and microphone are probed in one request whose tracks stop at once', async () => {
+    browserSays({ camera: 'prompt' })
+    await expect(web.requestPermissions()).resolves.toEqual({ camera: 'granted', microphone: 'granted' })
+    expect(camera.requests).toEqual([{ video: true, audio: true }])
+    expect(camera.liveTracks()).toBe(0)
+  })
+
+  test('a decided permission stands; only the other one is asked for', async () => {
+    browserSays({ camera: 'granted', microphone: 'prompt' })
+    await expect(web.requestPermissions({ permissions: ['microphone'] })).resolves.toEqual({
+      camera: 'granted',
+      microphone: 'granted',
+    })
+    expect(camera.requests).toEqual([{ video: false, audio: true }])
+    browserSays({ camera: 'denied', microphone: 'granted' })
+    await expect(web.requestPermissions({ permissions: ['camera'] })).resolves.toMatchObject({
+      camera: 'denied',
+    })
+    expect(camera.requests).toHaveLength(1)
+  })
+
+  test('a refused probe, or no camera at all, is denied', async () => {
+    browserSays(null)
+    camera.refuse(true)
+    await expect(web.requestPermissions({ permissions: ['camera'] })).resolves.toEqual({
+      camera: 'denied',
+      microphone: 'prompt',
+    })
+    camera.uninstall()
+    await expect(web.requestPermissions()).resolves.toEqual({ camera: 'denied', microphone: 'denied' })
   })
 })
 

@@ -1,4 +1,4 @@
-import { WebPlugin } from '@capacitor/core'
+import { WebPlugin, type PermissionState } from '@capacitor/core'
 
 import { bool, jsonMapOf, str, type Json } from '../../model/json'
 import {
@@ -10,6 +10,9 @@ import {
   type InvokeMethodOptions,
   type InvokeMethodResult,
   type LivePushCommandRecord,
+  type LivePushPermissionOptions,
+  type LivePushPermissionStatus,
+  type LivePushPermissionType,
   type LivePushPlugin,
   type LivePushRecord,
   type LivePushViewState,
@@ -120,6 +123,25 @@ export class LivePushWeb extends WebPlugin implements LivePushPlugin {
     return { commands: this.commands.map((c) => ({ ...c })), liveTracks }
   }
 
+  async checkPermissions(): Promise<LivePushPermissionStatus> {
+    const [camera, microphone] = await Promise.all([
+      this.queryPermission('camera'),
+      this.queryPermission('microphone'),
+    ])
+    return { camera, microphone }
+  }
+
+  async requestPermissions(options: LivePushPermissionOptions = {}): Promise<LivePushPermissionStatus> {
+    const asked = options.permissions ?? ['camera', 'microphone']
+    const status = await this.checkPermissions()
+    const open = asked.filter((p) => status[p] !== 'granted' && status[p] !== 'denied')
+    if (open.length > 0) {
+      const answer = await this.probe(open)
+      for (const p of open) status[p] = answer
+    }
+    return status
+  }
+
   /**
    * Calls the app over a view's channel, as the native side does, and resolves with the app's answer;
    * with nobody listening on the app's side the call is not implemented.
@@ -130,6 +152,31 @@ export class LivePushWeb extends WebPlugin implements LivePushPlugin {
     const answered = new Promise<MethodCallAnswer>((resolve) => this.calls.set(callId, resolve))
     this.notifyListeners('methodCall', { callId, channel: CHANNEL_PREFIX + viewId, method, arguments: args })
     return answered
+  }
+
+  /** The browser's answer for one device; "prompt" where the Permissions API gives none. */
+  private async queryPermission(name: LivePushPermissionType): Promise<PermissionState> {
+    try {
+      const { state } = await navigator.permissions.query({ name: name as PermissionName })
+      return state
+    } catch {
+      return 'prompt'
+    }
+  }
+
+  /** Opens the devices once, to have the browser ask the user, and closes them at once. */
+  private async probe(kinds: LivePushPermissionType[]): Promise<PermissionState> {
+    if (!navigator.mediaDevices?.getUserMedia) return 'denied'
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({
+        video: kinds.includes('camera'),
+        audio: kinds.includes('microphone'),
+      })
+      for (const track of stream.getTracks()) track.stop()
+      return 'granted'
+    } catch {
+      return 'denied'
+    }
   }
 
   private enqueue<T>(view: WebView, op: () => Promise<T>): Promise<T> {
