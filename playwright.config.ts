@@ -44,7 +44,7 @@ const chromiumArgs = [
 
 // The camera journeys see a QR code through Chromium's fake camera (the scanner reads it, the
 // anchor's room previews it); the clip is written by the "fake-camera" set-up step.
-const cameraJourneys = /(gongfu_scan|zhibo_anchor)\.test\.ts$/
+const cameraJourneys = /(gongfu_scan|zhibo_anchor|zhibo_anchor_lives)\.test\.ts$/
 
 export default defineConfig({
   testDir: 'e2e',
