@@ -68,7 +68,7 @@ async function open(
 ) {
   signInAs('u1')
   const sp = Application.sp
-  void sp.setString(PrefKeys.urlObj, JSON.stringify(serviceMap('http://stand.test')))
+  void sp.setString(PrefKeys.urlObj, JSON.stringify(serviceMap('https://stand.test')))
   if (site) {
     void sp.setString(PrefKeys.siteId, site[0])
     void sp.setString(PrefKeys.siteName, site[1])
@@ -300,7 +300,7 @@ describe('CreateZhiboPage, edit and view', () => {
   test("only the title changed: the loaded covers, time, goods and the live's id, no upload, the address twice the same", async () => {
     const stored = standIn.app.store.data.live.lives.find((l) => l.liveRecordingId === 'lr3') as Json
     // the stand-in writes its own address into the pictures' addresses as it answers
-    const lr3 = JSON.parse(JSON.stringify(stored).replaceAll('{{origin}}', 'http://stand.test')) as Json
+    const lr3 = JSON.parse(JSON.stringify(stored).replaceAll('{{origin}}', 'https://stand.test')) as Json
     for (const title of ['采摘季·改', '采摘季·再改']) {
       await open({ zhiboInfo: { recordingId: 'lr3' } })
       expect(screen.getByPlaceholderText('请输入20字以内的主题名称')).not.toHaveValue('')

@@ -33,7 +33,7 @@ beforeEach(() => {
 /** The application page over a mine page, for the user u2 with the given stored phone. */
 async function open(data: Json = NEVER, phone = '13957700002') {
   signInAs('u2')
-  void Application.sp.setString(PrefKeys.urlObj, JSON.stringify(serviceMap('http://stand.test')))
+  void Application.sp.setString(PrefKeys.urlObj, JSON.stringify(serviceMap('https://stand.test')))
   void Application.sp.setString(PrefKeys.phone, phone)
   const callback = vi.fn(() => rootNavigator.stack.map((r) => r.name))
   showPage(<p>我的</p>, 'mine')
