@@ -162,6 +162,25 @@ describe('Utils.launchTelURL', () => {
     expect(Toast.show).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['0577 8888 6666', 'tel:057788886666'],
+    ['+86 (577) 8888-6666', 'tel:+865778888-6666'],
+    ['10086#1', 'tel:10086%231'],
+    ['*99#', 'tel:*99%23'],
+    ['110?x=1&y=javascript:', 'tel:1101'],
+  ])('dials only the digits and dialling marks of %s', async (phone, url) => {
+    vi.mocked(UrlLauncher.canLaunch).mockResolvedValue({ value: true })
+    vi.mocked(UrlLauncher.launch).mockResolvedValue({ value: true })
+    await Utils.launchTelURL(phone)
+    expect(UrlLauncher.launch).toHaveBeenCalledWith({ url })
+  })
+
+  it('a number without digits dials nothing and says 拨号失败！', async () => {
+    await Utils.launchTelURL('暂无')
+    expect(UrlLauncher.canLaunch).not.toHaveBeenCalled()
+    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ content: '拨号失败！' }))
+  })
+
   it('says 拨号失败！ at the bottom when nothing can dial', async () => {
     vi.mocked(UrlLauncher.canLaunch).mockResolvedValue({ value: false })
     await Utils.launchTelURL('10086')

@@ -145,8 +145,11 @@ export class Utils {
 
   /** Starts a call to the number, or shows "拨号失败！" when nothing on the device can dial. */
   static async launchTelURL(phone: string): Promise<void> {
-    const url = `tel:${phone}`
-    if ((await UrlLauncher.canLaunch({ url })).value) {
+    // a number from the services dials only its digits and dialling marks; "#" would otherwise end
+    // the address and start a fragment
+    const dial = phone.replace(/[^0-9+*#-]/g, '')
+    const url = `tel:${dial.replaceAll('#', '%23')}`
+    if (dial !== '' && (await UrlLauncher.canLaunch({ url })).value) {
       await UrlLauncher.launch({ url })
     } else {
       Utils.showToast('拨号失败！')
