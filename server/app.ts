@@ -54,7 +54,12 @@ function onlyHeaders(headers: Record<string, unknown>): Record<string, unknown> 
 
 export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const log = opts.log ?? ((line: string) => console.warn(line))
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 20 * 1024 * 1024,
+    // a body key may be a text or a number (ids), which the schemas say as a union of types
+    ajv: { customOptions: { allowUnionTypes: true } },
+  })
   app.decorate('store', new Store(opts.scenario))
 
   await app.register(cors, {

@@ -48,7 +48,7 @@ export class GonggaoDetailsPageState extends State<GonggaoDetailsPageProps> {
     const share = (
       <button
         type="button"
-        className="home-icon-button"
+        className="home-icon-button tap-target"
         title="Navigation menu"
         aria-label="分享"
         onClick={() => this._openShare()}

@@ -76,7 +76,7 @@ export class HomeHotListenState extends State<HomeHotListenProps> {
               <NetImage src={str(cell, 'logo')} />
               <button
                 type="button"
-                className="hot-listen-play"
+                className="hot-listen-play tap-target"
                 aria-label="播放"
                 onClick={(e) => {
                   e.stopPropagation()
