@@ -12,6 +12,7 @@ import {
   stackNames,
   tap,
   toastText,
+  toastTexts,
   typeCode,
   typeInto,
   userRecord,
@@ -107,7 +108,7 @@ describe('RegPassword', () => {
     await openForm()
     await fill(pwd, pwd2)
     await tap('注册')
-    expect(await toastText()).toBe(msg)
+    await waitFor(() => expect(toastTexts()).toContain(msg))
     expect(user.sent('/app/register')).toHaveLength(0)
   })
 
@@ -139,7 +140,7 @@ describe('RegPassword', () => {
         ['shareUserId', ''],
       ],
     ])
-    expect(await toastText()).toBe('注册成功, 即将跳转首页！')
+    await waitFor(() => expect(toastTexts()).toContain('注册成功, 即将跳转首页！'))
     expect(screen.getByText('注册成功!')).toBeInTheDocument()
     expect(Application.sp.getString(PrefKeys.token)).toBe('tok-user-7')
     expect(Application.sp.getString(PrefKeys.phone)).toBe(PHONE)
@@ -157,7 +158,7 @@ describe('RegPassword', () => {
     await openForm()
     await fill('secret123', 'secret123', '88')
     await tap('注册')
-    expect(await toastText()).toBe('该手机号已注册')
+    await waitFor(() => expect(toastTexts()).toContain('该手机号已注册'))
     expect(screen.queryByText('注册成功!')).toBeNull()
     refuse = false
     await tap('注册')

@@ -138,3 +138,8 @@ export async function toastText(): Promise<string | null> {
   if (last === undefined) return null
   return String(typeof last === 'string' ? last : last.content)
 }
+
+/** The texts of every toast shown in this test so far, oldest first. */
+export function toastTexts(): string[] {
+  return vi.mocked(Toast.show).mock.calls.map(([arg]) => String(typeof arg === 'string' ? arg : arg.content))
+}
