@@ -47,7 +47,9 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
 /** Signs in on the open sign-in page with the password of the fixture user 林晓岚, and waits for it to close. */
 export async function signInWithPassword(page: Page): Promise<void> {
   await expect(page.getByTestId('login-page')).toBeVisible()
-  await page.getByText('密码登录').click()
+  // the page opens in password mode; only the code mode offers the link back to it
+  const toPassword = page.getByRole('button', { name: '密码登录', exact: true })
+  if (await toPassword.isVisible()) await toPassword.click()
   await page.getByPlaceholder('请输入手机号').fill('13957700001')
   await page.getByPlaceholder('请输入密码').fill('123456')
   await page.getByRole('button', { name: '登录', exact: true }).click()
