@@ -164,10 +164,17 @@ export abstract class HeadContentState extends State<HeadContentProps> {
             longitude={opt(d, 'longitude')}
           />
         </div>
-        <button type="button" className="head-phone" aria-label="拨打电话" onClick={() => this.onPhone()}>
-          <AssetIcon name="detail/phone" size={20} />
-        </button>
+        {this.buildPhone()}
       </div>
+    )
+  }
+
+  /** The dial button at the address row's far end. */
+  buildPhone(): ReactNode {
+    return (
+      <button type="button" className="head-phone" aria-label="拨打电话" onClick={() => this.onPhone()}>
+        <AssetIcon name="detail/phone" size={20} />
+      </button>
     )
   }
 
