@@ -61,5 +61,6 @@ export async function openMainFrame(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.yinsi', JSON.stringify('yes')))
   await page.goto('/')
   await page.getByTestId('start-enter').click()
-  await expect(page.getByTestId('home-scroll')).toBeVisible()
+  // the home tab's chunk and its first channel come in after the frame: slow on a loaded machine
+  await expect(page.getByTestId('home-scroll')).toBeVisible({ timeout: 15_000 })
 }

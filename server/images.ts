@@ -32,6 +32,7 @@ const kinds: Record<string, { label: string; hue: number }> = {
   paper: { label: '澄岚日报', hue: 0 },
   media: { label: '视听', hue: 240 },
   activity: { label: '活动', hue: 280 },
+  art: { label: '艺术欣赏', hue: 290 },
   notice: { label: '公告', hue: 5 },
 }
 
