@@ -208,7 +208,7 @@ export class Utils {
       const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' })
       await Filesystem.deleteFile({ path: joinPath(uri, baseName(file.name)) })
     } catch {
-      // nothing to remove
+      LogUtil.e('compressed copy not removed')
     }
   }
 

@@ -1,12 +1,14 @@
 // The camera and microphone permissions that the anchor's room needs, asked through the live-push
 // layer before the room is opened.
 import { LivePush, type LivePushPermissionType } from '../../../platform/live_push'
+import { LogUtil } from '../../../toolkit/log_util'
 
 async function granted(permissions: LivePushPermissionType[]): Promise<boolean> {
   try {
     const status = await LivePush.requestPermissions({ permissions })
     return permissions.every((p) => status[p] === 'granted')
   } catch {
+    LogUtil.e('camera or microphone permission not asked')
     return false
   }
 }

@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react'
 import type { Area, CropperProps, MediaSize, Point } from 'react-easy-crop'
 
 import { Navigator } from '../../../../toolkit/navigator'
+import { LogUtil } from '../../../../toolkit/log_util'
 import { State, statePage } from '../../../../toolkit/state'
 import { NavigatorUtil } from '../../../../utils/navigator_util'
 import { Utils } from '../../../../utils/utils'
@@ -79,6 +80,7 @@ export class CaijianPageState extends State<CaijianPageProps> {
       const { default: cropper } = await import('react-easy-crop')
       this.setState(() => (this.cropper = cropper as unknown as ComponentType<Partial<CropperProps>>))
     } catch {
+      LogUtil.e('cropper not loaded')
       this.setState(() => (this.cropperFailed = true))
     }
   }

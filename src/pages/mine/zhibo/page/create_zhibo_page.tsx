@@ -10,6 +10,7 @@ import { isJson, list, num, opt, str, type Json } from '../../../../model/json'
 import { PrefKeys } from '../../../../model/pref_keys'
 import { Navigator } from '../../../../toolkit/navigator'
 import { ScreenUtil } from '../../../../toolkit/screen_util'
+import { LogUtil } from '../../../../toolkit/log_util'
 import { State, statePage } from '../../../../toolkit/state'
 import { NavigatorUtil } from '../../../../utils/navigator_util'
 import { NetUtilsZhibo } from '../../../../utils/net_utils_zhibo'
@@ -298,6 +299,7 @@ export class CreateZhiboPageState extends State<CreateZhiboPageProps> {
       answer = await NetUtilsZhibo.setWebCastRoom(this, body)
     } catch {
       // no answer: the overlay is closed; an expired sign-in has been handled
+      LogUtil.e('live save got no answer')
       return
     }
     const result = opt(answer, 'result')

@@ -9,6 +9,7 @@ import { Connectivity } from '../../../../platform/connectivity'
 import { Navigator } from '../../../../toolkit/navigator'
 import { ScreenUtil } from '../../../../toolkit/screen_util'
 import { State, statePage } from '../../../../toolkit/state'
+import { LogUtil } from '../../../../toolkit/log_util'
 import { ImageUtils } from '../../../../utils/image_utils'
 import { appendUnique, LatestRequest } from '../../../../utils/list_utils'
 import { NetUtilsZhibo } from '../../../../utils/net_utils_zhibo'
@@ -97,6 +98,7 @@ export class MyZhiboPageState extends State<object> {
       answer = await NetUtilsZhibo.queryRecording(this, page)
     } catch {
       // no answer: the list stays as it was
+      LogUtil.e('anchor lives got no answer')
     }
     if (!this.mounted || !this.query.isLatest(ticket)) return true
     const result = opt(answer, 'result')
@@ -237,6 +239,7 @@ export class MyZhiboPageState extends State<object> {
       if (num(answer, 'status') === 200) Utils.showToast('取消直播成功')
     } catch {
       // no answer: the list is asked again all the same
+      LogUtil.e('live cancel got no answer')
     }
     if (this.mounted) void this.reload()
   }
@@ -260,6 +263,7 @@ export class MyZhiboPageState extends State<object> {
         if (num(answer, 'status') === 200 && this.mounted) void this.reload()
       } catch {
         // no answer: nothing changes
+        LogUtil.e('replay visibility got no answer')
       }
     })
   }

@@ -5,6 +5,7 @@ import { Application } from '../../../../application'
 import { num, opt, str, type Json } from '../../../../model/json'
 import { PrefKeys } from '../../../../model/pref_keys'
 import { Navigator } from '../../../../toolkit/navigator'
+import { LogUtil } from '../../../../toolkit/log_util'
 import { State, statePage } from '../../../../toolkit/state'
 import { NavigatorUtil } from '../../../../utils/navigator_util'
 import { NetUtilsZhibo } from '../../../../utils/net_utils_zhibo'
@@ -98,6 +99,7 @@ export class ZhaomuPageState extends State<ZhaomuPageProps> {
       answer = await NetUtilsZhibo.apply(this, body)
     } catch {
       // no answer: the overlay is closed; an expired sign-in has been handled
+      LogUtil.e('anchor application got no answer')
       return
     } finally {
       // the compressed copies are not kept once the application has been sent
@@ -114,6 +116,7 @@ export class ZhaomuPageState extends State<ZhaomuPageProps> {
     try {
       url = await NetUtilsZhibo.fileUpload(this, file)
     } catch {
+      LogUtil.e('ID photo upload got no answer')
       Loading.hideLoading(this)
       return null
     }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 
 import { isJson, list, num, opt, str, type Json } from '../../../../model/json'
+import { LogUtil } from '../../../../toolkit/log_util'
 import { State, statePage } from '../../../../toolkit/state'
 import { ImageUtils } from '../../../../utils/image_utils'
 import { NetUtilsZhibo } from '../../../../utils/net_utils_zhibo'
@@ -80,6 +81,7 @@ export class ZhiboShujuPageState extends State<ZhiboShujuPageProps> {
       if (num(answer, 'status') === 200 && isJson(result)) this.setState(() => (this.data = result))
     } catch {
       // no answer: the page stays without figures
+      LogUtil.e('live statistics got no answer')
     }
   }
 
