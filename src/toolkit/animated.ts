@@ -3,6 +3,8 @@
 // toast shown, as soon as they are there.
 import { useSyncExternalStore } from 'react'
 
+import { LogUtil } from './log_util'
+
 export type AnimatedParts = typeof import('./animated_parts')
 
 let parts: AnimatedParts | null = null
@@ -18,6 +20,8 @@ export function loadAnimatedParts(): Promise<AnimatedParts> {
       return module
     },
     (error: unknown) => {
+      // popups and toasts wait for the next try; the failure is logged once per try
+      LogUtil.e('animated parts failed to load')
       pending = null
       throw error
     },
