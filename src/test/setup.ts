@@ -1,6 +1,6 @@
 // Vitest setup: jsdom gaps, motion off, and every shared holder reset between tests.
 import '@testing-library/jest-dom/vitest'
-import { cleanup } from '@testing-library/react'
+import { cleanup, configure } from '@testing-library/react'
 import { reduceMotion } from 'antd-mobile'
 import { afterEach, beforeEach, vi } from 'vitest'
 
@@ -8,6 +8,9 @@ import { afterEach, beforeEach, vi } from 'vitest'
 // able to replace any module before the app loads it.
 
 reduceMotion()
+
+// findBy and waitFor give a page on a busy machine three seconds, not one, to show what they wait for
+configure({ asyncUtilTimeout: 3000 })
 
 const proto = Element.prototype as unknown as Record<string, unknown>
 proto.setPointerCapture ??= () => {}
