@@ -36,6 +36,10 @@ test("the home tab shows the site's channels and blocks, pages its information l
 
   await first.evaluate((el) => (el.scrollTop = el.scrollHeight))
   await expect(first.getByTestId('about-info').locator('.about-info-card')).toHaveCount(11)
+  await expect(first.getByText('没有更多了')).toBeVisible()
+  await first.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await page.waitForTimeout(300)
+  await keepScreenshot(page, 'home-channel-end')
   const pages = (await standIn.journal())
     .filter((r) => r.path.endsWith('/site/app/getNodeContentList') && r.query.nodeId === 'tj-news')
     .map((r) => r.query.page)

@@ -5,6 +5,8 @@ import { act } from '@testing-library/react'
 type Callback = (entries: IntersectionObserverEntry[]) => void
 
 let inView = false
+/** When set, only the observed elements inside it are in view. */
+let inViewWithin: Element | null = null
 const observers = new Set<FakeIntersectionObserver>()
 
 class FakeIntersectionObserver {
@@ -29,7 +31,13 @@ class FakeIntersectionObserver {
   report() {
     if (this.targets.size === 0) return
     this.callback(
-      [...this.targets].map((target) => ({ target, isIntersecting: inView }) as IntersectionObserverEntry),
+      [...this.targets].map(
+        (target) =>
+          ({
+            target,
+            isIntersecting: inView && (inViewWithin === null || inViewWithin.contains(target)),
+          }) as IntersectionObserverEntry,
+      ),
     )
   }
 }
@@ -37,13 +45,18 @@ class FakeIntersectionObserver {
 /** Replaces IntersectionObserver for this test file; observed elements start out of view. */
 export function installIntersectionFake(): void {
   inView = false
+  inViewWithin = null
   observers.clear()
   globalThis.IntersectionObserver = FakeIntersectionObserver as unknown as typeof IntersectionObserver
 }
 
-/** Moves every observed element into view or out of it, as a scroll would. */
-export async function setInView(visible: boolean): Promise<void> {
+/**
+ * Moves every observed element into view or out of it, as a scroll would; with `within`, only the
+ * elements inside that one come into view.
+ */
+export async function setInView(visible: boolean, within: Element | null = null): Promise<void> {
   inView = visible
+  inViewWithin = within
   await act(async () => {
     for (const o of [...observers]) o.report()
     await Promise.resolve()

@@ -1,6 +1,7 @@
-import { describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 
 import type { Json } from '../../model/json'
+import { installIntersectionFake, setInView } from '../../test/intersection'
 import { fireEvent, renderApp, screen, settle, waitFor, within } from '../../test/render'
 import { composeBlocks, HomeListBuild, type BlockKind } from './home_list_build'
 import { homeServer, NO_ANSWER, ok, page } from './home_test_kit'
@@ -8,6 +9,14 @@ import { homeServer, NO_ANSWER, ok, page } from './home_test_kit'
 const api = homeServer()
 const NODES = '/site/app/nodeIndex'
 const CONTENTS = '/site/app/getNodeContentList'
+
+beforeEach(() => installIntersectionFake())
+
+const pagesOf = (node: string) =>
+  api
+    .requests(CONTENTS)
+    .filter((r) => r.query.get('nodeId') === node)
+    .map((r) => r.query.get('page'))
 
 const child = (key: string, childNodeStyle?: string, extra: Json = {}): Json => ({
   key,
@@ -107,7 +116,7 @@ describe('HomeListBuild', () => {
     expect(api.requests(NODES).filter((r) => r.query.get('parentId') === 'ch1')).toHaveLength(3)
   })
 
-  test('the end of a channel loads the next page of its own information lists only', async () => {
+  test('the end of a channel in view pages its own information lists to their end, also when the first page is short', async () => {
     api.on(NODES, (q) => ok([child(`${q.get('parentId')}-info`, 'MRYS_5')]))
     api.on(CONTENTS, (q) =>
       page(
@@ -123,16 +132,42 @@ describe('HomeListBuild', () => {
     )
     await screen.findByText('a-info第1页')
     await screen.findByText('b-info第1页')
-    const [channelA] = screen.getAllByTestId('home-channel')
-    fireEvent.scroll(channelA)
-    await screen.findByText('a-info第2页')
+    const [channelA, channelB] = screen.getAllByTestId('home-channel')
+    await setInView(true, channelA)
+    expect(await within(channelA).findByText('没有更多了')).toBeInTheDocument()
+    expect(within(channelA).getByText('a-info第3页')).toBeInTheDocument()
     await settle(20)
-    const pagesOf = (node: string) =>
-      api
-        .requests(CONTENTS)
-        .filter((r) => r.query.get('nodeId') === node)
-        .map((r) => r.query.get('page'))
-    expect(pagesOf('a-info')).toEqual(['1', '2'])
+    expect(pagesOf('a-info')).toEqual(['1', '2', '3'])
     expect(pagesOf('b-info')).toEqual(['1'])
+    expect(within(channelB).queryByText('没有更多了')).toBeNull()
+  })
+
+  test('the end asks every information list of the channel once at a time; overlapping pages show a record once', async () => {
+    api.on(NODES, () => ok([child('long', 'MRYS_5'), child('short', 'MRYS_6')]))
+    let release = () => {}
+    api.on(CONTENTS, async (q) => {
+      if (q.get('nodeId') === 'short') return page([{ id: 's1', title: '短列表' }], 1)
+      if (q.get('page') === '1') return page([{ id: 'l1', title: '第一条' }], 2)
+      await new Promise<void>((resolve) => (release = resolve))
+      return page(
+        [
+          { id: 'l1', title: '第一条' },
+          { id: 'l2', title: '第二条' },
+        ],
+        2,
+      )
+    })
+    renderApp(<HomeListBuild node={{ key: 'ch' }} />)
+    await screen.findByText('第一条')
+    await screen.findByText('短列表')
+    await setInView(true)
+    expect(await screen.findByText('加载中...')).toBeInTheDocument()
+    await setInView(true)
+    release()
+    expect(await screen.findByText('没有更多了')).toBeInTheDocument()
+    expect(screen.getAllByText('第一条')).toHaveLength(1)
+    expect(screen.getByText('第二条')).toBeInTheDocument()
+    expect(pagesOf('long')).toEqual(['1', '2'])
+    expect(pagesOf('short')).toEqual(['1'])
   })
 })

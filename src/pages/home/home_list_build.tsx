@@ -5,16 +5,17 @@ import { isJson, opt, str, type Json } from '../../model/json'
 import { LogUtil } from '../../toolkit/log_util'
 import { State, statePage } from '../../toolkit/state'
 import { NetUtils } from '../../utils/net_utils'
+import { ListEnd } from '../../widgets/list_end'
 import { LoadFailed, LoadingMark } from '../../widgets/load_state'
 import { PullArea } from '../../widgets/pull_area'
 import { NoData } from '../listPage/no_content'
 import { GonggaoComponent } from './component/gonggao_component'
-import { HomeAboutInfo } from './component/home_about_info'
+import { HomeAboutInfo, type HomeAboutInfoPaging } from './component/home_about_info'
 import { HomeBanner, HomeBannerNode } from './component/home_banner'
 import { HomeNodeBodyCommonModle } from './component/home_node_body_common_modle'
 import { HomeServices, ServiceGridHandle } from './component/home_services'
 import { replaceOutreachNode } from './home_utils'
-import { fireLoadBottom, isAtEnd, LoadBottomScope, newLoadBottomScope } from './load_bottom'
+import { fireLoadBottom, LoadBottomScope, newLoadBottomScope } from './load_bottom'
 import './home.css'
 
 export type BlockKind = 'banner' | 'bannerNode' | 'services' | 'common' | 'ticker' | 'info'
@@ -76,6 +77,10 @@ export class HomeListBuildState extends State<HomeListBuildProps> {
   failed = false
   readonly serviceGrids = new ServiceGridHandle()
   readonly scope = newLoadBottomScope('channel')
+  /** What each information list of the channel last said about its paging, by its node key. */
+  paging = new Map<string, HomeAboutInfoPaging>()
+  /** The end of the list was reached: the lists still to answer, and whether all answered with a page. */
+  private waiting: { keys: Set<string>; ok: boolean; resolve: (ok: boolean) => void } | null = null
 
   override initState(): void {
     this.initData()
@@ -97,6 +102,13 @@ export class HomeListBuildState extends State<HomeListBuildProps> {
       this.setState(() => {
         this.childList = Array.isArray(result) ? result.filter(isJson) : []
         this.failed = false
+        // lists no longer among the blocks never answer again
+        const infoKeys = new Set(
+          composeBlocks(this.childList)
+            .filter((b) => b.kind === 'info')
+            .map((b) => str(b.node, 'key')),
+        )
+        for (const key of [...this.paging.keys()]) if (!infoKeys.has(key)) this.paging.delete(key)
       })
     } catch {
       LogUtil.e('channel children not loaded')
@@ -119,8 +131,37 @@ export class HomeListBuildState extends State<HomeListBuildProps> {
     this.serviceGrids.reload()
   }
 
-  onScrollEnd(el: HTMLElement): void {
-    if (isAtEnd(el)) fireLoadBottom(this.scope)
+  onPaged(key: string, paging: HomeAboutInfoPaging): void {
+    this.setState(() => this.paging.set(key, paging))
+    const waiting = this.waiting
+    if (waiting === null || !waiting.keys.delete(key)) return
+    waiting.ok &&= paging.ok
+    if (waiting.keys.size > 0) return
+    this.waiting = null
+    waiting.resolve(waiting.ok)
+  }
+
+  /** A further page exists in one of the channel's information lists. */
+  get infoHasMore(): boolean {
+    return [...this.paging.values()].some((p) => p.hasMore)
+  }
+
+  /** How many records the channel's information lists show. */
+  get infoCount(): number {
+    return [...this.paging.values()].reduce((sum, p) => sum + p.count, 0)
+  }
+
+  /**
+   * The end of the channel came into view: its information lists load their next pages. Resolves
+   * once each of them answered, with whether every page asked for arrived.
+   */
+  loadMore(): Promise<boolean> {
+    const keys = new Set(this.paging.keys())
+    if (keys.size === 0) return Promise.resolve(true)
+    return new Promise((resolve) => {
+      this.waiting = { keys, ok: true, resolve }
+      fireLoadBottom(this.scope)
+    })
   }
 
   build(): ReactNode {
@@ -137,9 +178,6 @@ export class HomeListBuildState extends State<HomeListBuildProps> {
           className="home-channel scroll"
           data-testid="home-channel"
           data-channel={str(this.props.node, 'key')}
-          onScroll={(e) => this.onScrollEnd(e.currentTarget)}
-          onTouchEnd={(e) => this.onScrollEnd(e.currentTarget)}
-          onWheel={(e) => this.onScrollEnd(e.currentTarget)}
         >
           <PullToRefresh onRefresh={() => this._onRefresh()}>{this.buildTabContent()}</PullToRefresh>
         </div>
@@ -166,9 +204,12 @@ export class HomeListBuildState extends State<HomeListBuildProps> {
   buildTabContent(): ReactNode {
     const blocks = composeBlocks(this.childList ?? [])
     return (
-      <div className="home-blocks" data-testid="home-blocks">
-        {blocks.map((block, i) => this.buildBlock(block, `${i}:${block.kind}:${str(block.node, 'key')}`))}
-      </div>
+      <>
+        <div className="home-blocks" data-testid="home-blocks">
+          {blocks.map((block, i) => this.buildBlock(block, `${i}:${block.kind}:${str(block.node, 'key')}`))}
+        </div>
+        <ListEnd hasMore={this.infoHasMore} onLoadMore={() => this.loadMore()} showEnd={this.infoCount > 0} />
+      </>
     )
   }
 
@@ -188,7 +229,7 @@ export class HomeListBuildState extends State<HomeListBuildProps> {
       case 'info':
         return (
           <div key={key} className="home-block" data-ready>
-            <HomeAboutInfo nodeKey={nodeKey} node={node ?? {}} />
+            <HomeAboutInfo nodeKey={nodeKey} node={node ?? {}} onPaged={(p) => this.onPaged(nodeKey, p)} />
           </div>
         )
     }

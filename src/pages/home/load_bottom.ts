@@ -33,8 +33,3 @@ let nextScope = 1
 export function newLoadBottomScope(prefix: string): string {
   return `${prefix}-${nextScope++}`
 }
-
-/** Whether a scrolling element rests at (or cannot leave) its end. */
-export function isAtEnd(el: HTMLElement): boolean {
-  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1
-}
