@@ -87,7 +87,8 @@ test('a guest is asked to sign in; the first user reads a message, replies, remo
   await keepScreenshot(page, 'mine-messages')
   await firstRow.click()
   const detail = page.getByTestId('mine-msg-detail-page')
-  await expect(detail.getByTestId('discuss-row')).toHaveCount(6)
+  // the first page of six does not fill the screen, so the list end may ask the next one at once
+  await expect(detail.getByTestId('discuss-row').nth(5)).toBeVisible()
   await detail.getByTestId('discuss-row').first().locator('.mine-discuss-name').click()
   await expect(detail.getByTestId('comment-input')).toHaveAttribute('placeholder', '回复：游客1')
   await detail.getByTestId('comment-input').fill('一起去看灯会')
