@@ -133,6 +133,12 @@ test('a guest is asked to sign in; the first user reads a message, replies, remo
   await page.getByRole('menuitem', { name: '相册选择' }).click()
   await (await chooser).setFiles({ name: 'feedback.png', mimeType: 'image/png', buffer: PNG })
   await expect(suggest.getByTestId('suggest-tile')).toHaveCount(1)
+  // a tag chip is lower than a finger, but a tap just above it still chooses it
+  const tag = suggest.getByRole('radio', { name: '体验问题' })
+  const chip = await tag.boundingBox()
+  if (!chip) throw new Error('no tag')
+  await page.mouse.click(chip.x + chip.width / 2, chip.y - 5)
+  await expect(tag).toHaveAttribute('aria-checked', 'true')
   await suggest.getByPlaceholder('体验如何？建议优化？').fill('希望增加夜游线路')
   await suggest.getByPlaceholder('请输入手机号').fill('13957700001')
   await page.waitForTimeout(400)
@@ -142,6 +148,7 @@ test('a guest is asked to sign in; the first user reads a message, replies, remo
   await expect(suggest).toHaveCount(0)
   const feedback = (await standIn.journal()).find((e) => e.path.endsWith('/site/feedback/save'))
   const [picture] = (feedback?.body as { picture: { materialUrl: string }[] }).picture
+  expect(feedback?.body).toMatchObject({ label: '体验问题' })
   expect(picture.materialUrl).toMatch(/\/static\/uploads\/f\d+\/feedback/)
   await expect(page.getByText('提交成功')).toHaveCount(0)
 
