@@ -1,20 +1,24 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 
 import { keepScreenshot, standIn } from './helpers'
 
 interface Hook {
-  NetUtilsZhibo: { queryRecording(context: null, page: number): Promise<{ result: { pageList: Rec[] } }> }
-  openZhiboPage(mode: number, record: Rec): void
   livePushRecord(): Promise<{ commands: { command: string; publishUrl?: string }[]; liveTracks: number }>
 }
-type Rec = Record<string, unknown>
 
 /** What the live-push layer was told, and the camera tracks open now. */
 const pushRecord = (page: Page) =>
   page.evaluate(() => (window as unknown as { __wl: Hook }).__wl.livePushRecord())
 
-/** Starts the app, signs the anchor 林晓岚 in from the mine tab and opens the room of one of her lives. */
-async function openRoom(page: Page, recordingId: string): Promise<void> {
+/**
+ * Starts the app, signs the anchor 林晓岚 in from the mine tab and prepares one of her planned lives
+ * from "我的直播", camera and microphone granted. Her two running lives have ended first, so that the
+ * planned one may be prepared.
+ */
+async function openRoom(page: Page, context: BrowserContext, title: string): Promise<void> {
+  await context.grantPermissions(['camera', 'microphone'])
+  for (const liveRecordingId of ['lr1', 'lr-a2'])
+    await standIn.control('POST', '/__control/live/status', { liveRecordingId, liveStatus: 2 })
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.yinsi', JSON.stringify('yes')))
   await page.goto('/')
   await page.getByTestId('start-enter').click()
@@ -27,12 +31,9 @@ async function openRoom(page: Page, recordingId: string): Promise<void> {
     .toBe(true)
   await page.locator('.login-button', { hasText: '登录' }).last().click()
   await expect(page.getByTestId('login-page')).toHaveCount(0)
-  // until the list of the anchor's lives opens the room, the journey opens it with a record of that list
-  await page.evaluate(async (id) => {
-    const wl = (window as unknown as { __wl: Hook }).__wl
-    const { result } = await wl.NetUtilsZhibo.queryRecording(null, 1)
-    wl.openZhiboPage(1, result.pageList.find((l) => l.recordingId === id) ?? {})
-  }, recordingId)
+  await page.getByTestId('mine-page').getByText('我的直播').click()
+  const card = page.getByTestId('my-zhibo-page').getByTestId('my-zhibo-card').filter({ hasText: title })
+  await card.getByRole('button', { name: '准备开播' }).click()
   await expect(page.getByTestId('zhibo-page')).toBeVisible()
 }
 
@@ -40,10 +41,11 @@ const sentPaths = async () => (await standIn.journal()).map((e) => e.path.replac
 
 test('the anchor rehearses on the camera, goes live, sees a comment, adds and explains a goods, and ends the live', async ({
   page,
+  context,
 }) => {
   test.setTimeout(60_000)
   await standIn.reset()
-  await openRoom(page, 'lr-a1')
+  await openRoom(page, context, '澄岚古城夜色直播')
   const room = page.getByTestId('zhibo-page')
 
   // the fake camera's picture plays in the preview while the rehearsal clock counts
@@ -118,10 +120,10 @@ test('the anchor rehearses on the camera, goes live, sees a comment, adds and ex
   await keepScreenshot(page, 'zhibo-anchor-summary')
 })
 
-test('an external room plays its stream, and the service closes the live', async ({ page }) => {
+test('an external room plays its stream, and the service closes the live', async ({ page, context }) => {
   test.setTimeout(45_000)
   await standIn.reset()
-  await openRoom(page, 'lr-a3')
+  await openRoom(page, context, '楠溪江实景导览')
   const room = page.getByTestId('zhibo-page')
   await expect(room.getByTestId('zhibo-player-grey')).toHaveCount(0, { timeout: 15_000 })
   await room.getByRole('button', { name: '正式开播' }).click()

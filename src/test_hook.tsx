@@ -3,7 +3,6 @@ import { Application } from './application'
 import type { Json } from './model/json'
 import { PlayMV } from './pages/broadcast/lazy'
 import { PhoneticExplanation } from './pages/common/lazy'
-import { ZhiboPage } from './pages/mine/zhibo/lazy'
 import { LivePush } from './platform/live_push'
 import { mediaRegistry } from './platform/media_registry'
 import { WeChat } from './platform/wechat'
@@ -30,9 +29,6 @@ const hook: Record<string, unknown> = {
       name: 'PhoneticExplanation',
     }),
   openDialog: (text: string) => void rootNavigator.showDialog(() => <p style={{ padding: 24 }}>{text}</p>),
-  /** Opens the anchor's room for a live recording record (mode 1 rehearses first, 2 goes live at once). */
-  openZhiboPage: (mode: number, record: Json) =>
-    void rootNavigator.push(<ZhiboPage mode={mode} kind={2} record={record} />, { name: 'ZhiboPage' }),
   /** The commands the live-push views received and the camera tracks open now. */
   livePushRecord: () => LivePush.getRecord(),
 }
