@@ -13,6 +13,7 @@ import { act, advance, fireEvent, screen, within } from '../../../../test/render
 import { videoLayer } from '../../../../test/video_layer_fake'
 import { rootNavigator } from '../../../../toolkit/navigator'
 import { showToast } from '../../../../utils/dialog_utils'
+import { WakeLock } from '../../../../utils/wake_lock'
 import { PlaceholderPage } from '../../../../widgets/placeholder_page'
 import { defaultHead } from '../live_records'
 import { liveStandIn, sentTo, showPage, signInAs, toasts } from '../zhibo_test_kit'
@@ -241,12 +242,20 @@ describe('ZhiboPage ending and leaving', () => {
     expect(sentTo('/webcast/closeLiving')).toHaveLength(0)
   })
 
-  test('the close mark of the rehearsal leaves at once', async () => {
+  test('the close mark of the rehearsal leaves at once; the room keeps the screen on only while open', async () => {
+    const claim = vi.spyOn(WakeLock, 'claim')
+    const release = vi.spyOn(WakeLock, 'release')
     await openRoom('lr-a1', 1)
+    expect(claim).toHaveBeenCalledTimes(1)
+    expect(WakeLock.held).toBe(true)
     tap('关闭')
     await advance(0)
     expect(names()).toEqual(['MyZhiboPage'])
     expect(pushFake.commands()).toEqual(['resume', 'pause', 'destroy', 'pause', 'stopStreaming', 'destroy'])
+    expect(release).toHaveBeenCalledWith(claim.mock.calls[0][0])
+    expect(WakeLock.held).toBe(false)
+    claim.mockRestore()
+    release.mockRestore()
   })
 })
 
