@@ -1,4 +1,5 @@
-import { spawnSync } from 'node:child_process'
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import { existsSync, renameSync, rmSync } from 'node:fs'
 import { createServer, type Server } from 'node:net'
 
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
@@ -11,6 +12,26 @@ function occupy(): Promise<{ server: Server; port: number }> {
       const address = server.address()
       resolve({ server, port: typeof address === 'object' && address ? address.port : 0 })
     })
+  })
+}
+
+/** Two loopback ports that were free a moment ago. */
+async function freePorts(): Promise<[number, number]> {
+  const held = [await occupy(), await occupy()]
+  await Promise.all(held.map(({ server }) => new Promise((resolve) => server.close(resolve))))
+  return [held[0].port, held[1].port]
+}
+
+/** Resolves with the first line of the child's output that matches; rejects if it exits first. */
+function lineOf(child: ChildProcess, pattern: RegExp): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let text = ''
+    child.stdout?.on('data', (chunk: Buffer) => {
+      text += chunk.toString()
+      const line = text.split('\n').find((l) => pattern.test(l))
+      if (line !== undefined) resolve(line)
+    })
+    child.on('exit', (code) => reject(new Error(`npm start exited with ${code} before printing ${pattern}`)))
   })
 }
 
@@ -46,4 +67,36 @@ describe('npm start', () => {
     expect(result.status).toBe(1)
     expect(result.stderr).toContain('APP_PORT=x is not a port number')
   })
+
+  test('with STAND_IN_PORT and APP_PORT set, it serves the app built against that stand-in once both answer', async () => {
+    const [standInPort, appPort] = await freePorts()
+    // the build replaces dist: the build that was there comes back afterwards
+    const kept = existsSync('dist')
+    if (kept) renameSync('dist', 'dist-before-start-test')
+    const child = spawn('node', ['scripts/start.mjs'], {
+      env: { ...process.env, STAND_IN_PORT: String(standInPort), APP_PORT: String(appPort) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    })
+    const exited = new Promise((resolve) => child.once('exit', resolve))
+    try {
+      const line = await lineOf(child, /is served at/)
+      expect(line).toContain(
+        `http://127.0.0.1:${appPort} (stand-in services at http://127.0.0.1:${standInPort})`,
+      )
+      const html = await (await fetch(`http://127.0.0.1:${appPort}/`)).text()
+      const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1]
+      const code = await (await fetch(`http://127.0.0.1:${appPort}${entry}`)).text()
+      expect(code).toContain(`http://127.0.0.1:${standInPort}/`)
+      expect(code).not.toContain('127.0.0.1:8787')
+      expect((await fetch(`http://127.0.0.1:${standInPort}/__control/journal`)).status).toBe(200)
+    } finally {
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM')
+      await exited
+      if (kept) {
+        rmSync('dist', { recursive: true, force: true })
+        renameSync('dist-before-start-test', 'dist')
+      }
+    }
+  }, 180_000)
 })
