@@ -71,6 +71,7 @@ describe('ZhaomuPage', () => {
       '已拒绝：您的申请被拒绝，拒绝理由:照片模糊',
       true,
     ],
+    [{ apply: true, auditStatus: 2 }, '已拒绝：您的申请被拒绝，拒绝理由:无', true],
     [{ apply: true, auditStatus: 0 }, '审核中，我们将在3个工作日内发短信至您的手机通知您审核结果', false],
   ])('the strip of %o reads "%s"; the form shows: %s', async (data, strip, form) => {
     await open(data)
