@@ -181,6 +181,15 @@ describe('MyZhiboPage', () => {
     expect(rootNavigator.stack).toHaveLength(1)
   })
 
+  test('"进入直播" whose room check gets no answer says the network is unstable and opens nothing', async () => {
+    await open([[live('r', 1)]])
+    standInServer.use(http.get('*/webcast/checkRoomStatus', () => HttpResponse.error()))
+    fireEvent.click(screen.getByText('进入直播'))
+    await waitFor(() => expect(toasts()).toEqual(['网络不稳定，请检查网络后再试']))
+    expect(requestCameraThenMicrophone).not.toHaveBeenCalled()
+    expect(rootNavigator.stack).toHaveLength(1)
+  })
+
   test('a cancel after scrolling to page 3 shows page 1 again with the new state', async () => {
     const pages = [1, 2, 3].map((p) => Array.from({ length: 10 }, (_, i) => live(`p${p}-${i}`, 0)))
     await open(pages)
