@@ -8,6 +8,7 @@ import { LogUtil } from '../../toolkit/log_util'
 import { State, statePage } from '../../toolkit/state'
 import { NetUtils } from '../../utils/net_utils'
 import { CustomAppBar } from '../../widgets/app_bar'
+import { LoadFailed } from '../../widgets/load_state'
 import { AssetIcon } from '../../widgets/asset_icon'
 import { Loading } from '../../widgets/loading'
 import { NetImage } from '../../widgets/net_image'
@@ -55,6 +56,8 @@ function easeScroll(box: HTMLElement, top: number, ms: number): void {
 export class HotListenState extends State<HotListenProps> {
   tracks: Json[] = []
   isLoaded = false
+  /** The albums or their tracks could not be asked for: the page says so and offers to ask again. */
+  loadFailed = false
   currentIndex = -1
   isPlaying = false
   durationSeconds = 0
@@ -83,6 +86,7 @@ export class HotListenState extends State<HotListenProps> {
     try {
       albums = list(map(await NetUtils.mediaCenter(this, this.props.mediaItemType), 'result'), 'pageList')
     } catch {
+      this.setState(() => (this.loadFailed = true))
       return
     }
     Loading.showLoading(this)
@@ -96,7 +100,8 @@ export class HotListenState extends State<HotListenProps> {
         tracks.push(...list(answer, 'result'))
       }
     } catch {
-      // the page stays empty; the request layer has closed the overlay
+      // the request layer has closed the overlay
+      this.setState(() => (this.loadFailed = true))
       return
     }
     Loading.hideLoading(this)
@@ -105,6 +110,11 @@ export class HotListenState extends State<HotListenProps> {
       this.isLoaded = true
     })
     this._initAudioPlayer()
+  }
+
+  retry(): void {
+    this.setState(() => (this.loadFailed = false))
+    void this.initData()
   }
 
   _initAudioPlayer(): void {
@@ -171,6 +181,7 @@ export class HotListenState extends State<HotListenProps> {
     return (
       <div className="page" data-testid="hot-listen">
         <CustomAppBar title={this.props.title} />
+        {this.loadFailed && <LoadFailed onRetry={() => this.retry()} />}
         {this.isLoaded && (
           <div className="page-body hot-listen-body">
             {this.buildHeader()}

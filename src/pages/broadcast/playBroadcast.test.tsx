@@ -177,12 +177,14 @@ describe('PlayBroadCats', () => {
     expect(stayRecords(net)).toEqual([])
   })
 
-  test('a failed type switch returns the tab to the type shown', async () => {
+  test('a failed type switch returns the tab to the type shown and says so', async () => {
+    const toast = vi.spyOn(Toast, 'show')
     await open({ t2: () => ({ status: 500 }) })
     tapTab('音乐')
     await flush()
     const active = document.querySelector('.adm-tabs-tab-active')
     expect(active).toHaveTextContent('新闻')
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ content: '加载失败，请稍后再试' }))
     expect(screen.getByTestId('broadcast-now')).toHaveTextContent('正在播放：A广播')
   })
 

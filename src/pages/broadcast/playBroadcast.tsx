@@ -9,6 +9,7 @@ import { NetUtils } from '../../utils/net_utils'
 import { Utils } from '../../utils/utils'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { AssetIcon } from '../../widgets/asset_icon'
+import { LoadFailed } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
 import { AudioHandle } from '../common/audio_handle'
 import type { AudioResult } from '../../platform/audio_player'
@@ -41,6 +42,8 @@ export class PlayBroadCatsState extends State<PlayBroadCatsProps> {
   playIndex = 0
   isPlaying = false
   isLoaded = false
+  /** The opening load failed: the page says so and offers to load again. */
+  loadFailed = false
   readonly seconds = new PlaySeconds(this, 'CONTENT')
   private audioPlayer: AudioHandle | null = null
   /** Only the latest change of source decides the playing flag. */
@@ -73,7 +76,7 @@ export class PlayBroadCatsState extends State<PlayBroadCatsProps> {
       if (types.length === 0) return
       stations = pageListOf(await NetUtils.mediaCenter(this, str(types[0], 'id')))
     } catch {
-      // the page keeps its loading look
+      this.setState(() => (this.loadFailed = true))
       return
     }
     this.setState(() => {
@@ -83,6 +86,11 @@ export class PlayBroadCatsState extends State<PlayBroadCatsProps> {
     })
     void this.changeSource(false)
     this.seconds.startCountdownTimer()
+  }
+
+  retry(): void {
+    this.setState(() => (this.loadFailed = false))
+    void this.initData()
   }
 
   /** Shows the stations of the type at `index` once they arrive; the tab returns when they do not. */
@@ -195,6 +203,7 @@ export class PlayBroadCatsState extends State<PlayBroadCatsProps> {
     return (
       <div className="page" data-testid="play-broadcast">
         <CustomAppBar title={this.props.title} />
+        {this.loadFailed && <LoadFailed onRetry={() => this.retry()} />}
         {this.isLoaded && (
           <div className="page-body broadcast-body">
             {this.buildCard()}

@@ -7,6 +7,7 @@ import { LatestRequest } from '../../utils/list_utils'
 import { NetUtils } from '../../utils/net_utils'
 import { Utils } from '../../utils/utils'
 import { CustomAppBar } from '../../widgets/app_bar'
+import { LoadFailed } from '../../widgets/load_state'
 import { StateKey } from '../common/state_key'
 import { VideoScreenTwo, type VideoScreenTwoState } from '../common/video_screen_two'
 import './broadcast.css'
@@ -43,6 +44,8 @@ export class playTVState extends State<PlayTVProps> {
   /** The channel marked in the grid; -1 when the grid holds none that plays. */
   selectIndex = 0
   isLoaded = false
+  /** The opening load failed: the page says so and offers to load again. */
+  loadFailed = false
   /** The address the video area is built with. */
   playUrl = ''
   playing: Playing | null = null
@@ -98,7 +101,7 @@ export class playTVState extends State<PlayTVProps> {
       if (channels.length === 0) return
       address = await this.playAddress(channels[0], 'getVideoList  结果1')
     } catch {
-      // the page keeps its loading look
+      this.setState(() => (this.loadFailed = true))
       return
     }
     if (!address && !this.opensWithoutAddress()) return
@@ -112,6 +115,11 @@ export class playTVState extends State<PlayTVProps> {
       this.isLoaded = true
     })
     this.seconds.startCountdownTimer()
+  }
+
+  retry(): void {
+    this.setState(() => (this.loadFailed = false))
+    void this.initData()
   }
 
   /** A type switch: the seconds so far are booked, then the type's first channel plays. */
@@ -190,6 +198,7 @@ export class playTVState extends State<PlayTVProps> {
     return (
       <div className="page" data-testid={this.testId()}>
         <CustomAppBar title={this.props.title} />
+        {this.loadFailed && <LoadFailed onRetry={() => this.retry()} />}
         {this.isLoaded && (
           <div className="page-body broadcast-body">
             <VideoScreenTwo

@@ -1,10 +1,11 @@
 import type { State } from '../../toolkit/state'
 import { LatestRequest } from '../../utils/list_utils'
+import { Utils } from '../../utils/utils'
 
 /**
  * The tab bar of media types over a list that belongs to one type: the tab moves at once, the list
  * follows when its answer arrives, only the latest answer applies, and a failed one returns the tab
- * to the type shown, so what the page shows always belongs to the tab it marks.
+ * to the type shown with a toast, so what the page shows always belongs to the tab it marks.
  */
 export class TypeSelection {
   /** The type whose records are shown. */
@@ -30,7 +31,10 @@ export class TypeSelection {
     try {
       value = await load()
     } catch {
-      if (this.query.isLatest(ticket)) this.owner.setState(() => (this.tab = this.shown))
+      if (this.query.isLatest(ticket)) {
+        this.owner.setState(() => (this.tab = this.shown))
+        Utils.showToast('加载失败，请稍后再试')
+      }
       return false
     }
     if (!this.query.isLatest(ticket)) return false

@@ -1,4 +1,5 @@
 import { fireEvent } from '@testing-library/react'
+import { HttpResponse } from 'msw'
 import { describe, expect, test, vi } from 'vitest'
 
 import type { Json } from '../../model/json'
@@ -170,13 +171,29 @@ describe('PhoneticExplanation', () => {
   })
 
   test.each([
-    ['an empty list shows NoData', ok([]), true],
-    ['an answer without status 200 leaves the page blank', { status: 500, result: tracks(3) }, false],
-  ])('%s', async (_, answer, noData) => {
-    net.on(LIST, () => answer)
+    ['an empty list shows NoData', () => ok([]), 'no-data'],
+    [
+      'an answer without status 200 says the load failed',
+      () => ({ status: 500, result: tracks(3) }),
+      'load-failed',
+    ],
+    ['no answer says the load failed', () => HttpResponse.error(), 'load-failed'],
+  ])('%s', async (_, answer, shown) => {
+    net.on(LIST, answer as never)
     renderApp(<PhoneticExplanation emp="A0" typeEnum="TRAVEL" id="s9" record={spot} />)
     await flush()
-    expect(screen.queryByTestId('no-data') !== null).toBe(noData)
+    expect(screen.getByTestId(shown)).toBeInTheDocument()
     expect(screen.queryByTestId('guide-bar')).toBeNull()
+  })
+
+  test('重试 after a failed load asks again and shows the tracks', async () => {
+    net.on(LIST, () => HttpResponse.error())
+    renderApp(<PhoneticExplanation emp="A0" typeEnum="TRAVEL" id="s9" record={spot} />)
+    await flush()
+    net.on(LIST, () => ok(tracks(2)))
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    await flush()
+    expect(screen.queryByTestId('load-failed')).toBeNull()
+    expect(within(screen.getByTestId('guide-list')).getByText('第2段')).toBeInTheDocument()
   })
 })

@@ -5,6 +5,7 @@ import { State, statePage } from '../../toolkit/state'
 import { NetUtils } from '../../utils/net_utils'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { AssetIcon } from '../../widgets/asset_icon'
+import { LoadFailed } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
 import { NoData } from '../listPage/no_content'
 import './guide.css'
@@ -36,6 +37,8 @@ export function discPicture(record: Json): string {
 export class PhoneticExplanationState extends State<PhoneticExplanationProps> {
   audioList: Json[] = []
   isLoaded = false
+  /** The track list could not be asked for: the page says so and offers to ask again. */
+  loadFailed = false
   currentIndex = 0
   isPlaying = false
 
@@ -49,13 +52,22 @@ export class PhoneticExplanationState extends State<PhoneticExplanationProps> {
     try {
       answer = await NetUtils.getListAudio(this, { emp, object: id, typeEnum })
     } catch {
+      this.setState(() => (this.loadFailed = true))
       return
     }
-    if (num(answer, 'status') !== 200) return
+    if (num(answer, 'status') !== 200) {
+      this.setState(() => (this.loadFailed = true))
+      return
+    }
     this.setState(() => {
       this.audioList = list(answer, 'result')
       this.isLoaded = true
     })
+  }
+
+  retry(): void {
+    this.setState(() => (this.loadFailed = false))
+    void this.initData()
   }
 
   /** The heading follows the current track. */
@@ -72,6 +84,7 @@ export class PhoneticExplanationState extends State<PhoneticExplanationProps> {
     return (
       <div className="page" data-testid="phonetic-explanation">
         <CustomAppBar title="语音解说" />
+        {this.loadFailed && <LoadFailed onRetry={() => this.retry()} />}
         {this.isLoaded && (this.audioList.length === 0 ? <NoData /> : this.buildBody())}
       </div>
     )

@@ -5,6 +5,7 @@ import { list, str, type Json } from '../../../model/json'
 import { State, statePage } from '../../../toolkit/state'
 import { NetUtils } from '../../../utils/net_utils'
 import { CustomAppBar } from '../../../widgets/app_bar'
+import { LoadFailed } from '../../../widgets/load_state'
 import '../broadcast.css'
 import { TypeTabs } from '../media_parts'
 import { TypeSelection } from '../type_selection'
@@ -21,6 +22,8 @@ export interface SeriesTvProps {
 /** The TV series of a media type, one tab per sub-type. */
 export class SeriesTvState extends State<SeriesTvProps> {
   isLoaded = false
+  /** The opening load failed: the page says so and offers to load again. */
+  loadFailed = false
   typeList: Json[] = []
   seriesList: Json[] = []
   readonly types = new TypeSelection(this)
@@ -37,7 +40,7 @@ export class SeriesTvState extends State<SeriesTvProps> {
       if (types.length === 0) return
       series = pageListOf(await NetUtils.mediaCenter(this, str(types[0], 'id')))
     } catch {
-      // the page stays empty
+      this.setState(() => (this.loadFailed = true))
       return
     }
     this.setState(() => {
@@ -45,6 +48,11 @@ export class SeriesTvState extends State<SeriesTvProps> {
       this.seriesList = series
       this.isLoaded = true
     })
+  }
+
+  retry(): void {
+    this.setState(() => (this.loadFailed = false))
+    void this.initData()
   }
 
   /** Shows the series of the tab at `index` once they arrive; the tab returns when they do not. */
@@ -60,6 +68,7 @@ export class SeriesTvState extends State<SeriesTvProps> {
     return (
       <div className="page" data-testid="series-tv">
         <CustomAppBar title={this.props.title} />
+        {this.loadFailed && <LoadFailed onRetry={() => this.retry()} />}
         {this.isLoaded && (
           <div className="page-body broadcast-body">
             {this.getTabsBuild()}

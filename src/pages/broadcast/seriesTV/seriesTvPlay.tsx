@@ -4,6 +4,7 @@ import { list, map, opt, str, type Json } from '../../../model/json'
 import { State, statePage } from '../../../toolkit/state'
 import { NetUtils } from '../../../utils/net_utils'
 import { CustomAppBar } from '../../../widgets/app_bar'
+import { LoadFailed } from '../../../widgets/load_state'
 import { StateKey } from '../../common/state_key'
 import { VideoScreenTwo, type VideoScreenTwoState } from '../../common/video_screen_two'
 import { PlaySeconds, type PlayedItem } from '../play_seconds'
@@ -27,6 +28,8 @@ const addressOf = (episode: Json | undefined) =>
 /** The episodes of a series: the video, the episode chips and the current episode's introduction. */
 export class SeriesTvPlayState extends State<SeriesTvPlayProps> {
   isLoaded = false
+  /** The episodes could not be asked for: the page says so and offers to ask again. */
+  loadFailed = false
   episodes: Json[] = []
   firstUrl = ''
   currentIndex = 0
@@ -50,7 +53,7 @@ export class SeriesTvPlayState extends State<SeriesTvPlayProps> {
       })
       episodes = list(answer, 'result')
     } catch {
-      // the page stays empty
+      this.setState(() => (this.loadFailed = true))
       return
     }
     if (episodes.length === 0) return
@@ -60,6 +63,11 @@ export class SeriesTvPlayState extends State<SeriesTvPlayProps> {
       this.isLoaded = true
     })
     this.seconds.startCountdownTimer()
+  }
+
+  retry(): void {
+    this.setState(() => (this.loadFailed = false))
+    void this.initData()
   }
 
   /** A tap on an episode's chip: another episode plays, and the seconds of the one left are booked. */
@@ -86,6 +94,7 @@ export class SeriesTvPlayState extends State<SeriesTvPlayProps> {
     return (
       <div className="page" data-testid="series-tv-play">
         <CustomAppBar title={this.props.mediaName} />
+        {this.loadFailed && <LoadFailed onRetry={() => this.retry()} />}
         {this.isLoaded && (
           <div className="page-body broadcast-body">
             <VideoScreenTwo materialUrl={this.firstUrl} height={211} videoKey={this.videoKey} />
