@@ -6,6 +6,8 @@ import { Navigator } from '../../toolkit/navigator'
 import { ScreenUtil } from '../../toolkit/screen_util'
 import { State, statePage } from '../../toolkit/state'
 import { NetUtils } from '../../utils/net_utils'
+import { Utils } from '../../utils/utils'
+import { LoadFailed } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
 import { NoData } from '../listPage/no_content'
 import { NewsPaperList } from './newspaperList'
@@ -15,6 +17,8 @@ import './newspaper.css'
 export class ListBuildState extends State<object> {
   /** The newspapers; null until the first answer. */
   homeList: Json[] | null = null
+  /** The shelf could not be asked for and none is shown. */
+  loadFailed = false
 
   override initState(): void {
     this.initData()
@@ -28,14 +32,23 @@ export class ListBuildState extends State<object> {
     return this._getHomeTabList()
   }
 
-  /** The whole shelf in one page; a failed request keeps what was shown. */
+  /** The whole shelf in one page; a failed request keeps what was shown and says so. */
   async _getHomeTabList(): Promise<void> {
     try {
       const answer = await NetUtils.newspaperList1(this, { page: 1, size: 9999 })
-      this.setState(() => (this.homeList = list(map(answer, 'result'), 'pageList')))
+      this.setState(() => {
+        this.homeList = list(map(answer, 'result'), 'pageList')
+        this.loadFailed = false
+      })
     } catch {
-      // nothing new to show
+      if (this.homeList === null) this.setState(() => (this.loadFailed = true))
+      else Utils.showToast('加载失败，请稍后再试')
     }
+  }
+
+  retry(): void {
+    this.setState(() => (this.loadFailed = false))
+    void this.getHomeList()
   }
 
   _onRefresh(): Promise<void> {
@@ -54,6 +67,7 @@ export class ListBuildState extends State<object> {
         {/* an empty shelf area can be pulled as well, so a failed first load is not the end */}
         <PullToRefresh onRefresh={() => this._onRefresh()}>
           <div className="paper-shelf-content">
+            {this.loadFailed && <LoadFailed onRetry={() => this.retry()} />}
             {this.homeList !== null &&
               (this.homeList.length === 0 ? (
                 <NoData />

@@ -1,3 +1,4 @@
+import { Toast } from 'antd-mobile'
 import { HttpResponse } from 'msw'
 import { describe, expect, test, vi } from 'vitest'
 
@@ -60,16 +61,36 @@ describe('NewsPaper', () => {
     expect(net.to(SHELF)).toHaveLength(2)
   })
 
-  test('a failed shelf leaves the area empty, and a pull loads it', async () => {
+  test.each([
+    ['重试', '重试'],
+    ['a pull', '下拉刷新'],
+  ])('a failed shelf says so, and %s loads it', async (_name, button) => {
     let fail = true
     net.on(SHELF, () => (fail ? HttpResponse.error() : pageOf([paper('a')])))
     renderApp(<NewsPaper />)
-    await waitFor(() => expect(net.to(SHELF)).toHaveLength(1))
     const shelf = screen.getByTestId('paper-shelf')
+    expect(await within(shelf).findByTestId('load-failed')).toBeInTheDocument()
     expect(within(shelf).queryByText('暂无数据')).toBeNull()
     expect(within(shelf).queryByTestId('paper-card')).toBeNull()
     fail = false
-    fireEvent.click(screen.getByRole('button', { name: '下拉刷新' }))
+    fireEvent.click(screen.getByRole('button', { name: button }))
     expect(await screen.findByTestId('paper-card')).toBeInTheDocument()
+    expect(screen.queryByTestId('load-failed')).toBeNull()
+  })
+
+  test('a failed pull keeps the shelf on show and says so', async () => {
+    const toast = vi.spyOn(Toast, 'show')
+    let fail = false
+    net.on(SHELF, () => (fail ? HttpResponse.error() : pageOf([paper('a')])))
+    renderApp(<NewsPaper />)
+    await screen.findByTestId('paper-card')
+    fail = true
+    fireEvent.click(screen.getByRole('button', { name: '下拉刷新' }))
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ content: '加载失败，请稍后再试' })),
+    )
+    expect(screen.getByTestId('paper-card')).toBeInTheDocument()
+    expect(screen.queryByTestId('load-failed')).toBeNull()
+    toast.mockRestore()
   })
 })

@@ -245,10 +245,24 @@ describe('NewsPaperDetail reading time', () => {
     })
   })
 
-  test('an article that never loaded counts nothing and sends nothing', async () => {
+  test('an article that never loaded says so, counts nothing and sends nothing', async () => {
     await leaveAfter(30, () => HttpResponse.error())
     await settle(20)
     expect(net.to(STAY)).toHaveLength(0)
     expect(screen.queryByTestId('paper-body')).toBeNull()
+  })
+
+  test.each([
+    ['no answer', () => HttpResponse.error()],
+    ['an answer without "result"', () => ({ status: 500, msg: '服务异常' })],
+  ])('after %s the page says so, and 重试 loads the article', async (_name, failure) => {
+    net.on(DETAIL, failure as never)
+    renderApp(<NewsPaperDetail id="na1" title="要闻" />)
+    expect(await screen.findByTestId('load-failed')).toBeInTheDocument()
+    expect(screen.queryByTestId('paper-body')).toBeNull()
+    net.on(DETAIL, () => ok(article()))
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    expect(await screen.findByTestId('paper-body')).toBeInTheDocument()
+    expect(screen.queryByTestId('load-failed')).toBeNull()
   })
 })

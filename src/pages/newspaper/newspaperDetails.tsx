@@ -9,6 +9,7 @@ import { queryText } from '../../utils/net/request'
 import { NetUtils } from '../../utils/net_utils'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { HtmlView } from '../../widgets/html_view'
+import { LoadFailed } from '../../widgets/load_state'
 import { fontSizeDown, fontSizeUp, MIN_FONT_SIZE } from '../common/font_size'
 import { ShareIcon, ThumbIcon } from '../common/icons'
 import { openImageYulan } from '../common/image_yulan_page'
@@ -31,6 +32,8 @@ export interface NewsPaperDetailProps {
 export class NewsPaperDetailState extends State<NewsPaperDetailProps> {
   detail: Json = {}
   isLoaded = false
+  /** The article could not be asked for: the page says so and offers to ask again. */
+  loadFailed = false
   likeNum = 0
   playReadTime = 0
   fontSize = MIN_FONT_SIZE
@@ -50,21 +53,29 @@ export class NewsPaperDetailState extends State<NewsPaperDetailProps> {
     )
   }
 
-  /** The article, then the counter; a failed request leaves the body empty and counts nothing. */
+  /** The article, then the counter; a failed request says so and counts nothing. */
   async initData(): Promise<void> {
     let result: unknown
     try {
       result = opt(await NetUtils.newspaperContentDetail(this, { contentId: this.props.id }), 'result')
     } catch {
+      result = null
+    }
+    if (!isJson(result)) {
+      this.setState(() => (this.loadFailed = true))
       return
     }
-    if (!isJson(result)) return
     this.setState(() => {
       this.detail = result
       this.isLoaded = true
       this.likeNum = num(result, 'likeNum')
     })
     this.startCountdownTimer()
+  }
+
+  retry(): void {
+    this.setState(() => (this.loadFailed = false))
+    void this.initData()
   }
 
   startCountdownTimer(): void {
@@ -135,6 +146,7 @@ export class NewsPaperDetailState extends State<NewsPaperDetailProps> {
       <div className="page" data-testid="newspaper-detail">
         <CustomAppBar title={this.props.title} actions={shareAction} />
         <div className="page-body">
+          {this.loadFailed && <LoadFailed onRetry={() => this.retry()} />}
           {this.isLoaded && (
             <>
               <div className="paper-detail-scroll scroll" data-testid="paper-detail-scroll">

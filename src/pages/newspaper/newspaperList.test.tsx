@@ -1,3 +1,4 @@
+import { Toast } from 'antd-mobile'
 import { HttpResponse, type JsonBodyType } from 'msw'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 
@@ -182,23 +183,36 @@ describe('NewsPaperList', () => {
     expect(screen.queryByText('暂无数据')).toBeNull()
   })
 
-  test('a failed day keeps the issue on show', async () => {
+  test('a failed day or layout keeps the issue on show and says so', async () => {
+    const toast = vi.spyOn(Toast, 'show')
     await open()
     net.on(LAYOUTS, () => HttpResponse.error())
+    net.on(ARTICLES, () => HttpResponse.error())
     await pick(new Date(2021, 2, 1))
     await waitFor(() => expect(net.to(LAYOUTS)).toHaveLength(2))
-    await act(async () => {})
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(1))
     expect(screen.getByTestId('paper-date')).toHaveTextContent('2021-03-05')
-    expect(screen.getByText('A版')).toBeInTheDocument()
+    fireEvent.click(screen.getByText('A版'))
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(2))
+    expect(screen.queryAllByRole('button', { expanded: true })).toEqual([])
+    expect(toast.mock.calls.map((c) => (c[0] as { content: string }).content)).toEqual([
+      '加载失败，请稍后再试',
+      '加载失败，请稍后再试',
+    ])
+    toast.mockRestore()
   })
 
-  test('a failed first load leaves the title over an empty body', async () => {
+  test('a failed first load says so under the title; 重试 loads the opening day', async () => {
     net.on(LAYOUTS, () => HttpResponse.error())
     renderApp(<NewsPaperList name="澄岚晚报" id="np2" />)
-    await waitFor(() => expect(net.to(LAYOUTS)).toHaveLength(1))
-    await act(async () => {})
+    expect(await screen.findByTestId('load-failed')).toBeInTheDocument()
     expect(screen.queryByTestId('paper-date')).toBeNull()
     expect(screen.getByRole('heading', { name: '澄岚晚报' })).toBeInTheDocument()
+    net.on(LAYOUTS, (req) => issueOf(req.query.periods))
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    expect(await screen.findByTestId('paper-date')).toHaveTextContent('2021-03-05')
+    expect(screen.queryByTestId('load-failed')).toBeNull()
+    expect(net.to(LAYOUTS).map((r) => r.query.periods)).toEqual(['2021-03-05', '2021-03-05'])
   })
 
   test('an article row opens the article with its id and title', async () => {

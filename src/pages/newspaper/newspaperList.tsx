@@ -8,7 +8,9 @@ import { State, statePage } from '../../toolkit/state'
 import { ImageUtils } from '../../utils/image_utils'
 import { LatestRequest } from '../../utils/list_utils'
 import { NetUtils } from '../../utils/net_utils'
+import { Utils } from '../../utils/utils'
 import { CustomAppBar } from '../../widgets/app_bar'
+import { LoadFailed } from '../../widgets/load_state'
 import { NoData } from '../listPage/no_content'
 import { NewsPaperDetail } from './newspaperDetails'
 import './newspaper.css'
@@ -19,6 +21,9 @@ export interface NewsPaperListProps {
   /** The newspaper's id. */
   id: string
 }
+
+/** Said when a day's issue or a layout's articles could not be asked for. */
+export const LOAD_FAILED = '加载失败，请稍后再试'
 
 /** The first day the date picker offers. */
 export const FIRST_ISSUE_DAY = new Date(2000, 0, 1)
@@ -42,6 +47,8 @@ export class NewsPaperListState extends State<NewsPaperListProps> {
   layoutList: string[] = []
   contentList: Json[] = []
   isLoaded = false
+  /** The opening day's issue could not be asked for: the page says so and offers to ask again. */
+  loadFailed = false
   /** When the page was made; the last day the picker offers. */
   readonly now = new Date()
   showDate = ''
@@ -64,11 +71,14 @@ export class NewsPaperListState extends State<NewsPaperListProps> {
     this.contentQuery.cancel()
   }
 
-  /** The layouts of the opening day; a failed request leaves the body empty. */
+  /** The layouts of the opening day. */
   async initData(): Promise<void> {
     const day = periodsOf(this.now)
     const answer = await this.loadLayouts(day)
-    if (answer === null) return
+    if (answer === null) {
+      this.setState(() => (this.loadFailed = true))
+      return
+    }
     this.setState(() => {
       this.applyLayouts(answer, day)
       this.isLoaded = true
@@ -82,8 +92,15 @@ export class NewsPaperListState extends State<NewsPaperListProps> {
       const answer = await NetUtils.layoutList(this, { newspaperId: this.props.id, periods: day })
       return this.layoutQuery.isLatest(ticket) ? answer : null
     } catch {
+      // the opening load says so on the page, a picked day in a toast
+      if (this.layoutQuery.isLatest(ticket) && this.isLoaded) Utils.showToast(LOAD_FAILED)
       return null
     }
+  }
+
+  retry(): void {
+    this.setState(() => (this.loadFailed = false))
+    void this.initData()
   }
 
   /** Shows the issue of a day; the open layout of the former issue closes with it. */
@@ -130,6 +147,7 @@ export class NewsPaperListState extends State<NewsPaperListProps> {
       })
     } catch {
       // the accordion stays as it was
+      if (this.contentQuery.isLatest(ticket)) Utils.showToast(LOAD_FAILED)
     }
   }
 
@@ -154,7 +172,10 @@ export class NewsPaperListState extends State<NewsPaperListProps> {
     return (
       <div className="page" data-testid="newspaper-list">
         <CustomAppBar title={this.props.name} />
-        <div className="page-body paper-issue">{this.isLoaded && this.buildIssue()}</div>
+        <div className="page-body paper-issue">
+          {this.loadFailed && <LoadFailed onRetry={() => this.retry()} />}
+          {this.isLoaded && this.buildIssue()}
+        </div>
         <DatePicker
           visible={this.pickerVisible}
           value={this.pickerDate}
