@@ -99,13 +99,24 @@ describe('YinsizhengceAlert', () => {
   })
 
   test.each([
-    ['a status-200 answer without result', () => HttpResponse.json({ status: 200 })],
-    ['another status', () => HttpResponse.json({ status: 500, result: AGREEMENT })],
-    ['no answer', () => HttpResponse.error()],
-  ])('%s leaves the agreement empty', async (_, failing) => {
+    {
+      what: 'a status-200 answer without result',
+      failing: () => HttpResponse.json({ status: 200 }),
+      logged: false,
+    },
+    {
+      what: 'another status',
+      failing: () => HttpResponse.json({ status: 500, result: AGREEMENT }),
+      logged: false,
+    },
+    { what: 'no answer', failing: () => HttpResponse.error(), logged: true },
+  ])('$what leaves the agreement empty (a failure logged: $logged)', async ({ failing, logged }) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     agreement = failing
     await show()
     fireEvent.click(link())
     expect((await screen.findByTestId('html-page')).querySelector('.html-view')?.textContent).toBe('')
+    const lines = log.mock.calls.map(([line]) => String(line))
+    expect(lines.some((l) => l.endsWith('privacy agreement not loaded'))).toBe(logged)
   })
 })

@@ -36,6 +36,7 @@ export class YinsizhengceAlertState extends State {
       if (num(answer, 'status') === 200) this.setState(() => (this.agreement = str(answer, 'result')))
     } catch {
       // no agreement text: the link opens an empty page
+      LogUtil.e('privacy agreement not loaded')
     }
   }
 
