@@ -146,6 +146,7 @@ describe('ZiyuanDetailsPage tabs', () => {
   test.each<[string, Json[], number]>([
     ['without goods shows 暂无数据', [], 0],
     ['shows its goods as a grid', [1, 2, 3, 4].map((i) => ({ goodsName: `商品${i}` })), 4],
+    ['of six goods shows the first four', [1, 2, 3, 4, 5, 6].map((i) => ({ goodsName: `商品${i}` })), 4],
   ])('a specialty %s', async (_name, goods, boxes) => {
     await open({ typeEnum: 'CULTURE', emp: 'E', lists: { E0: () => pageOf(goods) } })
     await tabsShown()

@@ -142,7 +142,8 @@ export class ZiyuanDetailsPageState extends State<ZiyuanDetailsPageProps> {
     this.setState(() => {
       this.toilets = toilets
       this.carParks = carParks
-      this.goodsList = goods
+      // a specialty shows its first four goods, also when the service sends more
+      this.goodsList = goods.slice(0, 4)
     })
   }
 
