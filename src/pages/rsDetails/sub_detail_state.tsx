@@ -7,6 +7,7 @@ import { Navigator } from '../../toolkit/navigator'
 import { State } from '../../toolkit/state'
 import { NetUtils } from '../../utils/net_utils'
 import { HtmlView } from '../../widgets/html_view'
+import { LoadFailed } from '../../widgets/load_state'
 import { PhoneticExplanation } from '../common/lazy'
 import { CarouselBack, TopSwiper } from '../home/bookDetail/component/top_swiper'
 import { NoData } from '../listPage/no_content'
@@ -20,13 +21,15 @@ export function orNone(record: Json, key: string, unit = ''): string {
 
 /**
  * Asks for the item under its type code after the first frame and, once answered with a record,
- * shows it; until then, and when the request fails or the answer holds no record, a blank page with
- * its back arrow. The answer's "status" is not tested.
+ * shows it; until then, and when the answer holds no record, a blank page with its back arrow. A
+ * request that gets no answer says so and offers to ask again. The answer's "status" is not tested.
  */
 export abstract class SubDetailState<P extends { id: string }> extends State<P> {
   detail: Json = {}
   pictures: Json[] = []
   loaded = false
+  /** The last request got no answer. */
+  failed = false
 
   abstract readonly testId: string
   /** The family sent. */
@@ -48,6 +51,7 @@ export abstract class SubDetailState<P extends { id: string }> extends State<P> 
     try {
       answer = await NetUtils.travelGetRs(this, emp, this.props.id, this.typeEnum)
     } catch {
+      this.setState(() => (this.failed = true))
       return
     }
     if (!isJson(opt(answer, 'result'))) return
@@ -83,8 +87,21 @@ export abstract class SubDetailState<P extends { id: string }> extends State<P> 
   build(): ReactNode {
     return (
       <div className="page sub-detail" data-testid={this.testId}>
-        {this.loaded ? this.buildLoaded() : this.buildEmpty()}
+        {this.loaded ? this.buildLoaded() : this.failed ? this.buildFailed() : this.buildEmpty()}
         <CarouselBack context={this} />
+      </div>
+    )
+  }
+
+  buildFailed(): ReactNode {
+    return (
+      <div className="sub-detail-failed">
+        <LoadFailed
+          onRetry={() => {
+            this.setState(() => (this.failed = false))
+            void this.initData()
+          }}
+        />
       </div>
     )
   }

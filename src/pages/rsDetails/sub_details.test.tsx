@@ -72,6 +72,18 @@ describe('the sub-item pages load', () => {
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument()
   })
 
+  test('a request without an answer says so, and 重试 asks again once and shows the record', async () => {
+    let answers = 0
+    open(<ScenicSubDetail id="s1" />, () =>
+      ++answers === 1 ? HttpResponse.error() : ok({ name: '狮子岩', pictureList: [] }),
+    )
+    expect(await screen.findByText('加载失败，请检查网络后重试')).toBeInTheDocument()
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull()
+    expect(await screen.findByText('狮子岩')).toBeInTheDocument()
+    expect(net.to(GET_RS)).toHaveLength(2)
+  })
+
   test('a record that is not a success is shown; without pictures the carousel shows its own', async () => {
     open(<ScenicSubDetail id="s1" />, () => ({ status: 201, result: { name: '狮子岩' } }))
     await loaded()
