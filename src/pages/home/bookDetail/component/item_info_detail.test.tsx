@@ -184,6 +184,23 @@ describe('ItemInfoDetail', () => {
     expect(screen.getByTestId('read-text')).toHaveTextContent('已读0.1%')
   })
 
+  test('a chapter list without an answer says so, and 重试 asks again and opens the book', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    let answers = 0
+    net.on(LIST, () => (++answers === 1 ? HttpResponse.error() : ok(chapters(2, ''))))
+    net.on(DETAIL, (req) => ok(chapterOf(req.query.id)))
+    renderApp(<ItemInfoDetail id="b1" name="书" cloud={false} />)
+    await advance(1000)
+    await advance(0)
+    expect(screen.getByText('加载失败，请检查网络后重试')).toBeInTheDocument()
+    tap('重试')
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull()
+    await advance(0)
+    await advance(0)
+    expect(title()).toBe('第1章名1')
+    expect(net.to(LIST)).toHaveLength(2)
+  })
+
   test('a book without chapters reads 0% and its buttons do nothing', async () => {
     await open([])
     tap('上一章')

@@ -9,6 +9,7 @@ import { LatestRequest } from '../../../../utils/list_utils'
 import { NetUtils } from '../../../../utils/net_utils'
 import { CustomAppBar } from '../../../../widgets/app_bar'
 import { HtmlView } from '../../../../widgets/html_view'
+import { LoadFailed } from '../../../../widgets/load_state'
 import { NetImage } from '../../../../widgets/net_image'
 import './book.css'
 
@@ -72,6 +73,8 @@ export class InfoDetail extends State<ItemInfoDetailProps> {
   readonly scrollController = createRef<HTMLDivElement>()
   /** The id of the chapter whose text is shown; null before the first arrives. */
   shownId: string | null = null
+  /** The chapter list got no answer: the body says so and offers to ask again. */
+  listFailed = false
   private readonly chapterQuery = new LatestRequest()
   private stopScroll: (() => void) | null = null
 
@@ -91,6 +94,7 @@ export class InfoDetail extends State<ItemInfoDetailProps> {
         'result',
       )
     } catch {
+      this.setState(() => (this.listFailed = true))
       return
     }
     // an empty id names no chapter: the book then opens at its first
@@ -228,7 +232,16 @@ export class InfoDetail extends State<ItemInfoDetailProps> {
         <CustomAppBar title={this.chapterTitle} />
         <div className="page-body">
           <div className="book-reader-text scroll" data-testid="reader-text">
-            <HtmlView html={this.chapterText} />
+            {this.listFailed ? (
+              <LoadFailed
+                onRetry={() => {
+                  this.setState(() => (this.listFailed = false))
+                  void this.initData()
+                }}
+              />
+            ) : (
+              <HtmlView html={this.chapterText} />
+            )}
           </div>
           {this.buildBar()}
           {this.panelVisible && this.buildPanel()}
