@@ -3,6 +3,7 @@ import type { ReactNode } from 'react'
 
 import { list, map, type Json } from '../../model/json'
 import { State } from '../../toolkit/state'
+import { LoadFailed } from '../../widgets/load_state'
 import './detail_lists.css'
 
 /** At most this many rows of a detail tab's list are asked for. */
@@ -10,11 +11,14 @@ export const DETAIL_LIST_SIZE = 99
 
 /**
  * Asks its list once, after the first frame, and shows one row per record, or "暂无数据" when the
- * answer holds none or the request failed. Nothing shows before the answer.
+ * answer holds none. A request that gets no answer says so and offers to ask again. Nothing shows
+ * before the answer.
  */
 export abstract class DetailListState<P> extends State<P> {
   rows: Json[] = []
   loaded = false
+  /** The last request got no answer. */
+  failed = false
 
   abstract readonly testId: string
 
@@ -28,11 +32,12 @@ export abstract class DetailListState<P> extends State<P> {
   }
 
   async initData(): Promise<void> {
-    let rows: Json[] = []
+    let rows: Json[]
     try {
       rows = list(map(await this.request(), 'result'), 'pageList')
     } catch {
-      // the list stays empty
+      this.setState(() => (this.failed = true))
+      return
     }
     this.setState(() => {
       this.rows = rows
@@ -43,9 +48,15 @@ export abstract class DetailListState<P> extends State<P> {
   build(): ReactNode {
     return (
       <div className="detail-list scroll" data-testid={this.testId}>
+        {this.failed && <LoadFailed onRetry={() => this.retry()} />}
         {this.loaded && this.buildList()}
       </div>
     )
+  }
+
+  retry(): void {
+    this.setState(() => (this.failed = false))
+    void this.initData()
   }
 
   buildList(): ReactNode {

@@ -1,3 +1,4 @@
+import { HttpResponse } from 'msw'
 import type { ReactElement } from 'react'
 import { describe, expect, test } from 'vitest'
 
@@ -66,10 +67,16 @@ describe('the detail lists when empty', () => {
     expect(await screen.findByText('暂无数据')).toBeInTheDocument()
   })
 
-  test('a failed request shows 暂无数据', async () => {
-    net.on('/app/listPage', () => Response.error())
+  test('a request without an answer says so, and 重试 asks again once and lists the rows', async () => {
+    let answers = 0
+    net.on('/app/listPage', () => (++answers === 1 ? HttpResponse.error() : pageOf([])))
     renderApp(<ScenicListPage resourceId="r1" />)
+    expect(await screen.findByText('加载失败，请检查网络后重试')).toBeInTheDocument()
+    expect(screen.queryByText('暂无数据')).toBeNull()
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull()
     expect(await screen.findByText('暂无数据')).toBeInTheDocument()
+    expect(net.to('/app/listPage')).toHaveLength(2)
   })
 })
 
