@@ -61,11 +61,24 @@ describe('ZhiboList', () => {
     ['no entries', pageOf([])],
     ['a refused answer', { status: 500, msg: '错误', result: null }],
     ['an answer without result', { status: 200 }],
-    ['no answer', HttpResponse.error()],
   ])('%s: "暂无数据" and no anchor request', async (_, floor) => {
     await open(floor)
     expect(screen.getByTestId('no-data')).toBeInTheDocument()
     expect(net.to(FLOOR).map((r) => r.query)).toEqual([{ page: '1', size: '9999', sourceId: 'r17' }])
+    expect(net.to(HOME)).toEqual([])
+  })
+
+  test('no answer: the tab says so, and 重试 asks the floor again once', async () => {
+    let answers = 0
+    net.on(FLOOR, () =>
+      ++answers === 1 ? HttpResponse.error() : pageOf([entry(), entry({ anchorId: 'an2' })]),
+    )
+    renderApp(<ZhiboList resourceId="r17" />)
+    expect(await screen.findByText('加载失败，请检查网络后重试')).toBeInTheDocument()
+    expect(screen.queryByTestId('no-data')).toBeNull()
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull()
+    await waitFor(() => expect(screen.getAllByTestId('zhibo-floor-card')).toHaveLength(2))
     expect(net.to(HOME)).toEqual([])
   })
 

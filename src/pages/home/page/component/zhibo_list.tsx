@@ -6,6 +6,7 @@ import { Navigator } from '../../../../toolkit/navigator'
 import { ScreenUtil } from '../../../../toolkit/screen_util'
 import { State, statePage } from '../../../../toolkit/state'
 import { NetUtils } from '../../../../utils/net_utils'
+import { LoadFailed } from '../../../../widgets/load_state'
 import { NoData } from '../../../listPage/no_content'
 import { ZhiboPageYonghu, ZhiboYugaoPage, ZhuboMainPage } from '../../../mine/zhibo/lazy'
 import {
@@ -41,7 +42,7 @@ export function floorEnd(entry: Json): string {
 }
 
 /**
- * Nothing attached: "暂无数据". One entry: that anchor's current live and its previews and replays,
+ * Nothing attached: "暂无数据"; no answer: a retry. One entry: that anchor's current live and its previews and replays,
  * as on the anchor's home. Several: a card per entry, each opening the anchor's home. Loaded once;
  * the tab keeps what it loaded while the page lives.
  */
@@ -50,6 +51,8 @@ export class ZhiboListState extends State<ZhiboListProps> {
   anchorHome: Json | null = null
   living: Json | null = null
   records: Json[] | null = null
+  /** The floor request got no answer. */
+  failed = false
 
   readonly openers: LiveOpeners = {
     room: (rec, replay) => (replay ? this.toHuifangPage(rec) : this.toZhiboPage(rec)),
@@ -67,7 +70,8 @@ export class ZhiboListState extends State<ZhiboListProps> {
       if (num(answer, 'status') !== 200) return
       entries = list(map(answer, 'result'), 'pageList')
     } catch {
-      // no answer: the tab keeps "暂无数据"
+      // no answer: the tab says so and offers to ask again
+      this.setState(() => (this.failed = true))
       return
     }
     if (entries.length === 0) return
@@ -125,6 +129,16 @@ export class ZhiboListState extends State<ZhiboListProps> {
   }
 
   getBuild(): ReactNode {
+    if (this.failed) {
+      return (
+        <LoadFailed
+          onRetry={() => {
+            this.setState(() => (this.failed = false))
+            void this.initData()
+          }}
+        />
+      )
+    }
     if (this.floorItems.length === 0) return <NoData />
     if (this.floorItems.length === 1) return this.getZhuboBuild()
     return this.getZhuboListBuild()
