@@ -182,6 +182,19 @@ describe('BookList', () => {
     })
   })
 
+  test('categories without an answer: the tab says so, and 重试 asks again and lists the books', async () => {
+    let answers = 0
+    net.on(CATEGORIES, () => (++answers === 1 ? HttpResponse.error() : ok([{ id: 'A', name: '馆藏精选' }])))
+    net.on(PAGE, pages({ A: booksOf('a', 3) }))
+    renderApp(<BookList resourceId="lib1" />)
+    expect(await screen.findByText('加载失败，请检查网络后重试')).toBeInTheDocument()
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull()
+    await setInView(true)
+    await waitFor(() => expect(rows()).toHaveLength(3))
+    expect(net.to(CATEGORIES)).toHaveLength(2)
+  })
+
   test.each([
     ['an empty list', []],
     ['no list', null],

@@ -8,6 +8,7 @@ import { appendUnique, LatestRequest } from '../../../../utils/list_utils'
 import { requireLogin } from '../../../../utils/login_gate'
 import { NetUtils } from '../../../../utils/net_utils'
 import { ListEnd } from '../../../../widgets/list_end'
+import { LoadFailed } from '../../../../widgets/load_state'
 import { NetImage } from '../../../../widgets/net_image'
 import { openBook } from './lazy'
 import './book.css'
@@ -35,6 +36,8 @@ export class BookListState extends State<BookListProps> {
   loaded = false
   /** Books whose shelf request is in flight: their button takes no second tap. */
   adding = new Set<string>()
+  /** The categories got no answer: the tab says so and offers to ask again. */
+  failed = false
   private readonly query = new LatestRequest()
 
   override initState(): void {
@@ -46,6 +49,7 @@ export class BookListState extends State<BookListProps> {
     try {
       categories = list(await NetUtils.categoryBooks(this, this.props.resourceId), 'result')
     } catch {
+      this.setState(() => (this.failed = true))
       return
     }
     if (categories.length === 0) return
@@ -121,7 +125,20 @@ export class BookListState extends State<BookListProps> {
   }
 
   build(): ReactNode {
-    if (this.categories.length === 0) return <div className="book-list" data-testid="book-list" />
+    if (this.categories.length === 0) {
+      return (
+        <div className="book-list" data-testid="book-list">
+          {this.failed && (
+            <LoadFailed
+              onRetry={() => {
+                this.setState(() => (this.failed = false))
+                void this.initData()
+              }}
+            />
+          )}
+        </div>
+      )
+    }
     return (
       <div className="book-list" data-testid="book-list">
         {this.loaded && (
