@@ -84,14 +84,15 @@ describe('PlayBroadCats', () => {
   })
 
   test.each([
-    ['a failed type request', { status: 500 }],
-    ['an empty type list', ok([])],
-  ])('%s keeps the loading look and counts nothing', async (_, answer) => {
+    ['a refused type request says the load failed', { status: 500 }, true],
+    ['an empty type list keeps the loading look', ok([]), false],
+  ])('%s and counts nothing', async (_, answer, failed) => {
     net.on(TYPES, () => answer)
     fakeClock()
     renderApp(<PlayBroadCats mediaType="mt-radio" title="听广播" />)
     await seconds(15)
     expect(screen.queryByTestId('broadcast-grid')).toBeNull()
+    expect(screen.queryByTestId('load-failed') !== null).toBe(failed)
     act(() => rootNavigator.pop())
     await flush()
     expect(stayRecords(net)).toEqual([])

@@ -24,6 +24,12 @@ export interface PlayBroadCatsProps {
   title: string
 }
 
+/** The "result" list of a type answer; an answer without one (a refusal) counts as failed. */
+export function typeListOf(answer: Json): Json[] {
+  if (!Array.isArray(opt(answer, 'result'))) throw new Error('answer without result')
+  return list(answer, 'result')
+}
+
 /** The "pageList" of a media-centre answer; an answer without "result" counts as failed. */
 export function pageListOf(answer: Json): Json[] {
   if (!isJson(opt(answer, 'result'))) throw new Error('answer without result')
@@ -72,7 +78,7 @@ export class PlayBroadCatsState extends State<PlayBroadCatsProps> {
     let types: Json[]
     let stations: Json[]
     try {
-      types = list(await NetUtils.mediaTypeList(this, this.props.mediaType), 'result')
+      types = typeListOf(await NetUtils.mediaTypeList(this, this.props.mediaType))
       if (types.length === 0) return
       stations = pageListOf(await NetUtils.mediaCenter(this, str(types[0], 'id')))
     } catch {

@@ -13,7 +13,7 @@ import { VideoScreenTwo, type VideoScreenTwoState } from '../common/video_screen
 import './broadcast.css'
 import { TypeSelection } from './type_selection'
 import { MediaGrid, TypeTabs } from './media_parts'
-import { pageListOf } from './playBroadcast'
+import { pageListOf, typeListOf } from './playBroadcast'
 import { PlaySeconds, type PlayedItem } from './play_seconds'
 
 export interface PlayTVProps {
@@ -92,7 +92,7 @@ export class playTVState extends State<PlayTVProps> {
     let channels: Json[]
     let address: string
     try {
-      types = list(await NetUtils.mediaTypeList(this, this.props.mediaType), 'result')
+      types = typeListOf(await NetUtils.mediaTypeList(this, this.props.mediaType))
       LogUtil.d('mediaTypeList', types)
       if (types.length === 0) return
       const answer = await NetUtils.mediaCenter(this, str(types[0], 'id'))

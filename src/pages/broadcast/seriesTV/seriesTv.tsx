@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
-import { list, str, type Json } from '../../../model/json'
+import { str, type Json } from '../../../model/json'
 import { State, statePage } from '../../../toolkit/state'
 import { NetUtils } from '../../../utils/net_utils'
 import { CustomAppBar } from '../../../widgets/app_bar'
@@ -9,7 +9,7 @@ import { LoadFailed } from '../../../widgets/load_state'
 import '../broadcast.css'
 import { TypeTabs } from '../media_parts'
 import { TypeSelection } from '../type_selection'
-import { pageListOf } from '../playBroadcast'
+import { pageListOf, typeListOf } from '../playBroadcast'
 import './series.css'
 import { SeriesTvItem } from './seriesTvItem'
 
@@ -36,7 +36,7 @@ export class SeriesTvState extends State<SeriesTvProps> {
     let types: Json[]
     let series: Json[]
     try {
-      types = list(await NetUtils.mediaTypeList(this, this.props.mediaType), 'result')
+      types = typeListOf(await NetUtils.mediaTypeList(this, this.props.mediaType))
       if (types.length === 0) return
       series = pageListOf(await NetUtils.mediaCenter(this, str(types[0], 'id')))
     } catch {
