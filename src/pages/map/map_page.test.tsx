@@ -121,12 +121,12 @@ describe('MapPage first load', () => {
     expect(map().center).toEqual({ latitude: 27.994267, longitude: 120.699367 })
   })
 
-  test('an empty page after a failed load; a tap on it loads again', async () => {
+  test('a failed load says so, and its retry loads again', async () => {
     let fail = true
     standInServer.use(http.post(`*/rs${RESOURCE}`, () => (fail ? HttpResponse.error() : undefined)))
     renderApp(<MapPage />)
-    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' })
-    expect(retry).toBeEmptyDOMElement()
+    const retry = await screen.findByRole('button', { name: '重试' })
+    expect(screen.getByText('加载失败，请检查网络后重试')).toBeInTheDocument()
     fail = false
     fireEvent.click(retry)
     expect(await screen.findByTestId('map-search-panel')).toBeInTheDocument()

@@ -16,6 +16,7 @@ import { coordinateOf } from '../../utils/map_util'
 import { NetUtils } from '../../utils/net_utils'
 import { judgeDetailPage } from '../common/resource_dispatch'
 import { storedPosition } from '../../utils/stored_position'
+import { LoadFailed } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
 import './map_page.css'
 
@@ -364,13 +365,9 @@ export class MapPageState extends State {
   build(): ReactNode {
     if (this.status === 'failed')
       return (
-        <button
-          type="button"
-          className="map-page map-page-retry"
-          data-testid="map-page"
-          aria-label="加载失败，点击重试"
-          onClick={() => void this._initData()}
-        />
+        <div className="map-page" data-testid="map-page">
+          <LoadFailed onRetry={() => void this._initData()} />
+        </div>
       )
     if (this.status === 'loading') return <div className="map-page" data-testid="map-page" />
     return (
