@@ -119,14 +119,54 @@ describe('FuwuwangdianPage', () => {
 
   test('without areas there is no menu, no heading and the placeholder', async () => {
     standInServer.use(
-      http.post('*/rs/app/Service/Area', () => HttpResponse.json({ status: 500, msg: '失败', result: null })),
+      http.post('*/rs/app/Service/Area', () => HttpResponse.json({ status: 200, msg: '成功', result: [] })),
     )
     renderApp(<FuwuwangdianPage node={outlets} />)
     await settle(50)
     expect(screen.queryByRole('heading', { level: 2 })).toBeNull()
     expect(within(screen.getByRole('navigation', { name: '区域' })).queryAllByRole('button')).toEqual([])
     expect(screen.getByTestId('no-data')).toBeInTheDocument()
+    expect(screen.queryByTestId('load-failed')).toBeNull()
     expect(sentTo(LIST)).toEqual([])
+  })
+
+  test.each([
+    ['no answer', () => HttpResponse.error()],
+    ['an error status', () => HttpResponse.json({ status: 500, msg: '失败', result: null })],
+  ])('areas that fail with %s are said to have failed, and the retry lists them', async (_, failure) => {
+    let fail = true
+    standInServer.use(http.post('*/rs/app/Service/Area', () => (fail ? failure() : undefined)))
+    renderApp(<FuwuwangdianPage node={outlets} />)
+    const retry = await screen.findByRole('button', { name: '重试' })
+    expect(screen.getByTestId('load-failed')).toHaveTextContent('加载失败')
+    expect(screen.queryByTestId('no-data')).toBeNull()
+    fail = false
+    fireEvent.click(retry)
+    await waitFor(() => expect(rowNames()).toEqual(['岚山游客驿站', '江滨旅游咨询点']))
+    expect(screen.queryByTestId('load-failed')).toBeNull()
+  })
+
+  test('rows that fail to load are said to have failed, not to be none, and the retry asks the same again', async () => {
+    await open()
+    await waitFor(() => expect(rowNames()).toHaveLength(2))
+    let fail = true
+    standInServer.use(http.post(`*/rs${LIST}`, () => (fail ? HttpResponse.error() : undefined)))
+    // a failed keyword search keeps the rows shown under the failure
+    fireEvent.change(box(), { target: { value: '驿站' } })
+    fireEvent.submit(box())
+    expect(await screen.findByTestId('load-failed')).toBeInTheDocument()
+    expect(rowNames()).toHaveLength(2)
+    // a failed area shows the failure alone
+    fireEvent.click(area('云台区'))
+    expect(rowNames()).toEqual([])
+    await settle(50)
+    expect(screen.getByTestId('load-failed')).toBeInTheDocument()
+    expect(screen.queryByTestId('no-data')).toBeNull()
+    fail = false
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    await waitFor(() => expect(rowNames()).toEqual(['澄岚游客服务中心']))
+    expect(objects().at(-1)).toEqual({ page: 0, size: 10000, areaId: '330305', name: null })
+    expect(screen.queryByTestId('load-failed')).toBeNull()
   })
 
   test('a toilet node lists toilets; a row shows its lines and opens the travel detail page with REST and A', async () => {

@@ -11,6 +11,7 @@ import { NetUtils } from '../../../utils/net_utils'
 import { Utils } from '../../../utils/utils'
 import { showMapAppSheet } from '../../../widgets/address'
 import { CustomAppBar } from '../../../widgets/app_bar'
+import { LoadFailed } from '../../../widgets/load_state'
 import { NetImage } from '../../../widgets/net_image'
 import { NoData } from '../../listPage/no_content'
 import { ZiyuanDetailsPage } from '../page/lazy'
@@ -32,6 +33,10 @@ export class FuwuwangdianPageState extends State<FuwuwangdianPageProps> {
   outlets: Json[] = []
   /** The search box's text. */
   keyword = ''
+  /** The areas could not be loaded: the page says so and offers a retry. */
+  areasFailed = false
+  /** The latest rows request failed: what it asked for, so that a retry asks it again. */
+  failedRows: { areaId: unknown; name: string | null } | null = null
   readonly searchInput = createRef<HTMLInputElement>()
   private readonly query = new LatestRequest()
 
@@ -50,14 +55,21 @@ export class FuwuwangdianPageState extends State<FuwuwangdianPageProps> {
   // loaders
 
   async loadAreas(): Promise<void> {
+    this.setState(() => (this.areasFailed = false))
     let answer: Json
     try {
       answer = await NetUtils.serviceArea(this.emp, this.family)
     } catch {
+      if (this.mounted) this.setState(() => (this.areasFailed = true))
+      return
+    }
+    if (!this.mounted) return
+    if (num(answer, 'status') !== 200) {
+      this.setState(() => (this.areasFailed = true))
       return
     }
     const areas = list(answer, 'result')
-    if (!this.mounted || num(answer, 'status') !== 200 || areas.length === 0) return
+    if (areas.length === 0) return
     this.setState(() => {
       this.areas = areas
       this.searchArea = areas[0]
@@ -77,6 +89,7 @@ export class FuwuwangdianPageState extends State<FuwuwangdianPageProps> {
   /** One request for the rows; its answer applies only while it is the latest one asked. */
   private async ask(areaId: unknown, name: string | null): Promise<void> {
     const ticket = this.query.next()
+    if (this.failedRows !== null) this.setState(() => (this.failedRows = null))
     let answer: Json
     try {
       // no context: the page shows no loading overlay
@@ -87,12 +100,16 @@ export class FuwuwangdianPageState extends State<FuwuwangdianPageProps> {
         name,
       })
     } catch {
-      return
+      answer = {}
     }
     if (!this.mounted || !this.query.isLatest(ticket)) return
     const result = opt(answer, 'result')
     const pageList = isJson(result) ? opt(result, 'pageList') : undefined
-    if (num(answer, 'status') !== 200 || !Array.isArray(pageList)) return
+    if (num(answer, 'status') !== 200 || !Array.isArray(pageList)) {
+      // the rows shown stay; the failure is said above them with a retry
+      this.setState(() => (this.failedRows = { areaId, name }))
+      return
+    }
     this.setState(() => (this.outlets = list(result, 'pageList')))
   }
 
@@ -117,6 +134,11 @@ export class FuwuwangdianPageState extends State<FuwuwangdianPageProps> {
       this.keptKeyword = ''
     })
     void this.ask(opt(this.searchArea, 'gbCode') ?? null, '')
+  }
+
+  retryRows(): void {
+    const failed = this.failedRows
+    if (failed) void this.ask(failed.areaId, failed.name)
   }
 
   onTapRow(record: Json): void {
@@ -144,12 +166,23 @@ export class FuwuwangdianPageState extends State<FuwuwangdianPageProps> {
           <div className="fw-main">
             {this.buildSearch()}
             {this.selectedArea && <h2 className="fw-heading">{str(this.selectedArea, 'areaName')}</h2>}
-            <div className="fw-rows">
-              {this.outlets.length === 0 ? <NoData /> : this.outlets.map((rec, i) => this.buildRow(rec, i))}
-            </div>
+            <div className="fw-rows">{this.buildRows()}</div>
           </div>
         </div>
       </div>
+    )
+  }
+
+  /** The rows (those shown stay above a failed keyword search), the placeholder, or a failure's retry. */
+  buildRows(): ReactNode {
+    if (this.areasFailed) return <LoadFailed onRetry={() => void this.loadAreas()} />
+    const failed = this.failedRows && <LoadFailed onRetry={() => this.retryRows()} />
+    if (this.outlets.length === 0) return failed || <NoData />
+    return (
+      <>
+        {failed}
+        {this.outlets.map((rec, i) => this.buildRow(rec, i))}
+      </>
     )
   }
 
