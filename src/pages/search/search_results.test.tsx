@@ -108,12 +108,37 @@ describe('SearchResults, every category', () => {
     expect(top().props).toEqual({ id: 'n1' })
   })
 
-  test('a failed first search shows 暂无数据; a later search from the box shows its rows, an empty one sends nothing', async () => {
+  test('a failed search says so and its retry asks again; a failed later one keeps the rows above its retry', async () => {
+    let fail = true
+    await open('all', (req) =>
+      fail
+        ? HttpResponse.error()
+        : ok([group('TRAVEL', 'A', [{ id: 'r2', title: `${req.query.content}古镇` }])]),
+    )
+    expect(screen.getByTestId('load-failed')).toBeInTheDocument()
+    expect(screen.queryByText('暂无数据')).toBeNull()
+    fail = false
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    await screen.findByText('澄岚古镇')
+    expect(net.to(SEARCH)[1].query).toMatchObject({ content: '澄岚', searchType: 'all' })
+    expect(screen.queryByTestId('load-failed')).toBeNull()
+    fail = true
+    const input = screen.getByPlaceholderText<HTMLInputElement>('输入关键词搜索')
+    fireEvent.change(input, { target: { value: '岚山' } })
+    fireEvent.submit(input)
+    expect(await screen.findByTestId('load-failed')).toBeInTheDocument()
+    expect(screen.getByText('澄岚古镇')).toBeInTheDocument()
+    fail = false
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    await screen.findByText('岚山古镇')
+    expect(net.to(SEARCH)[3].query).toMatchObject({ content: '岚山' })
+  })
+
+  test('a failed first search; a later search from the box shows its rows, an empty one sends nothing', async () => {
     let fail = true
     await open('all', () =>
       fail ? HttpResponse.error() : ok([group('TRAVEL', 'A', [{ id: 'r2', title: '岚山古镇' }])]),
     )
-    expect(screen.getByText('暂无数据')).toBeInTheDocument()
     const input = screen.getByPlaceholderText<HTMLInputElement>('输入关键词搜索')
     expect(input.value).toBe('澄岚')
     fireEvent.change(input, { target: { value: '' } })

@@ -13,6 +13,7 @@ import { judgeDetailPage } from '../common/resource_dispatch'
 import { groupKey, parentLetter, typeList } from '../../utils/resource_types'
 import { storedPosition } from '../../utils/stored_position'
 import { CustomAppBar } from '../../widgets/app_bar'
+import { LoadFailed } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
 import { openBook } from '../home/bookDetail/component/lazy'
 import { NewDetails } from '../home/news/lazy'
@@ -44,6 +45,8 @@ export class SearchResultsState extends State<SearchResultsProps> {
   readonly longitude: string
   groups: Json[] = []
   answered = false
+  /** The text of the latest search when it got no answer: the page says so and offers it again. */
+  failedText: string | null = null
   text = ''
   /** Books whose shelf request is under way; they take no second tap. */
   readonly shelving = new Set<Json>()
@@ -79,6 +82,7 @@ export class SearchResultsState extends State<SearchResultsProps> {
   /** Only the answer to the latest search is shown; a failed one leaves the rows as they were. */
   async request(content: string): Promise<void> {
     const ticket = this.query.next()
+    if (this.failedText !== null) this.setState(() => (this.failedText = null))
     try {
       const answer = await NetUtils.search(null, {
         content,
@@ -92,7 +96,8 @@ export class SearchResultsState extends State<SearchResultsProps> {
         this.answered = true
       })
     } catch {
-      // the rows shown before stay
+      // the rows shown before stay, under the failure and its retry
+      if (this.query.isLatest(ticket)) this.setState(() => (this.failedText = content))
     }
   }
 
@@ -163,7 +168,10 @@ export class SearchResultsState extends State<SearchResultsProps> {
           </form>
         </div>
         <div className="page-body scroll search-results-body" data-testid="search-results-list">
-          {rows.length === 0 ? <NoData /> : rows}
+          {this.failedText !== null && (
+            <LoadFailed onRetry={() => void this.request(this.failedText ?? '')} />
+          )}
+          {rows.length === 0 ? this.failedText === null && <NoData /> : rows}
         </div>
       </div>
     )
