@@ -272,6 +272,29 @@ describe('ListPage filters', () => {
     expect(objectOf(net.to(LIST)[3]).name).toBe('')
   })
 
+  test('a failed reload says so under the head with a retry: after a chip alone, after a keyword above the old cards', async () => {
+    let fail = false
+    await open({}, (req) => (fail ? HttpResponse.error() : pagedList(1)(req)))
+    await waitFor(() => expect(cards()).toHaveLength(8))
+    fail = true
+    fireEvent.click(tab('area'))
+    chip('澄岚区')
+    expect(await screen.findByTestId('load-failed')).toBeInTheDocument()
+    expect(screen.queryByText('暂无数据')).toBeNull()
+    expect(screen.getByPlaceholderText('输入关键词搜索')).toBeInTheDocument()
+    fail = false
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    await waitFor(() => expect(cards()).toHaveLength(8))
+    expect(objectOf(net.to(LIST).at(-1)!)).toMatchObject({ page: 1, areaId: 'a1' })
+    expect(screen.queryByTestId('load-failed')).toBeNull()
+    fail = true
+    const input = screen.getByPlaceholderText('输入关键词搜索')
+    fireEvent.change(input, { target: { value: '古镇' } })
+    fireEvent.submit(input)
+    expect(await screen.findByTestId('load-failed')).toBeInTheDocument()
+    expect(cards()).toHaveLength(8)
+  })
+
   test('only the latest query is shown: a late first page of an older query is dropped', async () => {
     const late = held(() => pageOf([rec(901)], 1))
     await open({}, (req) => {

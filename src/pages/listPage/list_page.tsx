@@ -9,6 +9,7 @@ import { NetUtils } from '../../utils/net_utils'
 import { storedPosition } from '../../utils/stored_position'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { ListEnd } from '../../widgets/list_end'
+import { LoadFailed } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
 import {
   AgencyItem,
@@ -81,6 +82,8 @@ export class ListPageState extends State<ListPageProps> {
   records: Json[] = []
   status: 'loading' | 'failed' | 'ready' = 'loading'
   isLoadMore = false
+  /** A reload of a loaded list got no first page: its card area says so and offers a retry. */
+  reloadFailed = false
   readonly latitude: string
   readonly longitude: string
   sort = false
@@ -139,6 +142,7 @@ export class ListPageState extends State<ListPageProps> {
   async initData(): Promise<void> {
     const ticket = (this.ticket = this.query.next())
     this.isLoadMore = false
+    if (this.reloadFailed) this.setState(() => (this.reloadFailed = false))
     const { emp, typeEnum } = this.props
     const levels = await this.loadLevels()
     if (!this.query.isLatest(ticket)) return
@@ -147,7 +151,11 @@ export class ListPageState extends State<ListPageProps> {
     try {
       first = resultOf(await NetUtils.getRslistPage(this, emp, typeEnum, this.listQuery(1)))
     } catch {
-      if (this.query.isLatest(ticket) && !this.loaded) this.setState(() => (this.status = 'failed'))
+      if (this.query.isLatest(ticket))
+        this.setState(() => {
+          if (this.loaded) this.reloadFailed = true
+          else this.status = 'failed'
+        })
       return
     }
     const areas = await this.loadAreas()
@@ -284,8 +292,9 @@ export class ListPageState extends State<ListPageProps> {
             <div className="list-page-strip" />
             <div className="list-page-area">
               {this.panelShown && this.buildFilter()}
+              {this.reloadFailed && <LoadFailed onRetry={() => void this.initData()} />}
               {this.records.length === 0 ? (
-                <NoData />
+                !this.reloadFailed && <NoData />
               ) : (
                 <div
                   className="list-page-cards"
