@@ -126,13 +126,21 @@ describe('SearchPage history', () => {
     },
   )
 
-  test('with the popular searches failing the history shows and grows', async () => {
+  test('with the popular searches failing the history shows and grows; their retry lists them', async () => {
     Application.sp.setString(PrefKeys.searchHistory, '[{"n":"景点","i":"jd","k":"狮子岩"}]')
-    await open(() => HttpResponse.error())
+    let fail = true
+    await open(() => (fail ? HttpResponse.error() : popular))
     expect(chips()).toEqual(['景点-狮子岩'])
     expect(document.querySelectorAll('.search-popular-row')).toHaveLength(0)
+    const failed = within(screen.getByTestId('search-popular')).getByTestId('load-failed')
     search('江心屿')
     expect(JSON.parse(stored()!)).toHaveLength(2)
+    await rootNavigator.maybePop()
+    fail = false
+    fireEvent.click(within(failed).getByRole('button', { name: '重试' }))
+    await waitFor(() => expect(document.querySelectorAll('.search-popular-row')).toHaveLength(6))
+    expect(screen.queryByTestId('load-failed')).toBeNull()
+    expect(net.to(POPULAR)).toHaveLength(2)
   })
 })
 

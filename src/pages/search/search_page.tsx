@@ -10,6 +10,7 @@ import { ImageUtils } from '../../utils/image_utils'
 import { NetUtils } from '../../utils/net_utils'
 import { judgeDetailPage } from '../common/resource_dispatch'
 import { CustomAppBar } from '../../widgets/app_bar'
+import { LoadFailed } from '../../widgets/load_state'
 import { NewDetails } from '../home/news/lazy'
 import { SearchResults } from './search_results'
 import './search.css'
@@ -60,6 +61,8 @@ export class SearchPageState extends State<object> {
   panelOpen = false
   popular: Json[] = []
   popularArrived = false
+  /** The popular searches got no answer: their section says so and offers a retry. */
+  popularFailed = false
   history: HistoryEntry[] = []
   keyword = ''
 
@@ -73,6 +76,11 @@ export class SearchPageState extends State<object> {
 
   async initData(): Promise<void> {
     this.setState(() => (this.history = readHistory()))
+    await this.loadPopular()
+  }
+
+  async loadPopular(): Promise<void> {
+    this.setState(() => (this.popularFailed = false))
     try {
       const answer = await NetUtils.popularSearches()
       if (!this.mounted) return
@@ -81,7 +89,7 @@ export class SearchPageState extends State<object> {
         this.popularArrived = true
       })
     } catch {
-      // the popular area stays empty
+      if (this.mounted) this.setState(() => (this.popularFailed = true))
     }
   }
 
@@ -235,6 +243,7 @@ export class SearchPageState extends State<object> {
             热门搜索
           </h2>
         </div>
+        {this.popularFailed && <LoadFailed onRetry={() => void this.loadPopular()} />}
         {this.popularArrived &&
           this.popular.flatMap((group) =>
             list(group, 'dataList').map((record) => {
