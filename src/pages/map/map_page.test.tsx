@@ -298,6 +298,36 @@ describe('MapPage markers and camera', () => {
     report({ latitude: 28.01, longitude: 120.71 })
     expect(map().user).toEqual({ latitude: 28.01, longitude: 120.71 })
   })
+
+  test('the map is fitted again when its tab is shown, not while the tab is hidden', async () => {
+    const watched: [Element, () => void][] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly changed: () => void) {}
+        observe(el: Element) {
+          watched.push([el, this.changed])
+        }
+        disconnect() {}
+      },
+    )
+    try {
+      await openMap()
+      const element = screen.getByTestId('map-view')
+      const [, changed] = watched.find(([el]) => el === element)!
+      const size = (width: number, height: number) => {
+        Object.defineProperty(element, 'clientWidth', { configurable: true, value: width })
+        Object.defineProperty(element, 'clientHeight', { configurable: true, value: height })
+        changed()
+      }
+      size(0, 0)
+      expect(map().calls).not.toContain('resize')
+      size(390, 700)
+      expect(map().calls.filter((c) => c === 'resize')).toHaveLength(1)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
 })
 
 describe('MapPage cards and icons', () => {
