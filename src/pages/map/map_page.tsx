@@ -365,7 +365,7 @@ export class MapPageState extends State {
   build(): ReactNode {
     if (this.status === 'failed')
       return (
-        <div className="map-page" data-testid="map-page">
+        <div className="map-page map-page-failed" data-testid="map-page">
           <LoadFailed onRetry={() => void this._initData()} />
         </div>
       )
