@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 
 import { keepScreenshot, signInWithPassword, standIn } from './helpers'
 
@@ -159,4 +159,60 @@ test('a news sub-channel with a short first page pages to its end and shows each
     .filter((e) => e.path.endsWith('/site/app/getNodeContentList') && e.query.nodeId === 'tab-1')
     .map((e) => e.query.page)
   expect(asked).toEqual(['0', '1'])
+})
+
+/**
+ * The width and height of the area through the control's centre whose taps reach it, measured
+ * point by point along its middle lines.
+ */
+function hitArea(page: Page, selector: string) {
+  return page.evaluate((sel) => {
+    const el = document.querySelector(sel)
+    if (!el) return { width: 0, height: 0 }
+    const r = el.getBoundingClientRect()
+    const [x, y] = [r.left + r.width / 2, r.top + r.height / 2]
+    const reaches = (px: number, py: number) => {
+      const hit = document.elementFromPoint(px, py)
+      return hit !== null && el.contains(hit)
+    }
+    const reach = (dx: number, dy: number) => {
+      let n = 0
+      while (n < 60 && reaches(x + dx * (n + 1), y + dy * (n + 1))) n++
+      return n
+    }
+    return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 }
+  }, selector)
+}
+
+test("with a bottom safe area the tab bar and the article's bars keep clear of it; the article's small controls take taps on 44 px boxes", async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { bottom: 34 } } as never)
+  await standIn.reset()
+  await openHome(page)
+  const clear = 844 - 34
+  const tabBar = page.getByRole('navigation', { name: '底部导航' })
+  const bottomOf = async (l: Locator) => {
+    const box = (await l.boundingBox())!
+    return box.y + box.height
+  }
+  for (const tab of await tabBar.getByRole('tab').all())
+    expect(await bottomOf(tab)).toBeLessThanOrEqual(clear)
+  await openNews(page, ARTICLE)
+  expect(await bottomOf(page.getByTestId('comment-input'))).toBeLessThanOrEqual(clear)
+  expect(await bottomOf(page.locator('.news-composer'))).toBe(844)
+  await page.waitForTimeout(400)
+  await keepScreenshot(page, 'news-detail-safe-area')
+  const controls = ['发送', '收藏', '分享给好友', '放大字体', '缩小字体', '分享', '返回'].map(
+    (label) => `[data-testid="new-details"] [aria-label="${label}"]`,
+  )
+  for (const control of controls) {
+    const area = await hitArea(page, control)
+    expect({ control, wide: area.width >= 44, tall: area.height >= 44 }).toEqual({
+      control,
+      wide: true,
+      tall: true,
+    })
+  }
 })
