@@ -105,6 +105,28 @@ describe('Pinglun', () => {
     expect(rows()).toEqual([])
   })
 
+  test('taps while a like is on its way send nothing more; the next tap after its answer likes again', async () => {
+    signInAs('u1')
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    standInServer.use(
+      http.post('*/h5/praise', async () => {
+        await held
+        return HttpResponse.json({ status: 200, msg: '成功', result: null })
+      }),
+    )
+    const { hand, user } = tab()
+    hand({ commentLists: [], praise: 5 }, true)
+    const like = screen.getByRole('button', { name: '点赞' })
+    await user.click(like)
+    await user.click(like)
+    await user.click(like)
+    release()
+    await waitFor(() => expect(screen.getByTestId('pinglun-like-count')).toHaveTextContent('6'))
+    await user.click(like)
+    await waitFor(() => expect(screen.getByTestId('pinglun-like-count')).toHaveTextContent('7'))
+  })
+
   test('a like raises the count by one; a guest is asked to sign in for a like or a comment', async () => {
     signInAs('u1')
     const { hand, user } = tab()

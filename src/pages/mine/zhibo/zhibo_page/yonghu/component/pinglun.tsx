@@ -37,6 +37,8 @@ export class PinglunState extends State<PinglunProps> {
   text = ''
   /** The text last saved from the field. */
   pending = ''
+  /** A like on its way: further taps wait for its answer. */
+  private liking = false
   private list: HTMLDivElement | null = null
 
   override initState(): void {
@@ -116,6 +118,8 @@ export class PinglunState extends State<PinglunProps> {
   }
 
   async sendPraise(): Promise<void> {
+    if (this.liking) return
+    this.liking = true
     try {
       const answer = await NetUtilsZhibo.praise(
         this,
@@ -125,6 +129,8 @@ export class PinglunState extends State<PinglunProps> {
       if (num(answer, 'status') === 200) this.setState(() => this.praise++)
     } catch (error) {
       LogUtil.d('like not sent', { error: String(error) })
+    } finally {
+      this.liking = false
     }
   }
 
