@@ -111,6 +111,20 @@ describe('ZhiboMainComponent', () => {
   })
 
   test.each([
+    ['no answer', () => HttpResponse.error()],
+    ['a refusal', () => HttpResponse.json({ status: 500, msg: '服务繁忙', result: null })],
+  ])('%s while nothing is shown says so; the retry loads the hub', async (_, fail) => {
+    signInAs('u1')
+    standInServer.use(http.get('*/h5/livingList', fail, { once: true }))
+    renderApp(<ZhiboMainComponent />)
+    const user = userEvent.setup()
+    await user.click(await screen.findByRole('button', { name: '重试' }))
+    expect(screen.queryByTestId('load-failed')).toBeNull()
+    await screen.findAllByTestId('zhibo-live-card')
+    expect(sentTo('/h5/livingList')).toHaveLength(1)
+  })
+
+  test.each([
     [0, ''],
     [-5, ''],
     [undefined, ''],

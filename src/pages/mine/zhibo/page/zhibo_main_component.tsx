@@ -8,6 +8,7 @@ import { State, statePage } from '../../../../toolkit/state'
 import { ImageUtils } from '../../../../utils/image_utils'
 import { requireLogin } from '../../../../utils/login_gate'
 import { NetUtilsZhibo } from '../../../../utils/net_utils_zhibo'
+import { LoadFailed } from '../../../../widgets/load_state'
 import { NetImage } from '../../../../widgets/net_image'
 import { ZhiboPageYonghu, ZhiboYugaoPage, ZhuboMainPage } from '../lazy'
 import { anchorRow, liveCover, yugaoTime } from '../live_cards'
@@ -25,6 +26,8 @@ export class ZhiboMainComponentState extends State<object> {
   yugaoList: Json[] = []
   zhuboList: Json[] = []
   zhiboList: Json[] = []
+  /** The last load failed while the hub had nothing to show: it says so and offers a retry. */
+  loadFailed = false
 
   override initState(): void {
     this.initData()
@@ -44,15 +47,32 @@ export class ZhiboMainComponentState extends State<object> {
       answer = await NetUtilsZhibo.livingList(this, 0)
     } catch {
       // no answer: the lists stay as they are
+      this.failedLoad()
       return
     }
     const result = opt(answer, 'result')
-    if (num(answer, 'status') !== 200 || !isJson(result)) return
+    if (num(answer, 'status') !== 200 || !isJson(result)) {
+      this.failedLoad()
+      return
+    }
     this.setState(() => {
+      this.loadFailed = false
       this.yugaoList = list(result, 'notice')
       this.zhiboList = list(result, 'floorInfo')
       this.zhuboList = list(result, 'recommendAnchor')
     })
+  }
+
+  /** A failed load keeps what the hub shows; with nothing shown, the retry offer appears. */
+  failedLoad(): void {
+    const empty = this.yugaoList.length + this.zhiboList.length + this.zhuboList.length === 0
+    if (empty) this.setState(() => (this.loadFailed = true))
+  }
+
+  /** The retry offer goes while the load runs, so it takes no second tap. */
+  retry(): void {
+    this.setState(() => (this.loadFailed = false))
+    void this.getZhiboListData()
   }
 
   /** Completes at once; the lists change when the answer comes. */
@@ -98,6 +118,7 @@ export class ZhiboMainComponentState extends State<object> {
           {this.getYugaoBuild()}
           {this.getTuijianzhuboBuild()}
           {this.getZhiboListBuild()}
+          {this.loadFailed && <LoadFailed onRetry={() => this.retry()} />}
         </PullToRefresh>
       </div>
     )
