@@ -305,11 +305,22 @@ describe('ProductPage cards', () => {
     expect(d.querySelector('img')).toHaveAttribute('src', placeholderPicture())
   })
 
-  test('a status other than 200 shows no cards and no placeholder text', async () => {
+  test('a status other than 200 shows no cards and no placeholder text, but says so; the retry asks again', async () => {
     answerList({ status: 500, msg: '服务器出错', result: { pageList: [record('a', {})] } })
-    await openActivities()
+    const user = await openActivities()
     expect(cards()).toHaveLength(0)
     expect(screen.queryByText('暂无数据')).toBeNull()
+    standInServer.resetHandlers()
+    await user.click(screen.getByRole('button', { name: '重试' }))
+    await waitFor(() => expect(cards()).toHaveLength(8))
+    expect(screen.queryByTestId('load-failed')).toBeNull()
+  })
+
+  test('an empty page list shows neither cards nor the failure notice', async () => {
+    answerList({ status: 200, result: { pages: 0, pageList: [] } })
+    await openActivities()
+    expect(cards()).toHaveLength(0)
+    expect(screen.queryByTestId('load-failed')).toBeNull()
   })
 
   test("a tap opens the activity detail page with the record's id", async () => {

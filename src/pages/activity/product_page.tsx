@@ -11,6 +11,7 @@ import { NetUtils } from '../../utils/net_utils'
 import { storedPosition } from '../../utils/stored_position'
 import { AssetIcon } from '../../widgets/asset_icon'
 import { ListEnd } from '../../widgets/list_end'
+import { LoadFailed } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
 import { SwipeTabs } from '../mine/zhibo/swipe_tabs'
 import { ZhiboMainComponent } from '../mine/zhibo/page/zhibo_main_component'
@@ -54,6 +55,8 @@ export class _ProductPageState extends State<object> {
   readonly size = 8
   /** The page count of the last answer; the end of the list asks for more while `page` is below it. */
   pages = 0
+  /** The first page of the current query failed: the list says so and offers a retry. */
+  failed = false
   readonly latitude: string
   readonly longitude: string
   tabIndex = 0
@@ -114,7 +117,11 @@ export class _ProductPageState extends State<object> {
   async getactivityList(): Promise<void> {
     const ticket = (this.ticket = this.query.next())
     const result = await this.requestPage(1)
-    if (result === null || !this.query.isLatest(ticket)) return
+    if (!this.query.isLatest(ticket)) return
+    if (result === null) {
+      this.setState(() => (this.failed = true))
+      return
+    }
     this.setState(() => {
       this.page = 1
       this.pages = num(result, 'pages')
@@ -157,6 +164,13 @@ export class _ProductPageState extends State<object> {
     this.activityList = []
     this.page = 1
     this.pages = 0
+    this.failed = false
+  }
+
+  /** The failed first page again, with the current filters and keyword. */
+  retry(): void {
+    this.setState(() => this.clearList())
+    void this.getactivityList()
   }
 
   onTapHeader(filter: OpenFilter): void {
@@ -263,6 +277,7 @@ export class _ProductPageState extends State<object> {
           </div>
           <div className="huodong-list" data-testid="huodong-list">
             {this.buildList(this.activityList)}
+            {this.failed && <LoadFailed onRetry={() => this.retry()} />}
           </div>
           {this.activityList.length > 0 && (
             <ListEnd key={this.ticket} hasMore={this.page < this.pages} onLoadMore={() => this._loadMore()} />
