@@ -116,10 +116,22 @@ describe('ZhuboMainPage', () => {
     await home(null, 500)
     expect(toasts()).toEqual(['主播不存在'])
     expect(screen.queryByTestId('zhubo-main-head')).toBeNull()
+    expect(screen.getByTestId('load-failed')).toBeInTheDocument()
 
     standInServer.resetHandlers()
     showPage(<ZhuboMainPage anchor={{ anchorId: 'an4' }} />)
     await screen.findByText('暂未开播')
     expect(sentTo('/h5/home').map((e) => e.query)).toEqual([{ anchorId: 'an4' }])
+  })
+
+  test('a load without an answer offers a retry, which shows the anchor', async () => {
+    signInAs('u1')
+    standInServer.use(http.get('*/h5/home', () => HttpResponse.error(), { once: true }))
+    showPage(<ZhuboMainPage anchor={{ anchorId: 'an4' }} />)
+    const user = userEvent.setup()
+    await user.click(await screen.findByRole('button', { name: '重试' }))
+    expect(screen.queryByTestId('load-failed')).toBeNull()
+    await screen.findByText('暂未开播')
+    expect(toasts()).toEqual([])
   })
 })

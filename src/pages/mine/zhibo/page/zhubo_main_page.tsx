@@ -6,6 +6,7 @@ import { State, statePage } from '../../../../toolkit/state'
 import { ImageUtils } from '../../../../utils/image_utils'
 import { requireLogin } from '../../../../utils/login_gate'
 import { NavigatorUtil } from '../../../../utils/navigator_util'
+import { LoadFailed } from '../../../../widgets/load_state'
 import { NetImage } from '../../../../widgets/net_image'
 import { AnchorFollow } from '../anchor_follow'
 import { ZhiboPageYonghu, ZhiboYugaoPage } from '../lazy'
@@ -37,6 +38,8 @@ export class ZhuboMainPageState extends State<ZhuboMainPageProps> {
   floorInfo: unknown = null
   notice: unknown = null
   recommendAnchor: unknown = null
+  /** The load failed: the empty page says so and offers a retry. */
+  failed = false
   private follow = new AnchorFollow()
 
   override initState(): void {
@@ -56,9 +59,12 @@ export class ZhuboMainPageState extends State<ZhuboMainPageProps> {
   }
 
   async getZhuboInfo(): Promise<void> {
-    // no answer or a refused one: the page stays empty
+    // no answer or a refused one: the page stays empty but for the retry offer
     const loaded = await loadAnchorHome(this, this.anchorId())
-    if (loaded === null) return
+    if (loaded === null) {
+      this.setState(() => (this.failed = true))
+      return
+    }
     const result = loaded.home
     this.setState(() => {
       this.anchor = result
@@ -69,6 +75,12 @@ export class ZhuboMainPageState extends State<ZhuboMainPageProps> {
       this.notice = result.notice
       this.recommendAnchor = result.recommendAnchor
     })
+  }
+
+  /** The offer goes while the load runs, so it takes no second tap. */
+  retry(): void {
+    this.setState(() => (this.failed = false))
+    void this.getZhuboInfo()
   }
 
   /** Follows or unfollows (signed-in users only); the follower count stays as loaded. */
@@ -205,7 +217,7 @@ export class ZhuboMainPageState extends State<ZhuboMainPageProps> {
     return (
       <div className="zhubo-main-list">
         {this.anchor === null ? (
-          <div style={{ height: 300 }} />
+          <div style={{ height: 300 }}>{this.failed && <LoadFailed onRetry={() => this.retry()} />}</div>
         ) : (
           <>
             {this.getZhiboZongBuild()}
