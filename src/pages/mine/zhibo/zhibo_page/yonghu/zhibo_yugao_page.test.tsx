@@ -1,5 +1,5 @@
 import userEvent from '@testing-library/user-event'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { describe, expect, test } from 'vitest'
 
 import type { Json } from '../../../../../model/json'
@@ -39,6 +39,29 @@ describe('ZhiboYugaoPage', () => {
     expect(intro.querySelector('.jianjie-cover')).toBeNull()
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect(sentTo('/h5/liveRoomInfo').map((e) => e.query)).toEqual([{ liveRecordingId: 'lr4' }])
+  })
+
+  test.each([
+    ['no answer', () => HttpResponse.error()],
+    ['a refusal', () => HttpResponse.json({ status: 500, msg: '服务繁忙', result: null })],
+  ])('%s leaves the goods waiting and the intro offering a retry, which loads both', async (_, fail) => {
+    signInAs('u1')
+    standInServer.use(http.get('*/h5/liveRoomInfo', fail, { once: true }))
+    showPage(<ZhiboYugaoPage record={{ recordingId: 'lr4' }} />)
+    const user = userEvent.setup()
+    await user.click(await screen.findByRole('button', { name: '重试' }))
+    expect(await screen.findByTestId('jianjie')).toHaveTextContent('剪纸技艺公开课')
+    expect(screen.queryByTestId('load-failed')).toBeNull()
+    await user.click(screen.getByText('商品'))
+    expect(screen.getAllByTestId('shangping-row')).toHaveLength(2)
+  })
+
+  test('a good answer without a result leaves the intro empty, with no retry offer', async () => {
+    signInAs('u1')
+    standInServer.use(http.get('*/h5/liveRoomInfo', () => HttpResponse.json({ status: 200, result: null })))
+    showPage(<ZhiboYugaoPage record={{ recordingId: 'lr4' }} />)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(screen.getByTestId('zhibo-yugao-page').querySelector('.jianjie')).toBeEmptyDOMElement()
   })
 
   test.each([

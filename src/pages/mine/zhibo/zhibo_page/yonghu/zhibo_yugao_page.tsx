@@ -5,6 +5,7 @@ import { ScreenUtil } from '../../../../../toolkit/screen_util'
 import { State, statePage } from '../../../../../toolkit/state'
 import { NetUtilsZhibo } from '../../../../../utils/net_utils_zhibo'
 import { CustomAppBar } from '../../../../../widgets/app_bar'
+import { LoadFailed } from '../../../../../widgets/load_state'
 import { NetImage } from '../../../../../widgets/net_image'
 import { StateKey } from '../../../../common/state_key'
 import { idText } from '../../live_records'
@@ -24,6 +25,8 @@ export class ZhiboYugaoPageState extends State<ZhiboYugaoPageProps> {
   jianjieKey = new StateKey<JianjieState>('jianjie')
   shangpingKey = new StateKey<ShangpingState>('shangping')
   info: Json | null = null
+  /** The info did not come (no answer or a refusal): the intro says so and offers a retry. */
+  failed = false
 
   override initState(): void {
     void this.initData()
@@ -37,18 +40,27 @@ export class ZhiboYugaoPageState extends State<ZhiboYugaoPageProps> {
     this.shangpingKey.currentState?.setZhiboInfo(info)
   }
 
-  /** The live-room info, once; null when it did not come. */
+  /** The offer goes while the info is asked again, so it takes no second tap. */
+  retry(): void {
+    this.setState(() => (this.failed = false))
+    void this.initData()
+  }
+
+  /** The live-room info; null when it did not come, and then `failed` tells a refusal or no answer. */
   async getLiveRoomInfo_h5(): Promise<Json | null> {
+    let answer: Json
     try {
-      const answer = await NetUtilsZhibo.liveRoomInfo_h5(
-        this,
-        idText(this.props.record, 'recordingId') ?? 'null',
-      )
-      const result = opt(answer, 'result')
-      return num(answer, 'status') === 200 && isJson(result) ? result : null
+      answer = await NetUtilsZhibo.liveRoomInfo_h5(this, idText(this.props.record, 'recordingId') ?? 'null')
     } catch {
+      if (this.mounted) this.setState(() => (this.failed = true))
       return null
     }
+    if (num(answer, 'status') !== 200) {
+      if (this.mounted) this.setState(() => (this.failed = true))
+      return null
+    }
+    const result = opt(answer, 'result')
+    return isJson(result) ? result : null
   }
 
   build(): ReactNode {
@@ -68,7 +80,7 @@ export class ZhiboYugaoPageState extends State<ZhiboYugaoPageProps> {
           onChange={(i) => this.setState(() => (this.tabIndex = i))}
           views={[
             this.info === null ? (
-              <div className="jianjie" />
+              <div className="jianjie">{this.failed && <LoadFailed onRetry={() => this.retry()} />}</div>
             ) : (
               <Jianjie
                 record={record}
