@@ -51,18 +51,25 @@ describe('HuodongList', () => {
   })
 
   test.each([
-    ['no activity', () => HttpResponse.json({ status: 200, result: { pageList: [] } })],
-    ['an answer without "pageList"', () => HttpResponse.json({ status: 200, result: {} })],
+    ['no activity', () => HttpResponse.json({ status: 200, result: { pageList: [] } }), false],
+    ['an answer without "pageList"', () => HttpResponse.json({ status: 200, result: {} }), false],
     [
       'another status',
       () => HttpResponse.json({ status: 500, msg: '出错', result: { pageList: [{ id: 'a' }] } }),
+      true,
     ],
-    ['no answer', () => HttpResponse.error()],
-  ])('%s shows "暂无数据" and nothing else', async (_, answer) => {
+    ['no answer', () => HttpResponse.error(), true],
+  ])('%s shows "暂无数据", and a retry when the list did not come (retry %s)', async (_, answer, retry) => {
     answerList(answer)
     await openList()
     expect(screen.getByText('暂无数据')).toBeInTheDocument()
     expect(cards()).toHaveLength(0)
+    expect(screen.queryByRole('button', { name: '重试' }) !== null).toBe(retry)
+    if (!retry) return
+    standInServer.resetHandlers()
+    await userEvent.setup().click(screen.getByRole('button', { name: '重试' }))
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0))
+    expect(screen.queryByTestId('load-failed')).toBeNull()
   })
 
   test('cards: the dates in milliseconds as "3月5日-3月20日", the blue tag only for "进行中", the defaults', async () => {

@@ -6,6 +6,7 @@ import { State, statePage } from '../../../../toolkit/state'
 import { NetUtils } from '../../../../utils/net_utils'
 import { timeChange } from '../../../../utils/utils'
 import { AssetIcon } from '../../../../widgets/asset_icon'
+import { LoadFailed } from '../../../../widgets/load_state'
 import { NetImage } from '../../../../widgets/net_image'
 import { HomeActivityDetail } from '../../../activity/lazy'
 import { NoData } from '../../../listPage/no_content'
@@ -30,6 +31,8 @@ function dayText(rec: Json, key: string): string {
  */
 export class HuodongListState extends State<HuodongListProps> {
   list: Json[] = []
+  /** The request failed or was refused: under the empty-list drawing a retry is offered. */
+  failed = false
 
   override initState(): void {
     this.timeout(() => void this.initData(), 0)
@@ -47,10 +50,20 @@ export class HuodongListState extends State<HuodongListProps> {
         size: 10000,
       })
     } catch {
+      this.setState(() => (this.failed = true))
       return
     }
-    if (num(answer, 'status') !== 200) return
+    if (num(answer, 'status') !== 200) {
+      this.setState(() => (this.failed = true))
+      return
+    }
     this.setState(() => (this.list = list(map(answer, 'result'), 'pageList')))
+  }
+
+  /** The offer goes while the list is asked again, so it takes no second tap. */
+  retry(): void {
+    this.setState(() => (this.failed = false))
+    void this.initData()
   }
 
   toHuodongDetailsPage(id: string): void {
@@ -62,7 +75,14 @@ export class HuodongListState extends State<HuodongListProps> {
   }
 
   getBuild(): ReactNode {
-    if (this.list.length === 0) return <NoData />
+    if (this.list.length === 0) {
+      return (
+        <>
+          <NoData />
+          {this.failed && <LoadFailed onRetry={() => this.retry()} />}
+        </>
+      )
+    }
     return (
       <div className="huodong-tab" data-testid="huodong-tab">
         {this.list.map((_, i) => this.getItemBuild(i))}
