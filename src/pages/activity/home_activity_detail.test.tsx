@@ -152,6 +152,14 @@ describe('HomeActivityDetail', () => {
     await waitFor(() => expect(rootNavigator.top?.name).toBe('/'))
   })
 
+  test('a load that failed says so; the retry asks again and shows the activity', async () => {
+    standInServer.use(http.post('*/rs/app/getRs', () => HttpResponse.error(), { once: true }))
+    renderApp(<HomeActivityDetail id="act2" />)
+    await userEvent.setup().click(await screen.findByRole('button', { name: '重试' }))
+    expect(await screen.findByTestId('activity-detail-body')).toBeInTheDocument()
+    expect(screen.queryByTestId('load-failed')).toBeNull()
+  })
+
   test('the telephone icon dials the number of the activity; without a number it does nothing', async () => {
     const dial = vi.spyOn(Utils, 'launchTelURL').mockResolvedValue(undefined)
     const user = await openDetail()

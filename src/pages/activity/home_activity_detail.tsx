@@ -7,6 +7,7 @@ import { NetUtils } from '../../utils/net_utils'
 import { Utils } from '../../utils/utils'
 import { AssetIcon } from '../../widgets/asset_icon'
 import { HtmlView } from '../../widgets/html_view'
+import { LoadFailed } from '../../widgets/load_state'
 import { AudioModel } from '../common/audio_model'
 import { TopSwiper } from '../home/bookDetail/component/top_swiper'
 import { activityDate, statusText, statusTone } from './activity_record'
@@ -31,6 +32,8 @@ export class HomeActivityDetailState extends State<HomeActivityDetailProps> {
   activity: Json = {}
   pictureList: Json[] = []
   loaded = false
+  /** No activity came: the page says so and offers a retry. */
+  failed = false
 
   override initState(): void {
     this.timeout(() => void this.initData(), 0)
@@ -38,17 +41,21 @@ export class HomeActivityDetailState extends State<HomeActivityDetailProps> {
 
   /**
    * Shows the answer's "result" whatever the answer's status; an answer without a result map, or
-   * none at all, leaves the page empty but for its back arrow.
+   * none at all, leaves the page empty but for its back arrow and the retry offer.
    */
   async initData(): Promise<void> {
     let answer: Json
     try {
       answer = await NetUtils.travelGetRs(this, 'A', this.props.id, 'ACTIVITY')
     } catch {
+      this.setState(() => (this.failed = true))
       return
     }
     const result = opt(answer, 'result')
-    if (!isJson(result)) return
+    if (!isJson(result)) {
+      this.setState(() => (this.failed = true))
+      return
+    }
     this.setState(() => {
       this.activity = result
       this.pictureList = list(result, 'pictureList')
@@ -56,9 +63,20 @@ export class HomeActivityDetailState extends State<HomeActivityDetailProps> {
     })
   }
 
+  /** The offer goes while the activity is asked again, so it takes no second tap. */
+  retry(): void {
+    this.setState(() => (this.failed = false))
+    void this.initData()
+  }
+
   build(): ReactNode {
     return (
       <div className="page activity-detail" data-testid="home-activity-detail">
+        {this.failed && (
+          <div className="page-body activity-detail-failed">
+            <LoadFailed onRetry={() => this.retry()} />
+          </div>
+        )}
         {this.loaded && (
           <div className="page-body scroll activity-detail-body" data-testid="activity-detail-body">
             <TopSwiper pictures={this.pictureList} ads={[]} />
