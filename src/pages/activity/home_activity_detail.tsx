@@ -96,7 +96,7 @@ export class HomeActivityDetailState extends State<HomeActivityDetailProps> {
     return (
       <button
         type="button"
-        className="activity-detail-back"
+        className={this.loaded ? 'activity-detail-back' : 'activity-detail-back activity-detail-back-plain'}
         aria-label="返回"
         onClick={() => NavigatorUtil.goBack(this)}
       >
