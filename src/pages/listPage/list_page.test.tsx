@@ -1,14 +1,14 @@
 import { HttpResponse } from 'msw'
-import { beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 
 import { Application } from '../../application'
 import { map, num, type Json } from '../../model/json'
 import { PrefKeys } from '../../model/pref_keys'
 import { Settings } from '../../settings'
 import { installIntersectionFake, setInView } from '../../test/intersection'
-import { fireEvent, renderApp, screen, settle, waitFor, within } from '../../test/render'
+import { advance, fireEvent, renderApp, screen, settle, waitFor, within } from '../../test/render'
 import { newsServer, ok, pageOf, type Answer, type SentRequest } from '../home/news/news_test_kit'
-import { ListPage, type ListPageProps } from './list_page'
+import { ListPage, ListSwiper, type ListPageProps } from './list_page'
 
 const net = newsServer()
 
@@ -149,6 +149,36 @@ describe('ListPage loading', () => {
     await open({ bannerList: [{ materialUrl: 'https://img.test/b1.jpg' }] })
     expect(screen.getByTestId('list-swiper')).toBeInTheDocument()
     expect(screen.getAllByText('景区')).toHaveLength(2)
+  })
+
+  test('without banners there is no carousel and the title shows once', async () => {
+    await open()
+    expect(screen.queryByTestId('list-swiper')).toBeNull()
+    expect(screen.getAllByText('景区')).toHaveLength(1)
+  })
+
+  test.each([
+    [1, ['b1', 'b1']],
+    [2, ['b2', 'b1']],
+    [3, ['b2', 'b3']],
+  ])('with %i banners the carousel shows %j after 3 and 6 seconds, without page dots', async (n, shown) => {
+    vi.useFakeTimers()
+    try {
+      const banners = Array.from({ length: n }, (_, i) => ({ materialUrl: `https://img.test/b${i + 1}.jpg` }))
+      renderApp(<ListSwiper bannerList={banners} />)
+      const active = () =>
+        document.querySelector('.adm-swiper-slide-active img')?.getAttribute('src')?.match(/b\d/)?.[0]
+      expect(active()).toBe('b1')
+      const seen: (string | undefined)[] = []
+      for (let i = 0; i < 2; i++) {
+        await advance(3100)
+        seen.push(active())
+      }
+      expect(seen).toEqual(shown)
+      expect(document.querySelector('.adm-swiper-indicator')).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
