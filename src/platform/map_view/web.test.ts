@@ -82,6 +82,19 @@ describe('MapViewWeb', () => {
     await expect(view.getCenter({ id: 'm' })).resolves.toEqual(far)
   })
 
+  test("the user's dot is drawn once, follows each new position, and goes when cleared", async () => {
+    const { view, element } = await mapIn()
+    const dots = () => element.querySelectorAll('.map-view-user')
+    await view.setUserPosition({ id: 'm', position: here })
+    expect(dots()).toHaveLength(1)
+    const first = dots()[0].getAttribute('d')
+    await view.setUserPosition({ id: 'm', position: { latitude: 28.1, longitude: 120.8 } })
+    expect(dots()).toHaveLength(1)
+    expect(dots()[0].getAttribute('d')).not.toBe(first)
+    await view.setUserPosition({ id: 'm', position: null })
+    expect(dots()).toHaveLength(0)
+  })
+
   test('a destroyed map is gone and refuses further calls', async () => {
     const { view, element } = await mapIn()
     await view.destroy({ id: 'm' })
