@@ -216,6 +216,20 @@ describe('ZiyuanDetailsPage loading', () => {
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument()
   })
 
+  test('a detail that got no answer says so, and a retry that is answered builds the page', async () => {
+    await open()
+    net.on(GET_RS, () => HttpResponse.error())
+    fireEvent.click(await screen.findByRole('button', { name: '重试' }))
+    await waitFor(() => expect(net.to(GET_RS)).toHaveLength(2))
+    expect(await screen.findByRole('button', { name: '重试' })).toBeInTheDocument()
+
+    net.on(GET_RS, () => ok(detailOf()))
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    await tabsShown()
+    expect(screen.queryByTestId('load-failed')).toBeNull()
+    expect(tabLabels()).toEqual(['简介', '全部景点', '购票地址'])
+  })
+
   test('a failed nearby request leaves its block out and the chain goes on', async () => {
     await open({
       nearby: {

@@ -6,6 +6,7 @@ import { createElement, type ReactNode } from 'react'
 import { isJson, list, map, num, opt, str, type Json } from '../../../model/json'
 import { State, statePage } from '../../../toolkit/state'
 import { NetUtils } from '../../../utils/net_utils'
+import { LoadFailed } from '../../../widgets/load_state'
 import { goupiaoPage } from '../../listPage/goupiao'
 import { NoData } from '../../listPage/no_content'
 import { ScenicListPage } from '../../listPage/scenic_list'
@@ -62,8 +63,8 @@ async function resultList(request: Promise<Json>): Promise<Json[]> {
 /**
  * Loads the resource, then one after another its nearby places, the nearest toilet and car park and
  * its first goods, builds the tabs, reads the resource's news nodes and shows the tab bar. A failed
- * nearby or list request leaves only its own block empty; a failed detail request leaves the page
- * blank with its back button.
+ * nearby or list request leaves only its own block empty; a failed detail request says so under the
+ * back button and offers to ask again.
  */
 export class ZiyuanDetailsPageState extends State<ZiyuanDetailsPageProps> {
   detail: Json = {}
@@ -76,6 +77,8 @@ export class ZiyuanDetailsPageState extends State<ZiyuanDetailsPageProps> {
   toilets: Json[] = []
   carParks: Json[] = []
   loaded = false
+  /** The detail request got no answer: the page offers to ask again. */
+  failed = false
   /** Made once every tab is added; holds the number of tabs. */
   tabController: { length: number } | null = null
   tabs: ReactNode[] = []
@@ -98,7 +101,7 @@ export class ZiyuanDetailsPageState extends State<ZiyuanDetailsPageProps> {
     try {
       answer = await NetUtils.travelGetRs(this, emp, resourceId, typeEnum)
     } catch {
-      return false
+      return this.detailFailed()
     }
     const detail = map(answer, 'result')
     this.setState(() => {
@@ -111,6 +114,18 @@ export class ZiyuanDetailsPageState extends State<ZiyuanDetailsPageProps> {
     await this.getFujinData(answer)
     await this.getZiyuanListData(answer)
     return this.mounted
+  }
+
+  /** Marks the detail request as failed; resolves the chain's "stop here". */
+  detailFailed(): false {
+    this.setState(() => (this.failed = true))
+    return false
+  }
+
+  /** Asks for the detail again after a failure, and the chain goes on from there. */
+  retry = (): void => {
+    this.setState(() => (this.failed = false))
+    void this.initData()
   }
 
   /** Steps 2 to 4: scenic areas, food places and hotels near the resource's coordinates. */
@@ -300,6 +315,11 @@ export class ZiyuanDetailsPageState extends State<ZiyuanDetailsPageProps> {
     return (
       <div className="page ziyuan-details" data-testid="ziyuan-details-page">
         {this.loaded && this.getBuild()}
+        {this.failed && (
+          <div className="ziyuan-details-failed">
+            <LoadFailed onRetry={this.retry} />
+          </div>
+        )}
         {this.getBackBuiil()}
       </div>
     )

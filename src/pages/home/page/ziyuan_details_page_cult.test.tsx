@@ -213,14 +213,23 @@ describe('ZiyuanDetailsPageCult loading', () => {
   test.each<[string, Answer]>([
     ['no answer', failed],
     ['a success without its record', () => ({ status: 200, msg: '成功' })],
-  ])('%s to the detail leaves the page empty but for its back arrow', async (_, detail) => {
-    open({ detail })
-    await waitFor(() => expect(net.to(GET_RS)).toHaveLength(1))
-    await settle(20)
-    expect(screen.queryByTestId('top-swiper')).toBeNull()
-    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument()
-    expect(net.sent.map((s) => s.path)).toEqual([GET_RS])
-  })
+  ])(
+    '%s to the detail says so under the back arrow, and a retry answered builds the page',
+    async (_, detail) => {
+      open({ detail })
+      await waitFor(() => expect(net.to(GET_RS)).toHaveLength(1))
+      await settle(20)
+      expect(screen.queryByTestId('top-swiper')).toBeNull()
+      expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument()
+      expect(net.sent.map((s) => s.path)).toEqual([GET_RS])
+
+      net.on(GET_RS, () => ok(detailOf()))
+      fireEvent.click(screen.getByRole('button', { name: '重试' }))
+      await tabsShown()
+      expect(screen.queryByTestId('load-failed')).toBeNull()
+      expect(net.to(GET_RS)).toHaveLength(2)
+    },
+  )
 
   test('failed nearby, nearest-service, room and news requests leave their blocks empty', async () => {
     open({

@@ -50,7 +50,7 @@ export class ZiyuanDetailsPageCultState extends ZiyuanDetailsPageState {
     try {
       answer = await NetUtils.travelGetRs(this, emp, resourceId, typeEnum)
     } catch {
-      return false
+      return this.detailFailed()
     }
     if (num(answer, 'status') !== 200) {
       this.setState(() => (this.loaded = true))
@@ -58,7 +58,7 @@ export class ZiyuanDetailsPageCultState extends ZiyuanDetailsPageState {
     }
     const detail = opt(answer, 'result')
     // a success without its record is taken as no answer
-    if (!isJson(detail)) return false
+    if (!isJson(detail)) return this.detailFailed()
     this.setState(() => {
       this.detail = detail
       this.pictures = list(detail, 'pictureList')
