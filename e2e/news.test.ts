@@ -216,3 +216,31 @@ test("with a bottom safe area the tab bar and the article's bars keep clear of i
     })
   }
 })
+
+test('an article body with a fixed full-screen layer stays inside the article, and its back button still closes it', async ({
+  page,
+}) => {
+  await standIn.reset('overlay-article')
+  await openHome(page)
+  await openNews(page, ARTICLE)
+  const article = page.getByTestId('new-details')
+  const layer = article.getByText('全屏遮罩广告')
+  await expect(layer).toBeVisible()
+  await expect(article.getByText('遮罩之后的正文。')).toBeVisible()
+  await expect(article.getByText('请开启脚本')).toHaveCount(0)
+  const scroll = (await page.getByTestId('new-details-scroll').boundingBox())!
+  const box = (await layer.boundingBox())!
+  expect(box.y).toBeGreaterThanOrEqual(scroll.y)
+  expect(box.height).toBeLessThan(200)
+  await page.waitForTimeout(300)
+  await keepScreenshot(page, 'news-detail-overlay')
+  const back = article.getByRole('button', { name: '返回' })
+  const reached = await back.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    return hit !== null && el.contains(hit)
+  })
+  expect(reached).toBe(true)
+  await back.click()
+  await expect(article).toHaveCount(0)
+})
