@@ -123,7 +123,7 @@ test('the radio plays a station, books it at the next and plays the live station
   await keepScreenshot(page, 'music-videos')
 })
 
-test('a series episode changes and is booked; the popular audio marks the track heard; a guide wraps round', async ({
+test('a series episode changes and is booked; the popular audio marks the track heard; a scenic area’s guide wraps round', async ({
   page,
 }) => {
   test.setTimeout(60_000)
@@ -162,18 +162,16 @@ test('a series episode changes and is booked; the popular audio marks the track 
   await page.getByTestId('home-hot-listen').getByText('澄岚故事').click()
   await expect(list.getByTestId('hot-listen-row').nth(1)).toContainText('上回听到')
 
-  const record = await page.evaluate(async () => {
-    interface Hook {
-      NetUtils: { travelGetRs(...args: unknown[]): Promise<{ result: { resourceName: string } }> }
-      openGuide(emp: string, typeEnum: string, id: string, record: unknown): void
-    }
-    const hook = (window as unknown as { __wl: Hook }).__wl
-    const answer = await hook.NetUtils.travelGetRs(null, 'A', 'r1', 'TRAVEL')
-    hook.openGuide('A', 'TRAVEL', 'r1', answer.result)
-    return answer.result.resourceName
-  })
+  // the popular audio, then the channels' list, back to the home tab
+  await back(page)
+  await back(page)
+  await page.getByRole('tab', { name: '推荐' }).click()
+  await page.locator('.home-tab-views .adm-swiper-slide-active').getByText('景区', { exact: true }).click()
+  await page.getByTestId('list-cards').getByText('楠溪江风景区', { exact: true }).click()
+  const head = page.getByTestId('ziyuan-details-page').getByTestId('head-content')
+  await head.getByRole('button', { name: '语音解说' }).click()
   const guide = page.getByTestId('phonetic-explanation')
-  await expect(guide.getByText(record)).toBeVisible()
+  await expect(guide.getByText('楠溪江风景区')).toBeVisible()
   await guide.getByText('楠溪江·游览线路').click()
   await expectPlaying(page, '/static/silence/75.mp3')
   await expect(guide.getByTestId('guide-heading')).toHaveText('楠溪江·游览线路')
