@@ -61,5 +61,6 @@ test('a booking without a device, a complaint from a QR picture, and expired sig
   await expect(page.getByText('登录信息过期，请重新登录')).toHaveCount(0)
   await page.getByRole('button', { name: '历史订单' }).click()
   await expect(page.getByText('登录信息过期，请重新登录')).toBeVisible()
-  await expect(page.getByTestId('lishiweixiu-page').getByTestId('gf-no-data')).toBeVisible()
+  await expect(page.getByTestId('lishiweixiu-page').getByTestId('load-failed')).toBeVisible()
+  await keepScreenshot(page, 'gongfu-history-failed')
 })

@@ -213,14 +213,25 @@ describe('ChuliPage', () => {
     expect(asked).toHaveLength(1)
   })
 
-  test('a refused detail leaves the page empty', async () => {
+  test.each([
+    ['refused', () => HttpResponse.json({ status: 500, msg: '工单不存在' })],
+    ['not answered', () => HttpResponse.error()],
+  ])('a detail %s says so and offers no evaluation; "重试" asks again', async (_n, failure) => {
+    let fail = true
     standInServer.use(
-      http.get('*/app/alarm/queryAlarmDetail', () => HttpResponse.json({ status: 500, msg: '工单不存在' })),
+      http.get('*/app/alarm/queryAlarmDetail', () =>
+        fail ? failure() : HttpResponse.json({ status: 200, result: { ...base, status: 9 } }),
+      ),
     )
     renderApp(<ChuliPage record={{ id: 'zz' }} />)
-    await settle(20)
+    await screen.findByText('加载失败，请检查网络后重试')
     expect(screen.queryByTestId('chuli-head')).toBeNull()
     expect(evaluateButton()).toBeNull()
+    fail = false
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    await screen.findByTestId('chuli-head')
+    expect(screen.queryByTestId('load-failed')).toBeNull()
+    expect(evaluateButton()).not.toBeNull()
   })
 
   test('the phone button dials only the digits and "+*#" of the reporter\'s phone', async () => {

@@ -7,6 +7,7 @@ import { ImageUtils } from '../../../../../utils/image_utils'
 import { NetUtilsBaojin } from '../../../../../utils/net_utils_baojin'
 import { Utils } from '../../../../../utils/utils'
 import { CustomAppBar } from '../../../../../widgets/app_bar'
+import { LoadFailed } from '../../../../../widgets/load_state'
 import { NetImage } from '../../../../../widgets/net_image'
 import '../../../gongfu.css'
 import { PingjiaPage } from '../yonghu/pingjia'
@@ -29,19 +30,27 @@ function orNone(rec: Json, key: string): string {
 /** One order: the reporter, the device and the report, then the handling steps as a timeline. */
 export class ChuliPageState extends State<ChuliPageProps> {
   detail: Json | null = null
+  /** The detail was refused or not answered; the page offers to ask again. */
+  loadFailed = false
 
   override initState(): void {
     void this.getDetail()
   }
 
   async getDetail(): Promise<void> {
+    this.setState(() => (this.loadFailed = false))
+    let result: Json | null = null
     try {
       const answer = await NetUtilsBaojin.app_alarm_queryAlarmDetail(this, str(this.props.record, 'id'))
-      const result = opt(answer, 'result')
-      if (num(answer, 'status') === 200 && isJson(result)) this.setState(() => (this.detail = result))
+      const value = opt(answer, 'result')
+      if (num(answer, 'status') === 200 && isJson(value)) result = value
     } catch {
-      // the page stays empty; the client has shown what there is to show
+      // the client has shown what there is to show (an expired sign-in)
     }
+    this.setState(() => {
+      if (result) this.detail = result
+      else this.loadFailed = true
+    })
   }
 
   toPingjia(): void {
@@ -69,7 +78,11 @@ export class ChuliPageState extends State<ChuliPageProps> {
             ) : undefined
           }
         />
-        <div className="page-body scroll">{this.detail && this.buildDetail(this.detail)}</div>
+        <div className="page-body scroll">
+          {this.detail
+            ? this.buildDetail(this.detail)
+            : this.loadFailed && <LoadFailed onRetry={() => void this.getDetail()} />}
+        </div>
       </div>
     )
   }

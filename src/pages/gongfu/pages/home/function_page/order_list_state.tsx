@@ -6,13 +6,14 @@ import { State } from '../../../../../toolkit/state'
 import { appendUnique, LatestRequest } from '../../../../../utils/list_utils'
 import { CustomAppBar } from '../../../../../widgets/app_bar'
 import { ListEnd } from '../../../../../widgets/list_end'
+import { LoadFailed } from '../../../../../widgets/load_state'
 import { NoData } from '../../../components/no_data'
 
 /**
  * The loading, paging and refresh of the module's two lists. The first answer of the first page
  * number replaces the list, later pages are appended; the page number advances only after a page
  * that held records. One load at a time; a refresh starts at once and drops the answer of any load
- * started before it.
+ * started before it. A first page that fails while nothing is shown says so and offers a retry.
  */
 export abstract class OrderListState<P = object> extends State<P> {
   dataList: Json[] = []
@@ -20,6 +21,8 @@ export abstract class OrderListState<P = object> extends State<P> {
   isLoading = false
   /** Whether the last page held records, so that the end of the list asks for the next one. */
   hasMore = true
+  /** Whether the first page failed (no answer, or a refusal) while the list is empty. */
+  loadFailed = false
   private query = new LatestRequest()
   private pending: Promise<boolean> | null = null
 
@@ -62,7 +65,11 @@ export abstract class OrderListState<P = object> extends State<P> {
     if (!this.mounted || !this.query.isLatest(ticket)) return true
     this.setState(() => {
       this.isLoading = false
-      if (records === null) return
+      if (records === null) {
+        if (asked === this.firstPage) this.loadFailed = true
+        return
+      }
+      this.loadFailed = false
       this.dataList = appendUnique(asked === this.firstPage ? [] : this.dataList, records)
       this.hasMore = records.length > 0
       if (records.length > 0) this.page = asked + 1
@@ -86,7 +93,11 @@ export abstract class OrderListState<P = object> extends State<P> {
         <div className="page-body scroll">
           <PullToRefresh onRefresh={this._onRefresh}>
             {this.dataList.length === 0 ? (
-              <NoData />
+              this.loadFailed ? (
+                <LoadFailed icon={<NoData />} onRetry={() => void this._onRefresh()} />
+              ) : (
+                <NoData />
+              )
             ) : (
               <>
                 {this.getListView()}

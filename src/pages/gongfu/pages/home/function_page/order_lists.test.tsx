@@ -165,14 +165,28 @@ describe('paging', () => {
     expect(shown()).toEqual(['评价new'])
   })
 
-  test('nothing loaded shows the placeholder; a refused answer changes nothing', async () => {
-    answerPages(HISTORY, () => HttpResponse.json({ status: 500, msg: '出错了' }))
+  test('an empty first page shows the placeholder alone', async () => {
+    answerPages(HISTORY, () => pageOf([]))
     renderApp(<LishiweixiuPage />)
     await waitFor(() => expect(asked).toEqual([0]))
     await settle(10)
     expect(screen.getByTestId('gf-no-data')).toBeInTheDocument()
-    fireEvent.click(screen.getByRole('button', { name: '下拉刷新' }))
-    await waitFor(() => expect(asked).toEqual([0, 0]))
+    expect(screen.queryByTestId('load-failed')).toBeNull()
+  })
+
+  test.each([
+    ['refused', () => HttpResponse.json({ status: 500, msg: '出错了' })],
+    ['not answered', () => HttpResponse.error()],
+  ])('a first page %s says so; "重试" asks it again and shows what comes', async (_n, failure) => {
+    let fail = true
+    answerPages(HISTORY, (p) => (fail ? failure() : pageOf(p === 0 ? [evaluation('o1')] : [])))
+    renderApp(<LishiweixiuPage />)
+    await screen.findByText('加载失败，请检查网络后重试')
+    fail = false
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    await screen.findByTestId('gf-order')
+    expect(screen.queryByTestId('load-failed')).toBeNull()
+    expect(asked.slice(0, 2)).toEqual([0, 0])
   })
 })
 
