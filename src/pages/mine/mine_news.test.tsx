@@ -53,6 +53,36 @@ describe('MineNewsList', () => {
     expect(tab('点赞')).toHaveAttribute('aria-selected', 'true')
   })
 
+  test.each([
+    ['refused', () => HttpResponse.json({ status: 500, msg: '出错了' })],
+    ['not answered', () => HttpResponse.error()],
+  ])(
+    'a first page %s says so; "重试" lists it again, and a tab whose page fails says so under the tabs',
+    async (_n, failure) => {
+      signIn()
+      let fail = true
+      standInServer.use(http.post('*/app/message/list', () => (fail ? failure() : undefined)))
+      renderApp(<MineNewsList />, 'MineNewsList')
+      await screen.findByText('加载失败，请检查网络后重试')
+      fail = false
+      fireEvent.click(screen.getByRole('button', { name: '重试' }))
+      await waitFor(() => expect(rows()).toHaveLength(10))
+      expect(screen.queryByTestId('load-failed')).toBeNull()
+      fail = true
+      fireEvent.click(tab('评论'))
+      await screen.findByText('加载失败，请检查网络后重试')
+      expect(tab('评论')).toHaveAttribute('aria-selected', 'true')
+      fail = false
+      fireEvent.click(screen.getByRole('button', { name: '重试' }))
+      await waitFor(() => expect(rows().length).toBeGreaterThan(0))
+      // the stand-in hears only the retries: page 1 of the likes, then of the comments
+      expect(listRequests().map((b) => [b.messageType, b.page])).toEqual([
+        [2, 1],
+        [1, 1],
+      ])
+    },
+  )
+
   test('pages the likes to "totalPage" 3, each page once; dots on unread rows and their tab only', async () => {
     await openList()
     expect(listRequests()).toEqual([{ messageType: 2, page: 1, size: 10 }])

@@ -10,6 +10,7 @@ import { appendUnique, LatestRequest } from '../../utils/list_utils'
 import { NetUtils } from '../../utils/net_utils'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { ListEnd } from '../../widgets/list_end'
+import { LoadFailed } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
 import { NoData } from '../listPage/no_content'
 import { MineMsgDetail } from './message/mine_msg_detail'
@@ -46,6 +47,8 @@ export class MineNewsListState extends State<object> {
   readonly size = PAGE_SIZE
   totalPage = 0
   isLoaded = false
+  /** The first page of the current tab was refused or not answered. */
+  loadFailed = false
   /** Each reset outdates the list requests made before it. */
   private readonly query = new LatestRequest()
   private ticket = this.query.next()
@@ -55,7 +58,7 @@ export class MineNewsListState extends State<object> {
       if (event.flag === true) this.reload()
     })
     this.own(sub.cancel)
-    this.timeout(() => void this.getDataList(1).catch(() => undefined), 0)
+    this.timeout(() => void this.getDataList(1), 0)
   }
 
   get currentTab(): NewsTab {
@@ -64,19 +67,29 @@ export class MineNewsListState extends State<object> {
 
   /**
    * Asks one page of the current tab and appends it; resolves false when the request failed or the
-   * answer has no "result". An answer to a request made before the last reset is dropped.
+   * answer has no "result". An answer to a request made before the last reset is dropped. A
+   * first page that fails says so, with a retry.
    */
   async getDataList(page: number): Promise<boolean> {
     const ticket = this.ticket
-    const answer = await NetUtils.mineMessageList(this, {
-      messageType: this.currentTab.messageType,
-      page,
-      size: this.size,
-    })
+    let answer: Json | null = null
+    try {
+      answer = await NetUtils.mineMessageList(this, {
+        messageType: this.currentTab.messageType,
+        page,
+        size: this.size,
+      })
+    } catch {
+      // no answer: a failed page
+    }
     if (!this.query.isLatest(ticket)) return true
     const result = opt(answer, 'result')
-    if (!isJson(result)) return false
+    if (!isJson(result)) {
+      if (page === 1) this.setState(() => (this.loadFailed = true))
+      return false
+    }
     this.setState(() => {
+      this.loadFailed = false
       this.messageList = appendUnique(this.messageList, list(result, 'pageList'), 'id')
       this.currentTab.allRead = this.messageList.every(isRead)
       this.page = page
@@ -93,8 +106,9 @@ export class MineNewsListState extends State<object> {
       this.page = 1
       this.messageList = []
       this.totalPage = 0
+      this.loadFailed = false
     })
-    this.getDataList(1).catch(() => undefined)
+    void this.getDataList(1)
   }
 
   async _onRefresh(): Promise<void> {
@@ -136,7 +150,9 @@ export class MineNewsListState extends State<object> {
     return (
       <div className="page mine-news-page" data-testid="mine-news-page">
         <CustomAppBar title="我的消息" />
-        <div className="page-body scroll mine-news-body">{this.isLoaded && this.buildList()}</div>
+        <div className="page-body scroll mine-news-body">
+          {this.isLoaded ? this.buildList() : this.loadFailed && this.buildFailed()}
+        </div>
       </div>
     )
   }
@@ -147,7 +163,11 @@ export class MineNewsListState extends State<object> {
         <div className="mine-news-list">
           {this.buildTabBar()}
           {this.messageList.length === 0 ? (
-            <NoData />
+            this.loadFailed ? (
+              this.buildFailed()
+            ) : (
+              <NoData />
+            )
           ) : (
             <>
               {this.messageList.map((rec) => this.buildRow(rec))}
@@ -157,6 +177,10 @@ export class MineNewsListState extends State<object> {
         </div>
       </PullToRefresh>
     )
+  }
+
+  buildFailed(): ReactNode {
+    return <LoadFailed onRetry={() => this.reload()} />
   }
 
   buildTabBar(): ReactNode {
