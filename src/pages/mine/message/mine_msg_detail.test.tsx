@@ -154,6 +154,26 @@ describe('MineMsgDetail', () => {
     expect(screen.queryByText('暂时没有人评论，快来抢沙发吧')).toBeNull()
   })
 
+  test.each([
+    ['refused', () => HttpResponse.json({ status: 500, msg: '出错了' })],
+    ['not answered', () => HttpResponse.error()],
+  ])(
+    'a thread %s says so in place of the empty-thread text; "重试" asks page 1 again',
+    async (_n, failure) => {
+      let fail = true
+      standInServer.use(http.get('*/chat/comment/listPage', () => (fail ? failure() : undefined)))
+      signIn()
+      renderApp(<MineMsgDetail data={MESSAGE} />, 'MineMsgDetail')
+      await screen.findByText('加载失败，请检查网络后重试')
+      expect(screen.queryByText('暂时没有人评论，快来抢沙发吧')).toBeNull()
+      fail = false
+      fireEvent.click(screen.getByRole('button', { name: '重试' }))
+      await waitFor(() => expect(threadRows()).toHaveLength(6))
+      expect(screen.queryByTestId('load-failed')).toBeNull()
+      expect(commentPages()).toEqual([1])
+    },
+  )
+
   test('a refused send keeps the text and the reply target', async () => {
     await openDetail()
     fireEvent.click(within(rowOf('游客2')).getByText('游客2'))

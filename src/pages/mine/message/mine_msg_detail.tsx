@@ -7,6 +7,7 @@ import { appendUnique, LatestRequest } from '../../../utils/list_utils'
 import { NetUtils } from '../../../utils/net_utils'
 import { CustomAppBar } from '../../../widgets/app_bar'
 import { ListEnd } from '../../../widgets/list_end'
+import { LoadFailed } from '../../../widgets/load_state'
 import { NetImage } from '../../../widgets/net_image'
 import { StateKey } from '../../common/state_key'
 import { MineIcon } from '../mine_icons'
@@ -41,6 +42,8 @@ export class MineMsgDetailState extends State<MineMsgDetailProps> {
   messageCategory = DEFAULT_CATEGORY
   resourceCategory = DEFAULT_CATEGORY
   commentContent = ''
+  /** The thread's first page was refused or not answered. */
+  loadFailed = false
   readonly userModels = ''
   readonly inputController = createRef<HTMLInputElement>()
   readonly discusslKey = new StateKey<MineMsgDiscussState>('thread')
@@ -66,16 +69,22 @@ export class MineMsgDetailState extends State<MineMsgDetailProps> {
 
   async initData(): Promise<void> {
     const ticket = this.ticket
+    this.setState(() => (this.loadFailed = false))
+    let result: unknown
     try {
-      const result = opt(await NetUtils.circleCommentList(this, this.commentQuery(1)), 'result')
-      if (!isJson(result) || !this.query.isLatest(ticket)) return
-      this.setState(() => {
-        this.commentList = list(result, 'pageList')
-        this.pages = num(result, 'pages')
-      })
+      result = opt(await NetUtils.circleCommentList(this, this.commentQuery(1)), 'result')
     } catch {
-      // no answer: the empty-thread text stays
+      // no answer: a failed load
     }
+    if (!this.query.isLatest(ticket)) return
+    if (!isJson(result)) {
+      this.setState(() => (this.loadFailed = true))
+      return
+    }
+    this.setState(() => {
+      this.commentList = list(result, 'pageList')
+      this.pages = num(result, 'pages')
+    })
   }
 
   /** The next page of comments, appended; false when it could not be loaded. */
@@ -149,6 +158,7 @@ export class MineMsgDetailState extends State<MineMsgDetailProps> {
         this.page = 1
         this.commentContent = ''
         this.commentList = comments
+        this.loadFailed = false
       })
       this.discusslKey.currentState?.setNewInfo(comments)
     } catch {
@@ -171,6 +181,8 @@ export class MineMsgDetailState extends State<MineMsgDetailProps> {
               />
               <ListEnd hasMore={this.page < this.pages} onLoadMore={() => this._getMoreData()} />
             </>
+          ) : this.loadFailed ? (
+            <LoadFailed onRetry={() => void this.initData()} />
           ) : (
             <div className="mine-thread-empty">
               <MineIcon name="emptyThread" size={48} color="#c8ccd2" />
