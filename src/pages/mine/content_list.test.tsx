@@ -131,6 +131,24 @@ describe('MineCollectionPage', () => {
   })
 })
 
+describe('a failed first page', () => {
+  test.each([
+    ['collections', '/app/enshrine/listPage', () => HttpResponse.json({ status: 500, msg: '出错了' })],
+    ['history', '/app/viewsLog/listPage', () => HttpResponse.error()],
+  ] as const)('%s: says so; "重试" asks page 1 again and shows the rows', async (page, path, failure) => {
+    let fail = true
+    standInServer.use(http.get(`*${path}`, () => (fail ? failure() : undefined)))
+    signIn()
+    renderApp(page === 'collections' ? <MineCollectionPage /> : <ViewsLogPage />, page)
+    await screen.findByText('加载失败，请检查网络后重试')
+    fail = false
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0))
+    expect(screen.queryByTestId('load-failed')).toBeNull()
+    expect(sentTo(path).map((e) => e.query.page)).toEqual(['1'])
+  })
+})
+
 describe('ViewsLogPage', () => {
   test('asks page 1, then 2 and 3 at the end of the list, each once, and nothing after', async () => {
     await open('history')

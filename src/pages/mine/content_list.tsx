@@ -12,6 +12,7 @@ import { DateUtils } from '../../utils/date_utils'
 import { appendUnique, LatestRequest } from '../../utils/list_utils'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { ListEnd } from '../../widgets/list_end'
+import { LoadFailed } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
 import { NewDetails } from '../home/lazy'
 import { MineIcon } from './mine_icons'
@@ -60,6 +61,8 @@ export abstract class ContentListState extends State<object> {
   page = 1
   pages = 0
   isLoaded = false
+  /** Page 1 was refused or not answered; the page offers to ask again. */
+  loadFailed = false
   /** A reset outdates the list requests made before it. */
   private readonly query = new LatestRequest()
   private ticket = this.query.next()
@@ -74,7 +77,7 @@ export abstract class ContentListState extends State<object> {
   abstract removeRequest(params: Json): Promise<Json>
 
   override initState(): void {
-    this.timeout(() => void this.getCircle().catch(() => undefined), 0)
+    this.timeout(() => void this.getCircle(), 0)
   }
 
   override dispose(): void {
@@ -91,13 +94,25 @@ export abstract class ContentListState extends State<object> {
     return this.loadPage(this.page + 1)
   }
 
-  /** Asks one page; false when it failed or its answer has no "result". Outdated answers are dropped. */
+  /**
+   * Asks one page; false when it failed or its answer has no "result". Outdated answers are dropped.
+   * A failed page 1 says so, with a retry.
+   */
   async loadPage(page: number): Promise<boolean> {
     const ticket = this.ticket
-    const result = opt(await this.listRequest({ page, size: this.size }), 'result')
+    let result: unknown
+    try {
+      result = opt(await this.listRequest({ page, size: this.size }), 'result')
+    } catch {
+      // no answer: a failed page
+    }
     if (!this.query.isLatest(ticket)) return true
-    if (!isJson(result)) return false
+    if (!isJson(result)) {
+      if (page === 1) this.setState(() => (this.loadFailed = true))
+      return false
+    }
     this.setState(() => {
+      this.loadFailed = false
       const records = list(result, 'pageList')
       this.recordList =
         page === 1
@@ -116,8 +131,9 @@ export abstract class ContentListState extends State<object> {
     this.setState(() => {
       this.recordList = []
       this.page = 1
+      this.loadFailed = false
     })
-    this.getCircle().catch(() => undefined)
+    void this.getCircle()
   }
 
   async _onRefresh(): Promise<void> {
@@ -143,7 +159,9 @@ export abstract class ContentListState extends State<object> {
     return (
       <div className="page content-list-page" data-testid={this.testId}>
         <CustomAppBar title={this.title} />
-        <div className="page-body scroll content-list-body">{shown && this.buildList()}</div>
+        <div className="page-body scroll content-list-body">
+          {shown ? this.buildList() : this.loadFailed && <LoadFailed onRetry={() => this.reload()} />}
+        </div>
       </div>
     )
   }
