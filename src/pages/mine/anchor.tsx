@@ -8,6 +8,7 @@ import { State, statePage } from '../../toolkit/state'
 import { NetUtilsZhibo } from '../../utils/net_utils_zhibo'
 import { Utils } from '../../utils/utils'
 import { CustomAppBar } from '../../widgets/app_bar'
+import { LoadFailed } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
 import { ZhuboMainPage } from './zhibo/lazy'
 import './mine.css'
@@ -35,6 +36,8 @@ function hasStatus(rec: Json): boolean {
 /** 我的关注: the followed anchors in two columns, each opening the anchor's home page. */
 export class MineAnchorPageState extends State<object> {
   zhiboList: Json[] = []
+  /** The list was refused or not answered; the page offers to ask again. */
+  loadFailed = false
 
   override initState(): void {
     void this.initData()
@@ -44,13 +47,18 @@ export class MineAnchorPageState extends State<object> {
   async initData(): Promise<void> {
     const userId = Application.sp.getString(PrefKeys.userId)
     if (!userId) return
+    this.setState(() => (this.loadFailed = false))
+    let answer: Json | null = null
     try {
-      const answer = await NetUtilsZhibo.getFollowAnchor(this, 1, userId)
-      if (num(answer, 'status') !== 200 || !isJson(opt(answer, 'result'))) return
-      this.setState(() => (this.zhiboList = list(map(answer, 'result'), 'pageList')))
+      answer = await NetUtilsZhibo.getFollowAnchor(this, 1, userId)
     } catch {
-      // no answer: the grid stays empty
+      // no answer: a failed load
     }
+    const ok = num(answer, 'status') === 200 && isJson(opt(answer, 'result'))
+    this.setState(() => {
+      if (ok) this.zhiboList = list(map(answer, 'result'), 'pageList')
+      this.loadFailed = !ok
+    })
   }
 
   onTap(rec: Json): void {
@@ -62,7 +70,13 @@ export class MineAnchorPageState extends State<object> {
       <div className="page anchor-page" data-testid="anchor-page">
         <CustomAppBar title="我的关注" />
         <div className="page-body scroll">
-          <div className="anchor-grid">{this.zhiboList.map((rec, i) => this.getZhiboItemBuild(rec, i))}</div>
+          {this.loadFailed ? (
+            <LoadFailed onRetry={() => void this.initData()} />
+          ) : (
+            <div className="anchor-grid">
+              {this.zhiboList.map((rec, i) => this.getZhiboItemBuild(rec, i))}
+            </div>
+          )}
         </div>
       </div>
     )

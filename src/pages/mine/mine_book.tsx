@@ -8,6 +8,7 @@ import { State, statePage } from '../../toolkit/state'
 import { LatestRequest } from '../../utils/list_utils'
 import { NetUtils } from '../../utils/net_utils'
 import { CustomAppBar } from '../../widgets/app_bar'
+import { LoadFailed } from '../../widgets/load_state'
 import { LongPressable } from '../../widgets/long_press'
 import { NetImage } from '../../widgets/net_image'
 import { openBook } from '../home/bookDetail/component/lazy'
@@ -24,6 +25,8 @@ export class _ShelfByPagePageState extends State<object> {
   readonly size = SHELF_SIZE
   pages = 0
   isLoaded = false
+  /** The shelf was refused or not answered; the page offers to ask again. */
+  loadFailed = false
   /** A deletion outdates the loads asked before it. */
   private readonly query = new LatestRequest()
 
@@ -34,18 +37,29 @@ export class _ShelfByPagePageState extends State<object> {
   /** The first page of the shelf in place of the list. */
   async getCircle(): Promise<void> {
     const ticket = this.query.next()
+    let result: unknown
     try {
-      const result = opt(await NetUtils.ShelfByPage(this, { page: 1, size: this.size }), 'result')
-      if (!isJson(result) || !this.query.isLatest(ticket)) return
-      this.setState(() => {
-        this.dataList = list(result, 'pageList')
-        this.pages = num(result, 'pages')
-        this.page = 1
-        this.isLoaded = true
-      })
+      result = opt(await NetUtils.ShelfByPage(this, { page: 1, size: this.size }), 'result')
     } catch {
-      // no answer: the shelf stays as it was
+      // no answer: a failed load
     }
+    if (!this.query.isLatest(ticket)) return
+    if (!isJson(result)) {
+      this.setState(() => (this.loadFailed = true))
+      return
+    }
+    this.setState(() => {
+      this.dataList = list(result, 'pageList')
+      this.pages = num(result, 'pages')
+      this.page = 1
+      this.isLoaded = true
+      this.loadFailed = false
+    })
+  }
+
+  retry(): void {
+    this.setState(() => (this.loadFailed = false))
+    void this.getCircle()
   }
 
   async _onRefresh(): Promise<void> {
@@ -108,7 +122,9 @@ export class _ShelfByPagePageState extends State<object> {
       <div className="page shelf-page" data-testid="shelf-page">
         <CustomAppBar title="我的书架" />
         <div className="page-body scroll">
-          {empty ? (
+          {empty && this.loadFailed ? (
+            <LoadFailed icon={<NoData />} onRetry={() => this.retry()} />
+          ) : empty ? (
             <NoData />
           ) : (
             <PullToRefresh onRefresh={() => this._onRefresh()}>{this.buildItem()}</PullToRefresh>

@@ -179,6 +179,34 @@ describe('MineAnchorPage', () => {
   })
 })
 
+describe('a failed first load', () => {
+  const SHELF = '/app/book/ShelfByPage'
+  const ANCHORS = '/h5/getFollowAnchor'
+  test.each([
+    ['the shelf refused', <ShelfByPage />, SHELF, '.shelf-book', () => HttpResponse.json({ status: 500 })],
+    ['the shelf not answered', <ShelfByPage />, SHELF, '.shelf-book', () => HttpResponse.error()],
+    [
+      'the anchors refused',
+      <MineAnchorPage />,
+      ANCHORS,
+      '.anchor-cell',
+      () => HttpResponse.json({ status: 500 }),
+    ],
+    ['the anchors not answered', <MineAnchorPage />, ANCHORS, '.anchor-cell', () => HttpResponse.error()],
+  ])('%s: says so; "重试" asks again and shows the four records', async (_n, page, path, cell, failure) => {
+    let fail = true
+    standInServer.use(http.get(`*${path}`, () => (fail ? failure() : undefined)))
+    await open(page, 'page')
+    await screen.findByText('加载失败，请检查网络后重试')
+    expect(document.querySelectorAll(cell)).toHaveLength(0)
+    fail = false
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    await waitFor(() => expect(document.querySelectorAll(cell)).toHaveLength(4))
+    expect(screen.queryByTestId('load-failed')).toBeNull()
+    expect(sentTo(path)).toHaveLength(1)
+  })
+})
+
 describe('MineSuggestPage', () => {
   const tiles = () => screen.queryAllByTestId('suggest-tile')
   const textBoxes = () => screen.getAllByRole('textbox') as HTMLInputElement[]
