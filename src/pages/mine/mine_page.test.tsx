@@ -97,6 +97,25 @@ describe('MinePage views', () => {
     expect(screen.queryByText('我的书架') !== null).toBe(record)
   })
 
+  test.each([
+    ['refused', () => HttpResponse.json({ status: 500, msg: '错误' }), true],
+    ['not answered', () => HttpResponse.error(), true],
+    ['offline', () => HttpResponse.json({ status: 500 }), false],
+  ])('a first load %s says so under the card; "重试" brings the tab', async (_n, failure, online) => {
+    signIn()
+    let fail = true
+    standInServer.use(http.get('*/app/getPersonalCenter', () => (fail ? failure() : undefined)))
+    setOnline(online)
+    renderApp(<MinePage />, '/home')
+    await screen.findByText('加载失败，请检查网络后重试')
+    expect(within(screen.getByTestId('mine-card')).getByText('点击登录')).toBeInTheDocument()
+    fail = false
+    setOnline(true)
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    expect(await screen.findByText('林晓岚')).toBeInTheDocument()
+    expect(screen.queryByTestId('load-failed')).toBeNull()
+  })
+
   test("shows the stand-in's counts, the avatar, and the built-in avatar for an empty address", async () => {
     signIn()
     await openTab()

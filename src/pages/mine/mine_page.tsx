@@ -14,6 +14,7 @@ import { ImageUtils } from '../../utils/image_utils'
 import { NetUtils } from '../../utils/net_utils'
 import { NetUtilsZhibo } from '../../utils/net_utils_zhibo'
 import { Utils } from '../../utils/utils'
+import { LoadFailed } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
 import { MainPage as GongfuMainPage } from '../gongfu/lazy'
 import { BindPhone, LoginPage, Protocol } from '../login/lazy'
@@ -60,6 +61,8 @@ export class _MinePageState extends State<MinePageStateProps> {
   phone: string | null = Application.sp.getString(PrefKeys.phone)
   /** The personal-centre record; null until a successful answer. */
   centerData: Json | null = null
+  /** The last load brought no record (offline, refused, not answered); shown while none is held. */
+  loadFailed = false
   /** The user's live-room record; null until an anchor check yields one. */
   zhuboData: Json | null = null
   /** The live entry takes a tap only while open. */
@@ -79,14 +82,20 @@ export class _MinePageState extends State<MinePageStateProps> {
 
   /** Loads the personal centre; without a connection it says so and keeps what it holds. */
   async initData(): Promise<void> {
-    if (!(await this.isConnected())) return
-    try {
-      const answer = await NetUtils.getPersonalCenter(this)
-      const result = opt(answer, 'result')
-      if (num(answer, 'status') === 200 && isJson(result)) this.setState(() => (this.centerData = result))
-    } catch {
-      // no answer: the tab keeps its record
+    let record: Json | null = null
+    if (await this.isConnected()) {
+      try {
+        const answer = await NetUtils.getPersonalCenter(this)
+        const result = opt(answer, 'result')
+        if (num(answer, 'status') === 200 && isJson(result)) record = result
+      } catch {
+        // no answer: the tab keeps its record
+      }
     }
+    this.setState(() => {
+      if (record) this.centerData = record
+      this.loadFailed = record === null
+    })
   }
 
   /** Whether the device is online; a toast says so when it is not. */
@@ -255,6 +264,7 @@ export class _MinePageState extends State<MinePageStateProps> {
         <div className="page-body scroll mine-body">
           {record && this.buildTopRow()}
           {this.buildCard(record)}
+          {!record && this.loadFailed && <LoadFailed onRetry={() => void this.initData()} />}
           {record && this.entries().map((group, i) => this.buildGroup(group, i))}
         </div>
       </div>
