@@ -344,6 +344,23 @@ describe('MineSharePage', () => {
     expect(boxes[0]).toHaveStyle({ width: `${width}px`, height: `${width * 1.4}px` })
   })
 
+  test.each([
+    ['refused', () => HttpResponse.json({ status: 500, msg: '错误' })],
+    ['not answered', () => HttpResponse.error()],
+  ])('a code %s says so in place of the boxes; "重试" asks again', async (_n, failure) => {
+    let fail = true
+    standInServer.use(http.get('*/app/shareCode', () => (fail ? failure() : undefined)))
+    await open(<MineSharePage />, 'MineSharePage')
+    await screen.findByText('加载失败，请检查网络后重试')
+    expect(screen.queryByTestId('share-code-boxes')).toBeNull()
+    fail = false
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    await waitFor(() =>
+      expect(within(screen.getByTestId('share-code-boxes')).queryAllByText(/./).length).toBeGreaterThan(0),
+    )
+    expect(screen.queryByTestId('load-failed')).toBeNull()
+  })
+
   test('"复制" copies the code held at that moment, each time, with "复制成功"', async () => {
     const copied: string[] = []
     vi.spyOn(ClipboardWeb.prototype, 'writeText').mockImplementation(

@@ -7,23 +7,31 @@ import { State, statePage } from '../../toolkit/state'
 import { showToast } from '../../utils/dialog_utils'
 import { NetUtils } from '../../utils/net_utils'
 import { CustomAppBar } from '../../widgets/app_bar'
+import { LoadFailed } from '../../widgets/load_state'
 import './mine.css'
 
 /** 分享: the user's invitation code, one box per character, and its copy button. */
 export class MineSharePageState extends State<object> {
   code = ''
+  /** The code was refused or not answered; the card offers to ask again. */
+  loadFailed = false
 
   override initState(): void {
     this.timeout(() => void this.initData(), 0)
   }
 
   async initData(): Promise<void> {
+    this.setState(() => (this.loadFailed = false))
+    let result: unknown
     try {
-      const result = opt(await NetUtils.ShareCode(this), 'result')
-      if (typeof result === 'string') this.setState(() => (this.code = result))
+      result = opt(await NetUtils.ShareCode(this), 'result')
     } catch {
       // no answer: no code to show
     }
+    this.setState(() => {
+      if (typeof result === 'string') this.code = result
+      else this.loadFailed = true
+    })
   }
 
   /** Copies the code held now (the empty text before it has arrived). */
@@ -45,13 +53,17 @@ export class MineSharePageState extends State<object> {
         <div className="page-body scroll share-code-body">
           <div className="share-code-card">
             <div className="share-code-title">我的邀请码</div>
-            <div className="share-code-boxes" data-testid="share-code-boxes">
-              {chars.map((c, i) => (
-                <span key={i} className="share-code-box" style={{ width, height: width * 1.4 }}>
-                  {c}
-                </span>
-              ))}
-            </div>
+            {this.loadFailed ? (
+              <LoadFailed onRetry={() => void this.initData()} />
+            ) : (
+              <div className="share-code-boxes" data-testid="share-code-boxes">
+                {chars.map((c, i) => (
+                  <span key={i} className="share-code-box" style={{ width, height: width * 1.4 }}>
+                    {c}
+                  </span>
+                ))}
+              </div>
+            )}
             <button
               type="button"
               className="mine-pill-button share-code-copy"
