@@ -62,5 +62,7 @@ test('a booking without a device, a complaint from a QR picture, and expired sig
   await page.getByRole('button', { name: '历史订单' }).click()
   await expect(page.getByText('登录信息过期，请重新登录')).toBeVisible()
   await expect(page.getByTestId('lishiweixiu-page').getByTestId('load-failed')).toBeVisible()
+  const retry = await page.getByTestId('lishiweixiu-page').getByRole('button', { name: '重试' }).boundingBox()
+  expect(retry?.height).toBeGreaterThanOrEqual(44)
   await keepScreenshot(page, 'gongfu-history-failed')
 })
