@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 
-import { keepScreenshot, standIn } from './helpers'
+import { keepScreenshot, standIn, takes44 } from './helpers'
 
 interface Hook {
   wechatCalls(): Promise<Array<{ method: string; options: { path?: string } }>>
@@ -33,6 +33,18 @@ test('the activities: a status filter, a card opens its page with a sanitised de
 
   await page.getByRole('button', { name: '活动状态' }).click()
   await keepScreenshot(page, 'activity-filter')
+  const product = page.getByTestId('product-page')
+  for (const control of [
+    product.getByRole('tab', { name: '直播' }),
+    product.getByRole('tab', { name: '活动' }),
+    product.getByPlaceholder('请输入关键词'),
+    page.getByRole('button', { name: '活动状态' }),
+    page.getByTestId('huodong-panel').getByRole('button', { name: '未开始' }),
+  ])
+    expect(await takes44(control), await control.evaluate((el) => el.outerHTML.slice(0, 60))).toEqual({
+      wide: true,
+      tall: true,
+    })
   await page.getByTestId('huodong-panel').getByRole('button', { name: '进行中' }).click()
   await expect
     .poll(async () =>

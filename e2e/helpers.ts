@@ -1,7 +1,7 @@
 // Journeys drive the built app against the stand-in services.
 import { mkdirSync } from 'node:fs'
 
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 export const STAND_IN = `http://127.0.0.1:${process.env.STAND_IN_PORT ?? 8787}`
 
@@ -63,4 +63,27 @@ export async function openMainFrame(page: Page): Promise<void> {
   await page.getByTestId('start-enter').click()
   // the home tab's chunk and its first channel come in after the frame: slow on a loaded machine
   await expect(page.getByTestId('home-scroll')).toBeVisible({ timeout: 15_000 })
+}
+
+/**
+ * Whether taps reach the control over at least 44 px across and 44 px down through its centre,
+ * measured point by point along its middle lines (a drawn box smaller than its tap area counts
+ * by its tap area).
+ */
+export async function takes44(control: Locator): Promise<{ wide: boolean; tall: boolean }> {
+  const area = await control.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const [x, y] = [r.left + r.width / 2, r.top + r.height / 2]
+    const reaches = (px: number, py: number) => {
+      const hit = document.elementFromPoint(px, py)
+      return hit !== null && el.contains(hit)
+    }
+    const reach = (dx: number, dy: number) => {
+      let n = 0
+      while (n < 60 && reaches(x + dx * (n + 1), y + dy * (n + 1))) n++
+      return n
+    }
+    return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 }
+  })
+  return { wide: area.width >= 44, tall: area.height >= 44 }
 }

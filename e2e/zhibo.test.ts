@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 
-import { keepScreenshot, signInWithPassword, standIn } from './helpers'
+import { keepScreenshot, signInWithPassword, standIn, takes44 } from './helpers'
 
 interface Hook {
   wechatCalls(): Promise<Array<{ method: string; options: { path?: string } }>>
@@ -43,6 +43,18 @@ test("a signed-in viewer watches a live, comments, likes, buys, is told it ended
   await expect(room.getByTestId('yonghu-waiting')).toBeHidden({ timeout: 15_000 })
   await page.waitForTimeout(400)
   await keepScreenshot(page, 'zhibo-room')
+  for (const control of [
+    room.getByRole('button', { name: '返回' }),
+    room.getByRole('button', { name: '分享' }),
+    ...['评论', '简介', '商品', '观看'].map((label) => room.getByRole('tab', { name: label })),
+    room.getByTestId('pinglun-input'),
+    room.getByRole('button', { name: '发送' }),
+    room.getByRole('button', { name: '点赞' }),
+  ])
+    expect(await takes44(control), await control.evaluate((el) => el.outerHTML.slice(0, 60))).toEqual({
+      wide: true,
+      tall: true,
+    })
 
   await standIn.control('POST', '/__control/live/comment', {
     liveRecordingId: 'lr1',
@@ -59,7 +71,14 @@ test("a signed-in viewer watches a live, comments, likes, buys, is told it ended
   await room.getByRole('button', { name: '点赞' }).click()
   await expect(likes).toHaveText(String(before + 1))
 
+  await room.getByText('简介', { exact: true }).click()
+  const follow = room.getByRole('button', { name: /^(关注|已关注)$/ })
+  expect(await takes44(follow)).toEqual({ wide: true, tall: true })
   await room.getByText('商品', { exact: true }).click()
+  expect(await takes44(room.getByRole('button', { name: '去购买' }).first())).toEqual({
+    wide: true,
+    tall: true,
+  })
   await room.getByRole('button', { name: '去购买' }).first().click()
   await expect
     .poll(async () =>
@@ -82,6 +101,10 @@ test("a signed-in viewer watches a live, comments, likes, buys, is told it ended
   await expect(page.getByTestId('zhubo-main-head')).toBeVisible()
   await page.waitForTimeout(400)
   await keepScreenshot(page, 'zhibo-anchor-home')
+  expect(await takes44(page.getByTestId('zhubo-main-head').getByRole('button'))).toEqual({
+    wide: true,
+    tall: true,
+  })
   await page.getByTestId('zhubo-main-cell').filter({ hasText: '云台山日出' }).click()
   const strip = page.getByTestId('yonghu-pianduan')
   const playing = strip.getByRole('button', { pressed: true })
