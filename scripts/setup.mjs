@@ -1,17 +1,34 @@
 // Installs what the project needs when it is missing: npm packages, and for the browser tests
 // Debian's chromium with a CJK font.
 import { execSync, spawnSync } from 'node:child_process'
-import { existsSync, statSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 
 function run(cmd) {
   console.log(`$ ${cmd}`)
   execSync(cmd, { stdio: 'inherit' })
 }
 
+const STAMP = 'node_modules/.installed-lock-hash'
+
+function lockHash() {
+  return createHash('sha256').update(readFileSync('package-lock.json')).digest('hex')
+}
+
+/**
+ * Installs the npm packages when they do not match the lock file: by the lock file's hash noted at
+ * the last install, or, where none was noted, when the lock file is newer than the installed tree.
+ * A checkout that only touched the lock file's time installs nothing.
+ */
 export function ensurePackages() {
   const marker = 'node_modules/.package-lock.json'
-  if (!existsSync(marker) || statSync('package-lock.json').mtimeMs > statSync(marker).mtimeMs) {
+  const stamp = existsSync(STAMP) ? readFileSync(STAMP, 'utf8').trim() : null
+  const stale = stamp
+    ? stamp !== lockHash()
+    : !existsSync(marker) || statSync('package-lock.json').mtimeMs > statSync(marker).mtimeMs
+  if (stale) {
     run('npm ci --no-audit --no-fund')
+    writeFileSync(STAMP, `${lockHash()}\n`)
   }
 }
 
