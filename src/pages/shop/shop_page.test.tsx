@@ -146,16 +146,21 @@ describe('ShopPage loading', () => {
     expect(screen.queryByText('澄岚杨梅，酸甜多汁')).toBeNull()
   })
 
-  test('a failure in the middle stops the load and shows nothing; a pull runs the six again', async () => {
+  test.each<[string, string]>([
+    ['a pull', '下拉刷新'],
+    ['重试', '重试'],
+  ])('a failure in the middle stops the load and says so; %s runs the six again', async (_name, label) => {
     answer(POINTS, () => HttpResponse.error(), true)
     renderApp(<ShopPage />)
     await waitFor(() => expect(shopSent()).toHaveLength(3))
     await settle(50)
     expect(shopSent().map((s) => s.path)).toEqual([CATEGORY, BANNER, POINTS])
     expect(screen.queryByText('农家秀')).toBeNull()
+    expect(screen.getByTestId('load-failed')).toHaveTextContent('加载失败，请检查网络后重试')
 
-    await userEvent.setup().click(screen.getByText('下拉刷新'))
+    await userEvent.setup().click(screen.getByText(label))
     await screen.findAllByTestId('shop-product')
+    expect(screen.queryByTestId('load-failed')).toBeNull()
     expect(shopSent().map((s) => s.path)).toEqual([
       CATEGORY,
       BANNER,

@@ -12,6 +12,7 @@ import { NetUtils } from '../../utils/net_utils'
 import { Utils } from '../../utils/utils'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { ListEnd } from '../../widgets/list_end'
+import { LoadFailed } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
 import './shop.css'
 
@@ -43,6 +44,8 @@ const entries: readonly [string, string, () => Promise<void>][] = [
  */
 export class ShopPageState extends State<object> {
   loaded = false
+  /** The first load failed with nothing shown: the tab offers to load again. */
+  failed = false
   banners: Json[] = []
   integrals: Json[] = []
   videos: Json[] = []
@@ -83,10 +86,13 @@ export class ShopPageState extends State<object> {
       const cateId = str(categories[0], 'id')
       info = productInfoOf(await NetUtils.productGoods(this, { page: 1, size: PAGE_SIZE, cateId }))
     } catch {
+      // with nothing shown yet the tab says so and offers the load again; shown content stays
+      if (this.loadQuery.isLatest(ticket) && !this.loaded) this.setState(() => (this.failed = true))
       return
     }
     if (!this.loadQuery.isLatest(ticket)) return
     this.rebuild(() => {
+      this.failed = false
       this.categories = categories
       this.banners = banners
       this.integrals = integrals
@@ -99,6 +105,12 @@ export class ShopPageState extends State<object> {
       this.productTicket = this.productQuery.next()
       this.loaded = true
     })
+  }
+
+  /** Loads again after a failed first load. */
+  retry(): void {
+    this.setState(() => (this.failed = false))
+    void this._initData()
   }
 
   /** Completes at once; the old content stays until the six new answers replace it. */
@@ -175,7 +187,13 @@ export class ShopPageState extends State<object> {
         <CustomAppBar title="商城" backgroundColor="#ffffff" isBack={false} />
         <div className="page-body scroll shop-body" data-testid="shop-scroll">
           <PullToRefresh onRefresh={() => this._onRefresh()}>
-            {this.loaded ? this.buildContent() : <div className="shop-empty" />}
+            {this.loaded ? (
+              this.buildContent()
+            ) : this.failed ? (
+              <LoadFailed onRetry={() => this.retry()} />
+            ) : (
+              <div className="shop-empty" />
+            )}
           </PullToRefresh>
         </div>
       </div>
