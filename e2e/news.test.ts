@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 
-import { keepScreenshot, signInWithPassword, standIn } from './helpers'
+import { keepScreenshot, signInWithPassword, standIn, takes44 } from './helpers'
 
 type Entry = Awaited<ReturnType<typeof standIn.journal>>[number]
 
@@ -161,29 +161,6 @@ test('a news sub-channel with a short first page pages to its end and shows each
   expect(asked).toEqual(['0', '1'])
 })
 
-/**
- * The width and height of the area through the control's centre whose taps reach it, measured
- * point by point along its middle lines.
- */
-function hitArea(page: Page, selector: string) {
-  return page.evaluate((sel) => {
-    const el = document.querySelector(sel)
-    if (!el) return { width: 0, height: 0 }
-    const r = el.getBoundingClientRect()
-    const [x, y] = [r.left + r.width / 2, r.top + r.height / 2]
-    const reaches = (px: number, py: number) => {
-      const hit = document.elementFromPoint(px, py)
-      return hit !== null && el.contains(hit)
-    }
-    const reach = (dx: number, dy: number) => {
-      let n = 0
-      while (n < 60 && reaches(x + dx * (n + 1), y + dy * (n + 1))) n++
-      return n
-    }
-    return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 }
-  }, selector)
-}
-
 test("with a bottom safe area the tab bar and the article's bars keep clear of it; the article's small controls take taps on 44 px boxes", async ({
   page,
 }) => {
@@ -208,8 +185,7 @@ test("with a bottom safe area the tab bar and the article's bars keep clear of i
     (label) => `[data-testid="new-details"] [aria-label="${label}"]`,
   )
   for (const control of controls) {
-    const area = await hitArea(page, control)
-    expect({ control, wide: area.width >= 44, tall: area.height >= 44 }).toEqual({
+    expect({ control, ...(await takes44(page.locator(control))) }).toEqual({
       control,
       wide: true,
       tall: true,

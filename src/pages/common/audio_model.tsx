@@ -81,7 +81,7 @@ export class AudioModelState extends State<AudioModelProps> {
       <div className="audio-model" data-testid="audio-model">
         <button
           type="button"
-          className="audio-model-button"
+          className="audio-model-button tap-target"
           aria-label={this.isPlaying ? '暂停' : '播放'}
           onClick={() => this._changePlay()}
         >
