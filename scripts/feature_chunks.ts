@@ -58,8 +58,8 @@ export function featureChunks(root = process.cwd()): Plugin {
       if (!file.endsWith(`${sep}lazy.ts`)) return null
       const feature = featureOf(pages, file)
       if (!feature) return null
-      const out = code.replace(LAZY_IMPORT, (_all, _quote, spec: string) => {
-        const key = exportKey(pages, resolve(dirname(file), spec))
+      const out = code.replace(LAZY_IMPORT, (_all, _quote, specifier: string) => {
+        const key = exportKey(pages, resolve(dirname(file), specifier))
         return `import(${JSON.stringify(PREFIX + feature)}).then((f) => f.${key})`
       })
       return out === code ? null : { code: out, map: null }
