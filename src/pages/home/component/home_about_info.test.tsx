@@ -1,14 +1,20 @@
 import { useState } from 'react'
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 
 import { eventBus, homeLoadBottom } from '../../../event/event_bus'
 import type { Json } from '../../../model/json'
-import { fireEvent, renderApp, screen, settle, waitFor, within } from '../../../test/render'
+import { act, fireEvent, renderApp, screen, settle, waitFor, within } from '../../../test/render'
 import { rootNavigator } from '../../../toolkit/navigator'
 import { placeholderImage } from '../../common/placeholder_image'
 import { homeServer, NO_ANSWER, page } from '../home_test_kit'
 import { fireLoadBottom, LoadBottomScope } from '../load_bottom'
-import { cardKind, HomeAboutInfo, videoCover, type HomeAboutInfoProps } from './home_about_info'
+import {
+  CARDS_PER_FRAME,
+  cardKind,
+  HomeAboutInfo,
+  videoCover,
+  type HomeAboutInfoProps,
+} from './home_about_info'
 
 const api = homeServer()
 const CONTENTS = '/site/app/getNodeContentList'
@@ -84,6 +90,38 @@ describe('HomeAboutInfo in node mode', () => {
     expect(askedPages()).toEqual(['1', '2'])
     release()
     await waitFor(() => expect(screen.getByText('资讯p2')).toBeInTheDocument())
+  })
+
+  test('an added page is drawn a few cards per frame; until its last card is drawn an end of the list asks nothing', async () => {
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    try {
+      pagedNode(3)
+      const onPaged = vi.fn()
+      renderInfo({ nodeKey: 'n1', onPaged })
+      await waitFor(() => expect(screen.getAllByRole('link')).toHaveLength(10))
+      await endOfList()
+      await waitFor(() => expect(screen.getAllByRole('link')).toHaveLength(10 + CARDS_PER_FRAME))
+      expect(onPaged).toHaveBeenCalledTimes(1)
+      await endOfList()
+      expect(askedPages()).toEqual(['1', '2'])
+      const drawn = [10 + CARDS_PER_FRAME]
+      while (frames.length > 0) {
+        const frame = frames.shift() as FrameRequestCallback
+        act(() => frame(0))
+        drawn.push(screen.getAllByRole('link').length)
+      }
+      expect(drawn.at(-1)).toBe(20)
+      expect(
+        drawn.every((n, i) => i === 0 || n - drawn[i - 1] === Math.min(CARDS_PER_FRAME, 20 - drawn[i - 1])),
+      ).toBe(true)
+      expect(onPaged).toHaveBeenLastCalledWith({ hasMore: true, ok: true, count: 20 })
+      expect(screen.getByText('资讯2-9')).toBeInTheDocument()
+      await endOfList()
+      expect(askedPages()).toEqual(['1', '2', '3'])
+    } finally {
+      raf.mockRestore()
+    }
   })
 
   test('a failed next page is asked again at the next end of the list', async () => {

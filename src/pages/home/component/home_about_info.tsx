@@ -85,6 +85,12 @@ const viewsText = perRecord((rec) => `${num(rec, 'views')}浏览`)
 const kindOf = perRecord(cardKind)
 
 /**
+ * Cards of an added page drawn per frame: a page is laid out and painted over a few frames, so that
+ * no frame of a scrolling list takes ten new cards at once.
+ */
+export const CARDS_PER_FRAME = 2
+
+/**
  * The information list. Node mode (a node key) loads the node's contents ten at a time and the next
  * page at each end of the list that holds it; list mode shows a list its parent owns.
  */
@@ -95,6 +101,8 @@ export class HomeAboutInfoState extends State<HostProps> {
   pages = 0
   isLoading = false
   topFlush = true
+  /** How many records are drawn while an added page is being drawn; null when all are. */
+  drawnCount: number | null = null
 
   get nodeMode(): boolean {
     return this.props.nodeKey !== undefined
@@ -130,6 +138,7 @@ export class HomeAboutInfoState extends State<HostProps> {
         this.page = 2
         this.aboutInfoList = list(result, 'pageList')
         this.pages = num(result, 'pages')
+        this.drawnCount = null
       })
       this.props.onPaged?.({ hasMore: this.hasMore, ok: true, count: this.aboutInfoList.length })
     } catch {
@@ -154,14 +163,20 @@ export class HomeAboutInfoState extends State<HostProps> {
     try {
       const answer = await NetUtils.getNodeContentList(this, this.query(this.page))
       const result = map(answer, 'result')
+      const drawn = this.aboutInfoList.length
       this.setState(() => {
         this.page += 1
-        this.isLoading = false
         // pages that overlap show a record once
         this.aboutInfoList = appendUnique(this.aboutInfoList, list(result, 'pageList'), 'id')
         this.pages = num(result, 'pages')
+        this.drawnCount = drawn
       })
-      this.props.onPaged?.({ hasMore: this.hasMore, ok: true, count: this.aboutInfoList.length })
+      // the page counts as loaded once its cards are drawn: an end of the list reached meanwhile
+      // asks for nothing, as while the request was out
+      this.drawAdded(() => {
+        this.isLoading = false
+        this.props.onPaged?.({ hasMore: this.hasMore, ok: true, count: this.aboutInfoList.length })
+      })
     } catch {
       // the next end of the list asks for the same page again
       LogUtil.e('a page of the information list failed')
@@ -170,9 +185,28 @@ export class HomeAboutInfoState extends State<HostProps> {
     }
   }
 
+  /** Draws the next cards of an added page, one frame after another; done once all are drawn. */
+  private drawAdded(done: () => void): void {
+    const next = (this.drawnCount ?? this.aboutInfoList.length) + CARDS_PER_FRAME
+    if (next >= this.aboutInfoList.length) {
+      this.setState(() => (this.drawnCount = null))
+      done()
+      return
+    }
+    this.setState(() => (this.drawnCount = next))
+    const frame = requestAnimationFrame(() => {
+      release()
+      this.drawAdded(done)
+    })
+    const release = this.own(() => cancelAnimationFrame(frame))
+  }
+
   /** Replaces the shown records. */
   setAboutInfoList1(records: Json[]): void {
-    this.setState(() => (this.aboutInfoList = records))
+    this.setState(() => {
+      this.aboutInfoList = records
+      this.drawnCount = null
+    })
   }
 
   /** The cards' tap handler, one function for the list's life so that no card is drawn again for it. */
@@ -190,9 +224,14 @@ export class HomeAboutInfoState extends State<HostProps> {
     if (this.aboutInfoList.length === 0) return <NoData />
     return (
       <div className="about-info" data-testid="about-info" style={{ marginTop: this.topFlush ? 0 : 16 }}>
-        {this.aboutInfoList.map((rec, i) => this.buildItem(rec, i))}
+        {this.drawnRecords().map((rec, i) => this.buildItem(rec, i))}
       </div>
     )
+  }
+
+  drawnRecords(): Json[] {
+    const n = this.drawnCount
+    return n === null ? this.aboutInfoList : this.aboutInfoList.slice(0, n)
   }
 
   buildItem(rec: Json, index: number): ReactNode {
