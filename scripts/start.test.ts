@@ -70,9 +70,12 @@ describe('npm start', () => {
 
   test('with STAND_IN_PORT and APP_PORT set, it serves the app built against that stand-in once both answer', async () => {
     const [standInPort, appPort] = await freePorts()
-    // the build replaces dist: the build that was there comes back afterwards
+    // the build replaces dist: the build that was there waits under node_modules (outside every
+    // check, also when a run is cut short) and comes back afterwards
+    const aside = 'node_modules/.dist-before-start-test'
+    rmSync(aside, { recursive: true, force: true })
     const kept = existsSync('dist')
-    if (kept) renameSync('dist', 'dist-before-start-test')
+    if (kept) renameSync('dist', aside)
     const child = spawn('node', ['scripts/start.mjs'], {
       env: { ...process.env, STAND_IN_PORT: String(standInPort), APP_PORT: String(appPort) },
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -95,7 +98,7 @@ describe('npm start', () => {
       await exited
       if (kept) {
         rmSync('dist', { recursive: true, force: true })
-        renameSync('dist-before-start-test', 'dist')
+        renameSync(aside, 'dist')
       }
     }
   }, 180_000)
