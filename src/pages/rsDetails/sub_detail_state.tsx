@@ -21,8 +21,8 @@ export function orNone(record: Json, key: string, unit = ''): string {
 
 /**
  * Asks for the item under its type code after the first frame and, once answered with a record,
- * shows it; until then, and when the answer holds no record, a blank page with its back arrow. A
- * request that gets no answer says so and offers to ask again. The answer's "status" is not tested.
+ * shows it; until then a blank page with its back arrow, and "暂无数据" when the answer holds no record.
+ * A request that gets no answer says so and offers to ask again. The answer's "status" is not tested.
  */
 export abstract class SubDetailState<P extends { id: string }> extends State<P> {
   detail: Json = {}
@@ -30,6 +30,8 @@ export abstract class SubDetailState<P extends { id: string }> extends State<P> 
   loaded = false
   /** The last request got no answer. */
   failed = false
+  /** The answer held no record. */
+  missing = false
 
   abstract readonly testId: string
   /** The family sent. */
@@ -54,7 +56,10 @@ export abstract class SubDetailState<P extends { id: string }> extends State<P> 
       this.setState(() => (this.failed = true))
       return
     }
-    if (!isJson(opt(answer, 'result'))) return
+    if (!isJson(opt(answer, 'result'))) {
+      this.setState(() => (this.missing = true))
+      return
+    }
     const detail = map(answer, 'result')
     this.setState(() => {
       this.pictures = list(detail, 'pictureList')
@@ -87,7 +92,13 @@ export abstract class SubDetailState<P extends { id: string }> extends State<P> 
   build(): ReactNode {
     return (
       <div className="page sub-detail" data-testid={this.testId}>
-        {this.loaded ? this.buildLoaded() : this.failed ? this.buildFailed() : this.buildEmpty()}
+        {this.loaded
+          ? this.buildLoaded()
+          : this.failed
+            ? this.buildFailed()
+            : this.missing
+              ? this.buildMissing()
+              : this.buildEmpty()}
         <CarouselBack context={this} />
       </div>
     )
@@ -102,6 +113,15 @@ export abstract class SubDetailState<P extends { id: string }> extends State<P> 
             void this.initData()
           }}
         />
+      </div>
+    )
+  }
+
+  /** An answer without a record: nothing to show, said below the back arrow. */
+  buildMissing(): ReactNode {
+    return (
+      <div className="sub-detail-failed">
+        <NoData />
       </div>
     )
   }

@@ -61,13 +61,13 @@ describe('the sub-item pages load', () => {
     expect(net.to(GET_RS).map((s) => s.body)).toEqual([body])
   })
 
-  test.each<[string, Answer]>([
-    ['fails', () => HttpResponse.error()],
-    ['has no record', () => ({ status: 500, msg: '不存在' })],
-  ])('a page whose answer %s stays blank with its back arrow', async (_name, answer) => {
+  test.each<[string, Answer, string]>([
+    ['fails', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+    ['has no record', () => ({ status: 500, msg: '不存在' }), '暂无数据'],
+  ])('a page whose answer %s says so below its back arrow', async (_name, answer, text) => {
     open(<ScenicSubDetail id="s1" />, answer)
     await waitFor(() => expect(net.to(GET_RS)).toHaveLength(1))
-    await new Promise((r) => setTimeout(r, 30))
+    expect(await screen.findByText(text)).toBeInTheDocument()
     expect(screen.queryByTestId('top-swiper')).toBeNull()
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument()
   })
