@@ -95,6 +95,25 @@ describe('HomeListBuild', () => {
     expect(api.requests(NODES)[0].at - start).toBeGreaterThanOrEqual(500)
   })
 
+  test('its common blocks all ask for their cells before any of them is answered', async () => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const keys = ['m1', 'm2', 'm3', 'm4']
+    api.on(NODES, async (q) => {
+      const parent = q.get('parentId') ?? ''
+      if (parent === 'ch1') return ok(keys.map((k) => child(k, 'MRYS_1')))
+      await held
+      return ok([child(`${parent}-x`)])
+    })
+    api.on('/app/notice/pageList', () => ok({ pageList: [] }))
+    renderApp(<HomeListBuild node={{ key: 'ch1', title: '推荐' }} />)
+    await waitFor(() => expect(api.requests(NODES)).toHaveLength(1 + keys.length), { timeout: 5000 })
+    expect(api.requests(NODES).map((r) => r.query.get('parentId'))).toEqual(['ch1', ...keys])
+    expect(screen.queryByText('节点m1-x')).toBeNull()
+    release()
+    for (const k of keys) expect(await screen.findByText(`节点${k}-x`)).toBeInTheDocument()
+  })
+
   test('shows the loading mark until its answer; an empty or failed answer offers a retry that asks again', async () => {
     let answer: 'empty' | 'broken' | 'blocks' = 'broken'
     api.on(NODES, (q) =>

@@ -5,6 +5,7 @@ import { eventBus, homeLoadBottom } from '../../../event/event_bus'
 import type { Json } from '../../../model/json'
 import { act, fireEvent, renderApp, screen, settle, waitFor, within } from '../../../test/render'
 import { rootNavigator } from '../../../toolkit/navigator'
+import { DateUtils } from '../../../utils/date_utils'
 import { placeholderImage } from '../../common/placeholder_image'
 import { homeServer, NO_ANSWER, page } from '../home_test_kit'
 import { fireLoadBottom, LoadBottomScope } from '../load_bottom'
@@ -121,6 +122,31 @@ describe('HomeAboutInfo in node mode', () => {
       expect(askedPages()).toEqual(['1', '2', '3'])
     } finally {
       raf.mockRestore()
+    }
+  })
+
+  test('a page added formats the dates of its own records only: each record is formatted once', async () => {
+    const time = new Date(2021, 2, 5).getTime()
+    api.on(CONTENTS, (q) =>
+      page(
+        Array.from({ length: 10 }, (_, i) =>
+          content(`${q.get('page')}-${i}`, { showTime: true, createTime: time }),
+        ),
+        3,
+      ),
+    )
+    const format = vi.spyOn(DateUtils.instance, 'getFormartData')
+    try {
+      renderInfo({ nodeKey: 'n1' })
+      await waitFor(() => expect(screen.getAllByRole('link')).toHaveLength(10))
+      await endOfList()
+      await waitFor(() => expect(screen.getAllByRole('link')).toHaveLength(20))
+      await endOfList()
+      await waitFor(() => expect(screen.getAllByRole('link')).toHaveLength(30))
+      expect(format).toHaveBeenCalledTimes(30)
+      expect(screen.getAllByText('2021/03/05')).toHaveLength(30)
+    } finally {
+      format.mockRestore()
     }
   })
 
