@@ -13,6 +13,8 @@ import { DeviceIdChannel } from '../utils/device_id_channel'
 import { NetUtils } from '../utils/net_utils'
 import { Utils } from '../utils/utils'
 import type { LoginPageProps } from './login/loginPage'
+import { HomePage } from './home/lazy'
+import { MainPage } from './lazy'
 import { NO_LOGIN_INFO_MSG, StartBuild } from './start'
 import { PrefKeys } from '../model/pref_keys'
 
@@ -240,6 +242,24 @@ describe('StartBuild', () => {
     expect(routeNames()).toEqual(['/start'])
     await advance(1)
     expect(routeNames()).toEqual(['/home'])
+  })
+
+  test('the main frame and its home tab are fetched when the count-down starts, not before', async () => {
+    const frame = vi.spyOn(MainPage, 'preload').mockResolvedValue(undefined)
+    const home = vi.spyOn(HomePage, 'preload').mockResolvedValue(undefined)
+    const held = gate()
+    answers['/guestLogin'] = async () => {
+      await held.opened
+      return guest()
+    }
+    await start()
+    expect(frame).not.toHaveBeenCalled()
+    expect(home).not.toHaveBeenCalled()
+    held.open()
+    await flush()
+    expect(button()).toHaveTextContent('立即进入（3）')
+    expect(frame).toHaveBeenCalledTimes(1)
+    expect(home).toHaveBeenCalledTimes(1)
   })
 
   test('a tap during the count-down enters at once', async () => {
