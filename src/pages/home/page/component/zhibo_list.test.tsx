@@ -127,12 +127,25 @@ describe('ZhiboList', () => {
   test.each([
     [{ status: 500, msg: '主播不存在' }, '主播不存在'],
     ['', '服务器出错了，请稍后再试'],
-  ])('a refused anchor home %j shows its message and leaves the tab blank', async (home, message) => {
+  ])('a refused anchor home %j shows its message and offers 重试', async (home, message) => {
     net.on(FLOOR, () => pageOf([entry()]))
     net.on(HOME, () => (home === '' ? new HttpResponse(null, { status: 200 }) : (home as Json)))
     renderApp(<ZhiboList resourceId="r17" />)
     await waitFor(() => expect(toasts()).toEqual([message]))
-    expect(screen.getByTestId('zhibo-list')).toBeEmptyDOMElement()
+    expect(await screen.findByRole('button', { name: '重试' })).toBeInTheDocument()
+    expect(screen.queryByTestId('zhibo-list-anchor')).toBeNull()
+  })
+
+  test("an anchor home without an answer says so; 重试 asks the floor and the anchor again and shows the anchor's lives", async () => {
+    let answers = 0
+    net.on(FLOOR, () => pageOf([entry()]))
+    net.on(HOME, () => (++answers === 1 ? HttpResponse.error() : ok({ living: null, records: [] })))
+    renderApp(<ZhiboList resourceId="r17" />)
+    fireEvent.click(await screen.findByRole('button', { name: '重试' }))
+    expect(await screen.findByTestId('zhibo-list-anchor')).toBeInTheDocument()
+    expect(net.to(FLOOR)).toHaveLength(2)
+    expect(net.to(HOME)).toHaveLength(2)
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull()
   })
 
   test.each([

@@ -80,9 +80,13 @@ export class ZhiboListState extends State<ZhiboListProps> {
   }
 
   async getZhuboInfoData(entry: Json): Promise<void> {
-    // no answer or a refused one (whose message was shown): the tab stays blank
+    // no answer or a refused one (whose message was shown): the tab offers to ask again, as the
+    // anchor's own page does
     const loaded = await loadAnchorHome(this, str(entry, 'anchorId'))
-    if (loaded === null) return
+    if (loaded === null) {
+      this.setState(() => (this.failed = true))
+      return
+    }
     this.setState(() => {
       this.anchorHome = loaded.home
       this.living = loaded.living
