@@ -249,6 +249,31 @@ describe('device lookup', () => {
   })
 })
 
+test('business types that got no answer are asked again at the type choice, which then opens with them', async () => {
+  let answers = 0
+  standInServer.use(
+    http.get('*/queryByCodeValue/*', () =>
+      ++answers <= 2
+        ? HttpResponse.error()
+        : HttpResponse.json({ status: 200, result: [{ itemName: '宽带网络', itemValue: '2' }] }),
+    ),
+  )
+  renderApp(forms.repair())
+  await waitFor(() => expect(answers).toBe(1))
+  await settle(20)
+  const choice = screen.getByRole('button', { name: /请选择/ })
+  fireEvent.click(choice)
+  await waitFor(() => expect(toasts()).toContain('类型加载失败，请检查网络后重试'))
+  expect(answers).toBe(2)
+  expect(screen.queryByRole('button', { name: '宽带网络' })).toBeNull()
+
+  fireEvent.click(choice)
+  fireEvent.click(choice)
+  fireEvent.click(await screen.findByRole('button', { name: '宽带网络' }))
+  expect(answers).toBe(3)
+  expect(await screen.findByRole('button', { name: /宽带网络/ })).toBeInTheDocument()
+})
+
 test('a scanned code fills the number and is looked up like a typed one', async () => {
   await open('complaint')
   fireEvent.click(screen.getByRole('button', { name: '扫一扫' }))

@@ -109,6 +109,10 @@ export abstract class WorkOrderFormState<P> extends State<P> {
   batch = ''
   content = ''
   typeList: Json[] = []
+  /** Whether the business types have been answered; until then the type choice asks for them again. */
+  typesLoaded = false
+  /** The type choice is waiting for the business types: further taps on it do nothing. */
+  askingTypes = false
   chosenType: Json | null = null
   device: DeviceValues = {}
   status: SubmitStatus = 'editing'
@@ -126,9 +130,12 @@ export abstract class WorkOrderFormState<P> extends State<P> {
       const answer = await NetUtilsGongfu.sysCode_item_queryByCodeValue(null, 'BUSINESS_TYPE')
       const result = opt(answer, 'result')
       if (num(answer, 'status') === 200 && Array.isArray(result))
-        this.setState(() => (this.typeList = list(answer, 'result')))
+        this.setState(() => {
+          this.typeList = list(answer, 'result')
+          this.typesLoaded = true
+        })
     } catch {
-      // no types: every submission stops at the type check
+      // no types yet: the type choice asks again, and a submission stops at the type check
     }
   }
 
@@ -183,7 +190,19 @@ export abstract class WorkOrderFormState<P> extends State<P> {
     this.setState(() => (this.chosenType = item))
   }
 
-  selectType(): void {
+  /** Opens the type choice; business types that never came are asked for once more first. */
+  async selectType(): Promise<void> {
+    if (this.askingTypes) return
+    if (!this.typesLoaded) {
+      this.askingTypes = true
+      await this.getTypeDataList()
+      this.askingTypes = false
+      if (!this.mounted) return
+      if (!this.typesLoaded) {
+        Utils.showToast('类型加载失败，请检查网络后重试')
+        return
+      }
+    }
     void Navigator.of(this).showModalBottomSheet(
       () => <ChoiceListDialog callback={this.choiceCallback} list={this.typeList} />,
       { name: 'ChoiceListDialog' },
@@ -321,7 +340,7 @@ export abstract class WorkOrderFormState<P> extends State<P> {
     return (
       <div key="type" className="gf-form-row">
         <label className="gf-form-label">设备类型</label>
-        <button type="button" className="gf-form-choice" onClick={() => this.selectType()}>
+        <button type="button" className="gf-form-choice" onClick={() => void this.selectType()}>
           <span>{shown}</span>
           <img src={ImageUtils.getAssetImage('gongfu/arrow_forward')} alt="" width={16} height={16} />
         </button>
