@@ -85,7 +85,7 @@ describe('PlayBroadCats', () => {
 
   test.each([
     ['a refused type request says the load failed', { status: 500 }, true],
-    ['an empty type list keeps the loading look', ok([]), false],
+    ['an empty type list says 暂无数据', ok([]), false],
   ])('%s and counts nothing', async (_, answer, failed) => {
     net.on(TYPES, () => answer)
     fakeClock()
@@ -93,6 +93,7 @@ describe('PlayBroadCats', () => {
     await seconds(15)
     expect(screen.queryByTestId('broadcast-grid')).toBeNull()
     expect(screen.queryByTestId('load-failed') !== null).toBe(failed)
+    expect(screen.queryByTestId('no-data') !== null).toBe(!failed)
     act(() => rootNavigator.pop())
     await flush()
     expect(stayRecords(net)).toEqual([])

@@ -10,6 +10,7 @@ import { Utils } from '../../utils/utils'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { AssetIcon } from '../../widgets/asset_icon'
 import { LoadFailed } from '../../widgets/load_state'
+import { NoData } from '../listPage/no_content'
 import { NetImage } from '../../widgets/net_image'
 import { AudioHandle } from '../common/audio_handle'
 import type { AudioResult } from '../../platform/audio_player'
@@ -50,6 +51,8 @@ export class PlayBroadCatsState extends State<PlayBroadCatsProps> {
   isLoaded = false
   /** The opening load failed: the page says so and offers to load again. */
   loadFailed = false
+  /** The opening load brought nothing to show: the page says so. */
+  empty = false
   readonly seconds = new PlaySeconds(this, 'CONTENT')
   private audioPlayer: AudioHandle | null = null
   /** Only the latest change of source decides the playing flag. */
@@ -79,7 +82,7 @@ export class PlayBroadCatsState extends State<PlayBroadCatsProps> {
     let stations: Json[]
     try {
       types = typeListOf(await NetUtils.mediaTypeList(this, this.props.mediaType))
-      if (types.length === 0) return
+      if (types.length === 0) return this.setState(() => (this.empty = true))
       stations = pageListOf(await NetUtils.mediaCenter(this, str(types[0], 'id')))
     } catch {
       this.setState(() => (this.loadFailed = true))
@@ -210,6 +213,7 @@ export class PlayBroadCatsState extends State<PlayBroadCatsProps> {
       <div className="page" data-testid="play-broadcast">
         <CustomAppBar title={this.props.title} />
         {this.loadFailed && <LoadFailed onRetry={() => this.retry()} />}
+        {this.empty && <NoData />}
         {this.isLoaded && (
           <div className="page-body broadcast-body">
             {this.buildCard()}

@@ -202,10 +202,11 @@ describe('PlayMV', () => {
     expect(stayRecords(net)).toMatchObject([{ avId: 'N', playReadTime: 12 }])
   })
 
-  test('without a first video of the first entry the page keeps its loading look', async () => {
+  test('without a first video of the first entry the page says 暂无数据 and counts nothing', async () => {
     await open(PlayMV, { t1: [channel('K')] })
     expect(screen.queryByTestId('broadcast-grid')).toBeNull()
     await seconds(15)
+    expect(screen.getByTestId('no-data')).toBeInTheDocument()
     await close()
     expect(stayRecords(net)).toEqual([])
   })

@@ -8,6 +8,7 @@ import { NetUtils } from '../../utils/net_utils'
 import { Utils } from '../../utils/utils'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { LoadFailed } from '../../widgets/load_state'
+import { NoData } from '../listPage/no_content'
 import { StateKey } from '../common/state_key'
 import { VideoScreenTwo, type VideoScreenTwoState } from '../common/video_screen_two'
 import './broadcast.css'
@@ -46,6 +47,8 @@ export class playTVState extends State<PlayTVProps> {
   isLoaded = false
   /** The opening load failed: the page says so and offers to load again. */
   loadFailed = false
+  /** The opening load brought nothing to show: the page says so. */
+  empty = false
   /** The address the video area is built with. */
   playUrl = ''
   playing: Playing | null = null
@@ -94,17 +97,17 @@ export class playTVState extends State<PlayTVProps> {
     try {
       types = typeListOf(await NetUtils.mediaTypeList(this, this.props.mediaType))
       LogUtil.d('mediaTypeList', types)
-      if (types.length === 0) return
+      if (types.length === 0) return this.setState(() => (this.empty = true))
       const answer = await NetUtils.mediaCenter(this, str(types[0], 'id'))
       LogUtil.d('mediaCenter  结果1', answer)
       channels = pageListOf(answer)
-      if (channels.length === 0) return
+      if (channels.length === 0) return this.setState(() => (this.empty = true))
       address = await this.playAddress(channels[0], 'getVideoList  结果1')
     } catch {
       this.setState(() => (this.loadFailed = true))
       return
     }
-    if (!address && !this.opensWithoutAddress()) return
+    if (!address && !this.opensWithoutAddress()) return this.setState(() => (this.empty = true))
     LogUtil.d('播放', address)
     this.setState(() => {
       this.typeList = types
@@ -199,6 +202,7 @@ export class playTVState extends State<PlayTVProps> {
       <div className="page" data-testid={this.testId()}>
         <CustomAppBar title={this.props.title} />
         {this.loadFailed && <LoadFailed onRetry={() => this.retry()} />}
+        {this.empty && <NoData />}
         {this.isLoaded && (
           <div className="page-body broadcast-body">
             <VideoScreenTwo

@@ -6,6 +6,7 @@ import { State, statePage } from '../../../toolkit/state'
 import { NetUtils } from '../../../utils/net_utils'
 import { CustomAppBar } from '../../../widgets/app_bar'
 import { LoadFailed } from '../../../widgets/load_state'
+import { NoData } from '../../listPage/no_content'
 import '../broadcast.css'
 import { TypeTabs } from '../media_parts'
 import { TypeSelection } from '../type_selection'
@@ -24,6 +25,8 @@ export class SeriesTvState extends State<SeriesTvProps> {
   isLoaded = false
   /** The opening load failed: the page says so and offers to load again. */
   loadFailed = false
+  /** The opening load brought nothing to show: the page says so. */
+  empty = false
   typeList: Json[] = []
   seriesList: Json[] = []
   readonly types = new TypeSelection(this)
@@ -37,7 +40,7 @@ export class SeriesTvState extends State<SeriesTvProps> {
     let series: Json[]
     try {
       types = typeListOf(await NetUtils.mediaTypeList(this, this.props.mediaType))
-      if (types.length === 0) return
+      if (types.length === 0) return this.setState(() => (this.empty = true))
       series = pageListOf(await NetUtils.mediaCenter(this, str(types[0], 'id')))
     } catch {
       this.setState(() => (this.loadFailed = true))
@@ -69,6 +72,7 @@ export class SeriesTvState extends State<SeriesTvProps> {
       <div className="page" data-testid="series-tv">
         <CustomAppBar title={this.props.title} />
         {this.loadFailed && <LoadFailed onRetry={() => this.retry()} />}
+        {this.empty && <NoData />}
         {this.isLoaded && (
           <div className="page-body broadcast-body">
             {this.getTabsBuild()}
