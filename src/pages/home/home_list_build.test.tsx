@@ -1,10 +1,15 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 
 import type { Json } from '../../model/json'
 import { installIntersectionFake, setInView } from '../../test/intersection'
 import { fireEvent, renderApp, screen, settle, waitFor, within } from '../../test/render'
 import { composeBlocks, HomeListBuild, type BlockKind } from './home_list_build'
 import { homeServer, NO_ANSWER, ok, page } from './home_test_kit'
+
+vi.mock('antd-mobile', async (original) => ({
+  ...(await original<typeof import('antd-mobile')>()),
+  PullToRefresh: (await import('../../test/tap_to_refresh')).TapToRefresh,
+}))
 
 const api = homeServer()
 const NODES = '/site/app/nodeIndex'
@@ -188,5 +193,23 @@ describe('HomeListBuild', () => {
     expect(screen.getByText('第二条')).toBeInTheDocument()
     expect(pagesOf('long')).toEqual(['1', '2'])
     expect(pagesOf('short')).toEqual(['1'])
+  })
+
+  test('a list that leaves the channel while the end waits for its page no longer holds the end', async () => {
+    let lists = [child('long', 'MRYS_5')]
+    api.on(NODES, () => ok(lists))
+    api.on(CONTENTS, async (q) => {
+      if (q.get('page') === '1') return page([{ id: 'l1', title: '第一条' }], 2)
+      return new Promise<never>(() => {})
+    })
+    renderApp(<HomeListBuild node={{ key: 'ch' }} />)
+    await screen.findByText('第一条')
+    await setInView(true)
+    expect(await screen.findByText('加载中...')).toBeInTheDocument()
+
+    lists = [child('banner', 'MRYS_BANNER')]
+    fireEvent.click(screen.getByText('下拉刷新'))
+    await waitFor(() => expect(screen.queryByText('第一条')).toBeNull(), { timeout: 3000 })
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull())
   })
 })

@@ -108,7 +108,11 @@ export class HomeListBuildState extends State<HomeListBuildProps> {
             .filter((b) => b.kind === 'info')
             .map((b) => str(b.node, 'key')),
         )
-        for (const key of [...this.paging.keys()]) if (!infoKeys.has(key)) this.paging.delete(key)
+        for (const key of [...this.paging.keys()]) {
+          if (infoKeys.has(key)) continue
+          this.paging.delete(key)
+          this.answered(key, true)
+        }
       })
     } catch {
       LogUtil.e('channel children not loaded')
@@ -133,9 +137,14 @@ export class HomeListBuildState extends State<HomeListBuildProps> {
 
   onPaged(key: string, paging: HomeAboutInfoPaging): void {
     this.setState(() => this.paging.set(key, paging))
+    this.answered(key, paging.ok)
+  }
+
+  /** A list the end of the channel waits for answered (or left the channel, which counts as ok). */
+  private answered(key: string, ok: boolean): void {
     const waiting = this.waiting
     if (waiting === null || !waiting.keys.delete(key)) return
-    waiting.ok &&= paging.ok
+    waiting.ok &&= ok
     if (waiting.keys.size > 0) return
     this.waiting = null
     waiting.resolve(waiting.ok)
