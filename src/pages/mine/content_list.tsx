@@ -4,7 +4,7 @@ import { PullToRefresh, SwipeAction } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
 import { eventBus, refreshPage } from '../../event/event_bus'
-import { isJson, list, num, opt, str, type Json } from '../../model/json'
+import { isJson, type Json, list, num, opt, resultOf, str } from '../../model/json'
 import { Navigator } from '../../toolkit/navigator'
 import { ScreenUtil } from '../../toolkit/screen_util'
 import { State } from '../../toolkit/state'
@@ -100,12 +100,7 @@ export abstract class ContentListState extends State<object> {
    */
   async loadPage(page: number): Promise<boolean> {
     const ticket = this.ticket
-    let result: unknown
-    try {
-      result = opt(await this.listRequest({ page, size: this.size }), 'result')
-    } catch {
-      // no answer: a failed page
-    }
+    const result = await resultOf(this.listRequest({ page, size: this.size }))
     if (!this.query.isLatest(ticket)) return true
     if (!isJson(result)) {
       if (page === 1) this.setState(() => (this.loadFailed = true))

@@ -1,7 +1,7 @@
 import { PullToRefresh } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
-import { isJson, list, num, opt, str, type Json } from '../../model/json'
+import { isJson, type Json, list, num, opt, resultOf, str } from '../../model/json'
 import { Navigator, Route } from '../../toolkit/navigator'
 import { ScreenUtil } from '../../toolkit/screen_util'
 import { State, statePage } from '../../toolkit/state'
@@ -37,12 +37,7 @@ export class _ShelfByPagePageState extends State<object> {
   /** The first page of the shelf in place of the list. */
   async getCircle(): Promise<void> {
     const ticket = this.query.next()
-    let result: unknown
-    try {
-      result = opt(await NetUtils.ShelfByPage(this, { page: 1, size: this.size }), 'result')
-    } catch {
-      // no answer: a failed load
-    }
+    const result = await resultOf(NetUtils.ShelfByPage(this, { page: 1, size: this.size }))
     if (!this.query.isLatest(ticket)) return
     if (!isJson(result)) {
       this.setState(() => (this.loadFailed = true))

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 
-import { opt } from '../../model/json'
+import { resultOf } from '../../model/json'
 import { AppClipboard } from '../../platform/clipboard'
 import { ScreenUtil } from '../../toolkit/screen_util'
 import { State, statePage } from '../../toolkit/state'
@@ -22,12 +22,7 @@ export class MineSharePageState extends State<object> {
 
   async initData(): Promise<void> {
     this.setState(() => (this.loadFailed = false))
-    let result: unknown
-    try {
-      result = opt(await NetUtils.ShareCode(this), 'result')
-    } catch {
-      // no answer: no code to show
-    }
+    const result = await resultOf(NetUtils.ShareCode(this))
     this.setState(() => {
       if (typeof result === 'string') this.code = result
       else this.loadFailed = true

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 
 import { Application } from '../../application'
-import { bool, isJson, num, opt, str, type Json } from '../../model/json'
+import { bool, isJson, type Json, num, opt, resultOf, str } from '../../model/json'
 import { PrefKeys } from '../../model/pref_keys'
 import { State, statePage } from '../../toolkit/state'
 import { requireLogin } from '../../utils/login_gate'
@@ -55,12 +55,7 @@ export class NewsPaperDetailState extends State<NewsPaperDetailProps> {
 
   /** The article, then the counter; a failed request says so and counts nothing. */
   async initData(): Promise<void> {
-    let result: unknown
-    try {
-      result = opt(await NetUtils.newspaperContentDetail(this, { contentId: this.props.id }), 'result')
-    } catch {
-      result = null
-    }
+    const result = await resultOf(NetUtils.newspaperContentDetail(this, { contentId: this.props.id }))
     if (!isJson(result)) {
       this.setState(() => (this.loadFailed = true))
       return

@@ -1,7 +1,7 @@
 import { createRef, type ReactNode } from 'react'
 
 import { eventBus, ReadNews } from '../../../event/event_bus'
-import { isJson, jsonMapOf, list, num, opt, str, type Json } from '../../../model/json'
+import { isJson, type Json, jsonMapOf, list, num, opt, resultOf, str } from '../../../model/json'
 import { State, statePage } from '../../../toolkit/state'
 import { appendUnique, LatestRequest } from '../../../utils/list_utils'
 import { NetUtils } from '../../../utils/net_utils'
@@ -70,12 +70,7 @@ export class MineMsgDetailState extends State<MineMsgDetailProps> {
   async initData(): Promise<void> {
     const ticket = this.ticket
     this.setState(() => (this.loadFailed = false))
-    let result: unknown
-    try {
-      result = opt(await NetUtils.circleCommentList(this, this.commentQuery(1)), 'result')
-    } catch {
-      // no answer: a failed load
-    }
+    const result = await resultOf(NetUtils.circleCommentList(this, this.commentQuery(1)))
     if (!this.query.isLatest(ticket)) return
     if (!isJson(result)) {
       this.setState(() => (this.loadFailed = true))
