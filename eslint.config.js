@@ -3,6 +3,22 @@ import reactHooks from 'eslint-plugin-react-hooks'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
+// preference keys come from the PrefKeys table, never as a literal at the call
+const prefKeyLiteral = {
+  selector:
+    'CallExpression[callee.property.name=/^(getString|setString|getBool|setBool|remove|containsKey)$/][arguments.0.type=/^(Literal|TemplateLiteral)$/]',
+  message: 'Name a preference key through PrefKeys (src/model/pref_keys.ts).',
+}
+
+// an answer's "status" is read by the one reader of answers, never compared with 200 at the call
+const statusSide = ['property.name', 'property.value', 'arguments.1.value', 'name']
+  .flatMap((path) => [`[left.${path}="status"]`, `[right.${path}="status"]`])
+  .join(', ')
+const statusComparison = {
+  selector: `BinaryExpression[operator=/^[!=]==?$/]:matches([left.value=200], [left.value="200"], [right.value=200], [right.value="200"]):matches(${statusSide})`,
+  message: 'Read the answer through src/utils/net/answer.ts (ask, readAnswer, isAccepted).',
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'e2e/artifacts'] },
   {
@@ -18,17 +34,59 @@ export default tseslint.config(
     },
   },
   {
-    // preference keys come from the PrefKeys table, never as a literal at the call
     files: ['src/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            'CallExpression[callee.property.name=/^(getString|setString|getBool|setBool|remove|containsKey)$/][arguments.0.type=/^(Literal|TemplateLiteral)$/]',
-          message: 'Name a preference key through PrefKeys (src/model/pref_keys.ts).',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', prefKeyLiteral, statusComparison] },
+  },
+  {
+    // the reader of answers holds the one rule of success; the files below still compare at the
+    // call and leave this list as their screens move onto the reader
+    files: [
+      'src/utils/net/answer.ts',
+      'src/pages/activity/product_page.tsx',
+      'src/pages/common/phonetic_explanation.tsx',
+      'src/pages/gongfu/pages/home/function_page/chuli_page.tsx',
+      'src/pages/gongfu/pages/home/function_page/order_list_state.tsx',
+      'src/pages/gongfu/pages/home/function_page/work_order_form.tsx',
+      'src/pages/gongfu/pages/home/yonghu/pingjia.tsx',
+      'src/pages/home/bookDetail/component/book_list.tsx',
+      'src/pages/home/erjiyemian_page/fuwuwangdian_page.tsx',
+      'src/pages/home/gonggao/gonggao_list_page.tsx',
+      'src/pages/home/home_drawer.tsx',
+      'src/pages/home/news/news_actions.ts',
+      'src/pages/home/page/component/huodong_list.tsx',
+      'src/pages/home/page/component/zhibo_list.tsx',
+      'src/pages/home/page/ziyuan_details_page.tsx',
+      'src/pages/home/page/ziyuan_details_page_cult.tsx',
+      'src/pages/login/answer.ts',
+      'src/pages/mine/anchor.tsx',
+      'src/pages/mine/content_list.tsx',
+      'src/pages/mine/image_choice.tsx',
+      'src/pages/mine/message/mine_msg_detail.tsx',
+      'src/pages/mine/message/mine_msg_discuss.tsx',
+      'src/pages/mine/mine_book.tsx',
+      'src/pages/mine/mine_news.tsx',
+      'src/pages/mine/mine_page.tsx',
+      'src/pages/mine/mine_suggest.tsx',
+      'src/pages/mine/setting/setting.tsx',
+      'src/pages/mine/setting/setting_name.tsx',
+      'src/pages/mine/zhibo/anchor_follow.ts',
+      'src/pages/mine/zhibo/component/choice_goods_list_dialog.tsx',
+      'src/pages/mine/zhibo/live_cards.tsx',
+      'src/pages/mine/zhibo/page/create_zhibo_page.tsx',
+      'src/pages/mine/zhibo/page/my_zhibo_page.tsx',
+      'src/pages/mine/zhibo/page/zhaomu_page.tsx',
+      'src/pages/mine/zhibo/page/zhibo_main_component.tsx',
+      'src/pages/mine/zhibo/zhibo_page/component/people_list_dialog.tsx',
+      'src/pages/mine/zhibo/zhibo_page/component/zhubo_info_dialog.tsx',
+      'src/pages/mine/zhibo/zhibo_page/yonghu/component/guankan.tsx',
+      'src/pages/mine/zhibo/zhibo_page/yonghu/component/jianjie.tsx',
+      'src/pages/mine/zhibo/zhibo_page/yonghu/component/pinglun.tsx',
+      'src/pages/mine/zhibo/zhibo_page/yonghu/zhibo_page_yonghu.tsx',
+      'src/pages/mine/zhibo/zhibo_page/yonghu/zhibo_yugao_page.tsx',
+      'src/pages/mine/zhibo/zhibo_page/zhibo_page.tsx',
+      'src/pages/mine/zhibo/zhibo_page/zhibo_shuju_page.tsx',
+      'src/pages/search/search_results.tsx',
+    ],
+    rules: { 'no-restricted-syntax': ['error', prefKeyLiteral] },
   },
 )

@@ -46,6 +46,10 @@ const chromiumArgs = [
 // anchor's room previews it); the clip is written by the "fake-camera" set-up step.
 const cameraJourneys = /(gongfu_scan|zhibo_anchor|zhibo_anchor_lives)\.test\.ts$/
 
+// The fault sweep only reads what the stand-in holds (its sends are answered in the browser), so its
+// tests run side by side after one reset: `npm test` runs it with several workers.
+const faultSweep = /fault_sweep\.test\.ts$/
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
@@ -56,7 +60,7 @@ export default defineConfig({
   timeout: 60_000,
   // a journey's expectations wait up to 10 s: pages load on first use and the machine may be busy
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'reports/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 390, height: 844 },
@@ -67,7 +71,9 @@ export default defineConfig({
     launchOptions: { executablePath: chromium(), args: chromiumArgs },
   },
   projects: [
-    { name: 'journeys', testIgnore: cameraJourneys },
+    { name: 'journeys', testIgnore: [cameraJourneys, faultSweep] },
+    { name: 'sweep set-up', testMatch: /fault_sweep\.setup\.ts$/ },
+    { name: 'fault sweep', testMatch: faultSweep, dependencies: ['sweep set-up'], fullyParallel: true },
     { name: 'fake-camera', testMatch: /fake_camera\.setup\.ts$/ },
     {
       name: 'camera journeys',

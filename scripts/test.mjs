@@ -21,7 +21,8 @@ const steps = [
   ],
   ['build', 'npx vite build --mode stand-in'],
   ['first download', 'node scripts/first_download.mjs dist'],
-  ['end-to-end journeys', 'npx playwright test'],
+  ['end-to-end journeys', 'npx playwright test --project journeys --project "camera journeys"'],
+  ['fault sweep', 'npx playwright test --project "fault sweep" --workers 4'],
 ]
 
 rmSync('reports', { recursive: true, force: true })
@@ -35,8 +36,9 @@ function counts() {
     passed += unit.numPassedTests
     failed += unit.numFailedTests
   }
-  if (existsSync('reports/e2e.json')) {
-    const e2e = JSON.parse(readFileSync('reports/e2e.json', 'utf8'))
+  for (const report of ['reports/e2e.json', 'reports/sweep.json']) {
+    if (!existsSync(report)) continue
+    const e2e = JSON.parse(readFileSync(report, 'utf8'))
     passed += e2e.stats.expected + e2e.stats.flaky
     failed += e2e.stats.unexpected
   }
@@ -46,7 +48,12 @@ function counts() {
 for (const [name, cmd] of steps) {
   console.log(`\n=== ${name}: ${cmd}`)
   // the stand-in build points at the stand-in's port; no other step sees those addresses
-  const env = name === 'build' ? { ...process.env, ...standInEnv() } : process.env
+  const env =
+    name === 'build'
+      ? { ...process.env, ...standInEnv() }
+      : name === 'fault sweep'
+        ? { ...process.env, E2E_REPORT: 'reports/sweep.json' }
+        : process.env
   const r = spawnSync(cmd, { shell: true, stdio: 'inherit', env })
   if (r.status !== 0) {
     console.error(`\n${name} failed`)

@@ -1,5 +1,7 @@
 // In the stand-in build only, journeys reach a few of the app's holders through window.__wl.
 import { Application } from './application'
+import type { ComponentType } from 'react'
+
 import type { Json } from './model/json'
 import { PlayMV } from './pages/broadcast/lazy'
 import { PhoneticExplanation } from './pages/common/lazy'
@@ -9,7 +11,25 @@ import { WeChat } from './platform/wechat'
 import { rootNavigator } from './toolkit/navigator'
 import { PlaceholderPage } from './widgets/placeholder_page'
 
+// Every feature's lazy pages, by folder ("home", "mine/zhibo", ...); only the stand-in build has them.
+const lazyModules: Record<string, () => Promise<unknown>> =
+  import.meta.env.MODE === 'stand-in' ? import.meta.glob('./pages/**/lazy.ts') : {}
+
+/**
+ * Pushes a page of a feature's lazy.ts with JSON arguments (`openScreen('home', 'NewDetails',
+ * { id: 'n1' })`): journeys reach any screen without walking to it. Resolves the route's name.
+ */
+async function openScreen(folder: string, page: string, props: Json = {}): Promise<string> {
+  const load = lazyModules[`./pages/${folder}${folder === '' ? '' : '/'}lazy.ts`.replace('//', '/')]
+  if (!load) throw new Error(`no lazy pages in "${folder}"`)
+  const Page = ((await load()) as Record<string, ComponentType<Json> | undefined>)[page]
+  if (!Page) throw new Error(`no page "${page}" in "${folder}"`)
+  void rootNavigator.push(<Page {...props} />, { name: page })
+  return page
+}
+
 const hook: Record<string, unknown> = {
+  openScreen,
   Application,
   navigator: rootNavigator,
   /** Every web player with its address, paused state and position (seconds). */

@@ -3,7 +3,7 @@ import type { PointerEvent, ReactNode } from 'react'
 
 import { Application } from '../application'
 import { eventBus, stopVideoInfo } from '../event/event_bus'
-import { num, opt, str } from '../model/json'
+import { opt, str } from '../model/json'
 import { LogUtil } from '../toolkit/log_util'
 import { Navigator } from '../toolkit/navigator'
 import { ScreenUtil } from '../toolkit/screen_util'
@@ -19,6 +19,7 @@ import { MainFrameContext, type MainFrame, type OpenDrawerOptions } from './main
 import { MinePage } from './mine/lazy'
 import { ShopPage } from './shop/lazy'
 import { PrefKeys } from '../model/pref_keys'
+import { isAccepted } from '../utils/net/answer'
 
 // The tab icons live in a folder of their own ("ocdr/home_1"), which the shared image lookup does
 // not reach; they are resolved here by the same names.
@@ -87,7 +88,7 @@ export class MainPageState extends State {
     try {
       const answer = await NetUtils.showNodeType()
       const result = opt(answer, 'result')
-      if (num(answer, 'status') === 200 && Array.isArray(result) && result.length > 0) {
+      if (isAccepted(answer) && Array.isArray(result) && result.length > 0) {
         void sp.setBool(PrefKeys.showLive, sp.getString(PrefKeys.versionCode) !== str(result[0], 'itemValue'))
       }
     } catch {

@@ -2,6 +2,7 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 
 import { useAnimatedParts } from './animated'
 import type { BuildContext } from './build_context'
+import { ScreenUtil } from './screen_util'
 
 export type RouteKind = 'page' | 'dialog' | 'sheet' | 'actionSheet' | 'loading'
 
@@ -279,7 +280,12 @@ function PopupLayer({
   // until the popup parts arrive (a few ms after start at most) the layer only holds back taps
   if (route.kind === 'loading') {
     return (
-      <div className="nav-popup" data-route-kind="loading" style={{ zIndex }}>
+      // it leaves the app bar free, so that a page's back control leaves the page while it waits
+      <div
+        className="nav-popup"
+        data-route-kind="loading"
+        style={{ zIndex, top: `calc(${ScreenUtil.setHeight(100)}px + env(safe-area-inset-top))` }}
+      >
         <div className="nav-popup-barrier">{route.element}</div>
       </div>
     )

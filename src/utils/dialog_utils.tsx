@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core'
-import { withAnimatedParts } from '../toolkit/animated'
 import { Navigator } from '../toolkit/navigator'
 import type { BuildContext } from '../toolkit/state'
 
@@ -34,10 +32,4 @@ function ConfirmDialog({ message, onResult }: { message: string; onResult: (ok: 
   )
 }
 
-/** A short grey toast at the bottom of the screen; on iOS it stays one second. */
-export function showToast(msg: string): void {
-  const duration = Capacitor.getPlatform() === 'ios' ? 1000 : 1500
-  withAnimatedParts(({ Toast }) =>
-    Toast.show({ content: msg, position: 'bottom', duration, maskClassName: 'toast-grey' }),
-  )
-}
+export { showToast } from '../toolkit/toast'

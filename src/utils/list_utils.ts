@@ -1,22 +1,7 @@
 // Helpers of the paged lists and of pages that ask the same question more than once.
 import { str, type Json } from '../model/json'
 
-/**
- * The shown records followed by those of a new page whose id is not shown yet, so that pages that
- * overlap (a service counting page 0 and page 1 as the same first page, say) show each record once.
- * Records without an id are always added.
- */
-export function appendUnique(shown: readonly Json[], page: readonly Json[], idKey = 'id'): Json[] {
-  const seen = new Set(shown.map((r) => str(r, idKey)).filter((id) => id !== ''))
-  const added = page.filter((r) => {
-    const id = str(r, idKey)
-    if (id === '') return true
-    if (seen.has(id)) return false
-    seen.add(id)
-    return true
-  })
-  return [...shown, ...added]
-}
+export { appendUnique } from '../toolkit/page_data'
 
 /**
  * Numbers the requests of one question (a list's query, a map's area), so that only the answer to

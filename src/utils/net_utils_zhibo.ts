@@ -21,6 +21,7 @@ import {
   type ServiceKey,
 } from './net/request'
 import { Utils } from './utils'
+import { isAccepted } from './net/answer'
 
 type Ctx = BuildContext | null
 
@@ -126,7 +127,7 @@ export class NetUtilsZhibo {
       throwHttpErrors: true,
     })
     const data = await readBody(response)
-    if (opt(data, 'status') !== 200) return null
+    if (!isAccepted(data)) return null
     const url = opt(opt(data, 'result'), 'materialUrl')
     return typeof url === 'string' ? url : null
   }
@@ -211,7 +212,7 @@ export class NetUtilsZhibo {
   static async findByCreateBy(context: Ctx, showLoading: boolean): Promise<Json | null> {
     const data = await NetUtilsZhibo.get(context, '/webcast/findByCreateBy', undefined, showLoading)
     const result = opt(data, 'result')
-    return opt(data, 'status') === 200 && isJson(result) ? result : null
+    return isAccepted(data) && isJson(result) ? result : null
   }
 
   /** The anchor application, with the overlay. POST /webcast/apply */

@@ -23,10 +23,7 @@ export function CustomAppBar({
   isBack = true,
   actions,
 }: CustomAppBarProps) {
-  const onBack = () => {
-    ;(document.activeElement as HTMLElement | null)?.blur?.()
-    void Navigator.of().maybePop()
-  }
+  const onBack = () => goBack()
   return (
     <header
       className={classPrefix}
@@ -48,6 +45,18 @@ export function CustomAppBar({
       {actions !== undefined && actions !== null && <div className={`${classPrefix}-actions`}>{actions}</div>}
     </header>
   )
+}
+
+/**
+ * A page's own back control: leaves the page on top, also while the loading overlay of one of its
+ * requests is shown (the overlay leaves the app bar free, and goes with the page; the request's
+ * answer then finds no page to draw on).
+ */
+export function goBack(): void {
+  ;(document.activeElement as HTMLElement | null)?.blur?.()
+  const navigator = Navigator.of()
+  if (navigator.top?.kind === 'loading') navigator.removeRoute(navigator.top)
+  void navigator.maybePop()
 }
 
 function isDarkColour(colour: string): boolean {

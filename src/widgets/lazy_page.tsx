@@ -82,7 +82,7 @@ export function lazyPage<P extends object>(
               </Button>
             </div>
           ) : (
-            SpinLoading && <SpinLoading color="primary" />
+            <div data-testid="lazy-page-loading">{SpinLoading && <SpinLoading color="primary" />}</div>
           )}
         </div>
       </div>

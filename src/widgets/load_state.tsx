@@ -1,6 +1,15 @@
 import { Button, SpinLoading } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
+import type { LoadState } from '../toolkit/page_data'
+import { NoData } from './no_data'
+
+/** The message of a load that got no answer. */
+export const LOAD_FAILED_MSG = '加载失败，请检查网络后重试'
+
+/** The message of a load the service refused without saying why. */
+export const LOAD_REFUSED_MSG = '加载失败，请稍后再试'
+
 export interface LoadFailedProps {
   /** What went wrong, in a few words. @default "加载失败，请检查网络后重试" */
   message?: string
@@ -10,7 +19,7 @@ export interface LoadFailedProps {
 }
 
 /** A load that failed or brought nothing: a short message and a button that loads again. */
-export function LoadFailed({ message = '加载失败，请检查网络后重试', icon, onRetry }: LoadFailedProps) {
+export function LoadFailed({ message = LOAD_FAILED_MSG, icon, onRetry }: LoadFailedProps) {
   return (
     <div className="load-failed" data-testid="load-failed">
       {icon}
@@ -29,4 +38,35 @@ export function LoadingMark() {
       <SpinLoading color="primary" />
     </div>
   )
+}
+
+export interface LoadViewProps {
+  /** The screen's data (a `PageData` or a `PagedList`). */
+  data: LoadState
+  /** What the screen shows once its data is there. */
+  children: () => ReactNode
+  /** What an answer with nothing to show draws. @default the empty-list placeholder "暂无数据" */
+  empty?: ReactNode
+  /** What a load in flight draws. @default the loading mark */
+  loading?: ReactNode
+}
+
+/**
+ * The one view of a screen's load states: the loading mark, the content, the empty text, or the
+ * failure with 重试 (no answer: "加载失败，请检查网络后重试"; refused: the service's message, or
+ * "加载失败，请稍后再试" when it gave none).
+ */
+export function LoadView({ data, children, empty, loading }: LoadViewProps) {
+  switch (data.status) {
+    case 'loading':
+      return <>{loading ?? <LoadingMark />}</>
+    case 'failed':
+      return <LoadFailed onRetry={() => void data.load()} />
+    case 'refused':
+      return <LoadFailed message={data.msg || LOAD_REFUSED_MSG} onRetry={() => void data.load()} />
+    case 'empty':
+      return <>{empty ?? <NoData />}</>
+    case 'ready':
+      return <>{children()}</>
+  }
 }

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import type { CSSProperties, ReactNode } from 'react'
 
 import { Application } from '../application'
-import { num, str } from '../model/json'
+import { str } from '../model/json'
 import { LogUtil } from '../toolkit/log_util'
 import { Navigator } from '../toolkit/navigator'
 import { ScreenUtil } from '../toolkit/screen_util'
@@ -12,6 +12,7 @@ import { NetUtils } from '../utils/net_utils'
 import { HtmlPage } from './lazy'
 import { LoadAssetImage } from './load_image'
 import { PrefKeys } from '../model/pref_keys'
+import { isAccepted } from '../utils/net/answer'
 
 const GREEN = '#3CBA92'
 
@@ -33,7 +34,7 @@ export class YinsizhengceAlertState extends State {
     LogUtil.d('privacy consent shown')
     try {
       const answer = await NetUtils.getUserAgreement()
-      if (num(answer, 'status') === 200) this.setState(() => (this.agreement = str(answer, 'result')))
+      if (isAccepted(answer)) this.setState(() => (this.agreement = str(answer, 'result')))
     } catch {
       // no agreement text: the link opens an empty page
       LogUtil.e('privacy agreement not loaded')

@@ -1,8 +1,9 @@
-import { num, type Json } from '../../model/json'
+import { type Json } from '../../model/json'
 import { LogUtil } from '../../toolkit/log_util'
 import type { State } from '../../toolkit/state'
 import { NetUtils } from '../../utils/net_utils'
 import { reportStayTime, STAY_TIME_MIN_SECONDS, stayTimeRecord } from '../listPage/stayTime'
+import { isAccepted } from '../../utils/net/answer'
 
 /** What a player played, as its stay-time record names it. */
 export interface PlayedItem {
@@ -71,7 +72,7 @@ export class PlaySeconds {
     this.playReadTime -= seconds
     try {
       const answer = await NetUtils.stayTime(this.record(item, seconds))
-      if (num(answer, 'status') === 200) return true
+      if (isAccepted(answer)) return true
     } catch (error) {
       LogUtil.e('stay time not recorded', { error: String(error) })
     }

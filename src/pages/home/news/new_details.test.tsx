@@ -120,12 +120,34 @@ describe('NewDetails loading', () => {
     expect(screen.queryByTestId(absent)).not.toBeInTheDocument()
   })
 
-  test('a failed detail request leaves a message and the back button, and sends nothing more', async () => {
-    net.on(DETAIL, () => HttpResponse.error())
+  test.each([
+    ['gets no answer', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+    ['is refused', () => ({ status: 500, msg: '资源不存在或已下线' }), '资源不存在或已下线'],
+    ['has no content', () => ok({ extensionField: {} }), '加载失败，请稍后再试'],
+  ])(
+    'a detail request that %s says so beside the back button; 重试 loads the page',
+    async (_, answer, text) => {
+      net.on(DETAIL, answer)
+      renderApp(<NewDetails id="n1" />)
+      expect(await screen.findByText(text)).toBeInTheDocument()
+      expect(screen.getByLabelText('返回')).toBeInTheDocument()
+      expect(net.sent.map((s) => s.path)).toEqual([DETAIL])
+      net.on(DETAIL, () => ok({ content: article(), extensionField: {} }))
+      net.on(RELATED, () => pageOf([]))
+      net.on(COMMENTS, () => pageOf([]))
+      await userEvent.setup().click(screen.getByRole('button', { name: '重试' }))
+      expect(await screen.findByTestId('new-details-scroll')).toBeInTheDocument()
+      expect(net.sent.map((s) => s.path)).toEqual([DETAIL, DETAIL, RELATED, COMMENTS])
+    },
+  )
+
+  test('a failed comment page fails the page as a whole, whose 重试 asks everything again', async () => {
+    net.on(DETAIL, () => ok({ content: article(), extensionField: {} }))
+    net.on(RELATED, () => pageOf([]))
+    net.on(COMMENTS, () => ({ status: 500 }))
     renderApp(<NewDetails id="n1" />)
-    expect(await screen.findByText('内容加载失败，请返回后重试')).toBeInTheDocument()
-    expect(screen.getByLabelText('返回')).toBeInTheDocument()
-    expect(net.sent.map((s) => s.path)).toEqual([DETAIL])
+    expect(await screen.findByText('加载失败，请稍后再试')).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument()
   })
 })
 
@@ -281,6 +303,32 @@ describe('NewDetails comments', () => {
       sourceName: '澄岚古镇迎来赏花季',
       page: 1,
     })
+  })
+
+  test('a second 发送 while the comment is on its way posts nothing more', async () => {
+    signIn('u1')
+    await open({ comments: [comment('1')] })
+    let release: () => void = () => {}
+    net.on(POST, () => new Promise((resolve) => (release = () => resolve(ok()))))
+    fireEvent.change(screen.getByTestId('comment-input'), { target: { value: '好美的花' } })
+    fireEvent.click(screen.getByLabelText('发送'))
+    fireEvent.click(screen.getByLabelText('发送'))
+    await waitFor(() => expect(net.to(POST)).toHaveLength(1))
+    expect(screen.getByLabelText('发送')).toBeDisabled()
+    act(() => release())
+    await waitFor(() => expect(screen.getByTestId('comment-input')).toHaveValue(''))
+    expect(net.to(POST)).toHaveLength(1)
+  })
+
+  test('a sent comment whose list then fails to reload clears the field and says it was sent', async () => {
+    signIn('u1')
+    await open({ comments: [comment('1')] })
+    net.on(POST, () => ok())
+    net.on(COMMENTS, () => HttpResponse.error())
+    await userEvent.setup().type(screen.getByTestId('comment-input'), '好美的花{Enter}')
+    expect(await screen.findByText('评论已发送')).toBeInTheDocument()
+    expect(screen.getByTestId('comment-input')).toHaveValue('')
+    expect(screen.getByText('评论1')).toBeInTheDocument()
   })
 
   test('an Enter that ends an input method composition does not send', async () => {
@@ -457,7 +505,7 @@ describe('NewDetails reading time', () => {
     const now = vi.spyOn(Date, 'now').mockReturnValue(start)
     net.on(DETAIL, () => HttpResponse.error())
     renderApp(<NewDetails id="n1" />)
-    await screen.findByText('内容加载失败，请返回后重试')
+    await screen.findByText('加载失败，请检查网络后重试')
     now.mockReturnValue(start + 60_000)
     act(() => rootNavigator.pop())
     await settle()

@@ -3,13 +3,17 @@ import { createRef, type ReactNode } from 'react'
 
 import { Application } from '../../../application'
 import { eventBus, ReplyMsgEvent } from '../../../event/event_bus'
-import { bool, isJson, jsonMapOf, list, map, num, opt, str, type Json } from '../../../model/json'
-import { LogUtil } from '../../../toolkit/log_util'
+import { bool, jsonMapOf, map, num, opt, str, type Json } from '../../../model/json'
+import { PageData, PagedList, type ListPage } from '../../../toolkit/page_data'
 import { State, statePage } from '../../../toolkit/state'
+import { showToast } from '../../../toolkit/toast'
 import { requireLogin } from '../../../utils/login_gate'
+import { ask, asPage, asRecord, type Answer } from '../../../utils/net/answer'
+import { Sender } from '../../../utils/net/sender'
 import { NetUtils } from '../../../utils/net_utils'
 import { CustomAppBar } from '../../../widgets/app_bar'
 import { ListEnd } from '../../../widgets/list_end'
+import { LoadView } from '../../../widgets/load_state'
 import { ShareIcon, ThumbIcon } from '../../common/icons'
 import { StateKey } from '../../common/state_key'
 import { reportStayTime, stayTimeRecord } from '../../listPage/stayTime'
@@ -17,7 +21,6 @@ import { CustomShareView } from '../../share/share_dialog'
 import { HomeAboutInfo } from '../component/home_about_info'
 import { NewDetailsTextHead, NewDetailsVideoHead, type NewsHeadState } from './new_details_heads'
 import { NewDiscuss } from './new_discuss'
-import { sendAction } from './news_actions'
 import { NewsAddMsgListEvent, NewsAddMsgListpushEvent, NewsReplyMsgEvent } from './news_events'
 import './new_details.css'
 import { PrefKeys } from '../../../model/pref_keys'
@@ -42,10 +45,16 @@ function category(rec: Json, names: string[]): number {
   return 2
 }
 
-/** The answer's "result" when it is a map; a missing one ends the load. */
-function resultOf(answer: Json): Json {
-  if (!isJson(opt(answer, 'result'))) throw new Error('answer without result')
-  return map(answer, 'result')
+/** What the page draws from: the item's record and its related items. */
+interface NewsData {
+  content: Json
+  related: Json[]
+}
+
+/** The item's record, "content" of the detail answer's result; an answer without one is refused. */
+function asContent(result: unknown): Json | undefined {
+  const content = map(asRecord(result), 'content')
+  return Object.keys(content).length > 0 ? content : undefined
 }
 
 /**
@@ -53,12 +62,8 @@ function resultOf(answer: Json): Json {
  * collection star, the font-size control, and the reading time reported when the page ends.
  */
 export class NewDetailsState extends State<NewDetailsProps> {
-  detail: Json = {}
-  relatedList: Json[] = []
-  status: 'loading' | 'failed' | 'ready' = 'loading'
-  commentPage = 1
-  commentPages = 0
-  commentList: Json[] = []
+  readonly data = new PageData<NewsData>(this, () => this.initData())
+  readonly comments = new PagedList(this, (page) => this.commentPage(page))
   hintText = PLAIN_HINT
   commentId = ''
   replyer = ''
@@ -67,21 +72,25 @@ export class NewDetailsState extends State<NewDetailsProps> {
   receiver = ''
   commentContent = ''
   readonly userModels = ''
-  isLoading = false
-  isSending = false
-  /** A collect or uncollect is in flight: the star takes no second tap. */
-  isCollecting = false
+  readonly commentSend = new Sender(this)
+  readonly likeSend = new Sender(this)
+  readonly collectSend = new Sender(this)
   openedAt = 0
   readonly inputController = createRef<HTMLInputElement>()
   readonly textHeadKey = new StateKey<NewsHeadState>('text head')
   readonly videoHeadKey = new StateKey<NewsHeadState>('video head')
 
+  /** The item's record once loaded; the like and collect actions change it in place. */
+  get detail(): Json {
+    return this.data.value?.content ?? {}
+  }
+
   get isLoaded(): boolean {
-    return this.status === 'ready'
+    return this.data.ready
   }
 
   override initState(): void {
-    this.timeout(() => void this.initData(), 0)
+    this.timeout(() => void this.data.load(), 0)
     const sub = eventBus.on(ReplyMsgEvent, (e) => {
       // only replies chosen in this page's own comment list
       if (e instanceof NewsReplyMsgEvent && e.owner === this) this.onReply(e.text)
@@ -108,75 +117,52 @@ export class NewDetailsState extends State<NewDetailsProps> {
   }
 
   /** Detail, then related items without this one, then the first comment page; shown together. */
-  async initData(): Promise<void> {
+  async initData(): Promise<Answer<NewsData>> {
     const { id } = this.props
-    try {
-      const content = map(resultOf(await NetUtils.contentDetail(this, id)), 'content')
-      if (Object.keys(content).length === 0) throw new Error('answer without content')
-      const related = resultOf(
-        await NetUtils.getNodeContentList(this, {
-          nodeId: opt(content, 'nodeId'),
-          page: 1,
-          size: 4,
-          contentType: opt(content, 'contentType'),
-          isRecommend: false,
-          id,
-        }),
-      )
-      const comments = resultOf(await NetUtils.chatList(this, this.commentQuery(this.commentPage)))
-      this.setState(() => {
-        this.detail = content
-        this.relatedList = list(related, 'pageList').filter((rec) => str(rec, 'id') !== String(id))
-        this.commentList = list(comments, 'pageList')
-        this.commentPages = num(comments, 'pages')
-        this.status = 'ready'
-      })
-    } catch {
-      this.setState(() => (this.status = 'failed'))
-    }
+    const detail = await ask(NetUtils.contentDetail(this, id), asContent)
+    if (detail.kind !== 'ok') return detail
+    const content = detail.result
+    const related = await ask(
+      NetUtils.getNodeContentList(this, {
+        nodeId: opt(content, 'nodeId'),
+        page: 1,
+        size: 4,
+        contentType: opt(content, 'contentType'),
+        isRecommend: false,
+        id,
+      }),
+      asPage,
+    )
+    if (related.kind !== 'ok') return related
+    const comments = await this.comments.load()
+    if (comments && comments.kind !== 'ok') return comments
+    const relatedList = related.result.records.filter((rec) => str(rec, 'id') !== String(id))
+    return { kind: 'ok', result: { content, related: relatedList }, msg: '' }
   }
 
   commentQuery(page: number): Json {
     return { size: 10, page, sourceId: this.props.id, type: 'comment' }
   }
 
-  /**
-   * The next comment page while the page count allows; resolves whether it arrived. The list's end
-   * detector asks one page at a time, and a failed page is asked again at the next end.
-   */
-  async _loadMore(): Promise<boolean> {
-    if (!this.isLoaded || this.commentPage >= this.commentPages) return true
-    const page = this.commentPage + 1
-    this.setState(() => (this.isLoading = true))
-    try {
-      const result = resultOf(await NetUtils.chatList(this, this.commentQuery(page)))
-      this.setState(() => {
-        this.commentPage = page
-        this.commentPages = num(result, 'pages')
-      })
-      eventBus.fire(new NewsAddMsgListpushEvent(list(result, 'pageList'), this))
-      return true
-    } catch {
-      LogUtil.e('a comment page failed')
-      return false
-    } finally {
-      this.setState(() => (this.isLoading = false))
+  /** One comment page; a further one is handed to the comment list as it arrives. */
+  async commentPage(page: number): Promise<Answer<ListPage>> {
+    const answer = await ask(NetUtils.chatList(this, this.commentQuery(page)), asPage)
+    if (answer.kind === 'ok' && page > 1) {
+      eventBus.fire(new NewsAddMsgListpushEvent(answer.result.records, this))
     }
+    return answer
   }
 
-  /** The first comment page again; paging goes on from it. */
-  async getComment(): Promise<void> {
-    try {
-      const result = resultOf(await NetUtils.chatList(this, this.commentQuery(1)))
-      this.setState(() => {
-        this.commentPage = 1
-        this.commentPages = num(result, 'pages')
-      })
-      eventBus.fire(new NewsAddMsgListEvent(list(result, 'pageList'), this))
-    } catch {
-      // the list stays as it was
-      LogUtil.e('comment list not reloaded')
-    }
+  /** The next comment page while the page count allows; resolves whether it arrived. */
+  _loadMore(): Promise<boolean> {
+    return this.comments.loadMore()
+  }
+
+  /** The first comment page again, handed to the comment list; paging goes on from it. */
+  async getComment(): Promise<boolean> {
+    const ok = await this.comments.refresh({ quiet: true })
+    if (ok) eventBus.fire(new NewsAddMsgListEvent(this.comments.records, this))
+    return ok
   }
 
   onReply(text: string): void {
@@ -216,11 +202,13 @@ export class NewDetailsState extends State<NewDetailsProps> {
     requireLogin(this, () => void this.send())
   }
 
-  /** Posts the typed text to the current target; a refused comment keeps the text. */
+  /**
+   * Posts the typed text to the current target, once at a time; a refused comment keeps the text. A
+   * sent comment clears the field even when the list then fails to reload, and says it was sent.
+   */
   async send(): Promise<void> {
-    if (this.commentContent.trim() === '' || this.isSending) return
-    this.isSending = true
-    const ok = await sendAction(
+    if (this.commentContent.trim() === '') return
+    const answer = await this.commentSend.send(
       () =>
         NetUtils.addOrEdit(this, {
           commentContent: this.commentContent,
@@ -234,24 +222,28 @@ export class NewDetailsState extends State<NewDetailsProps> {
           sourceName: opt(this.detail, 'title') ?? '',
           page: 1,
         }),
-      '评论失败，请稍后再试',
+      { noAnswer: '评论失败，请稍后再试', refused: '评论失败，请稍后再试' },
     )
-    this.isSending = false
-    if (!ok) return
-    void this.getComment()
+    if (answer?.kind !== 'ok') return
     this.inputController.current?.blur()
     this.setState(() => (this.commentContent = ''))
+    if (!(await this.getComment())) showToast('评论已发送')
   }
 
   /** Likes or unlikes the item at once; a like the service refuses is undone, with its message. */
   _changeIsLike(): void {
+    if (this.likeSend.busy) return
     const liked = !bool(this.detail, 'isLike')
     this.setState(() => this.applyLike(liked))
-    void sendAction(() => NetUtils.contentLike(this, this.props.id, liked), '点赞失败，请稍后再试').then(
-      (ok) => {
-        if (!ok && bool(this.detail, 'isLike') === liked) this.setState(() => this.applyLike(!liked))
-      },
-    )
+    void this.likeSend
+      .send(() => NetUtils.contentLike(this, this.props.id, liked), {
+        noAnswer: '点赞失败，请稍后再试',
+        refused: '点赞失败，请稍后再试',
+      })
+      .then((answer) => {
+        if (answer && answer.kind !== 'ok' && bool(this.detail, 'isLike') === liked)
+          this.setState(() => this.applyLike(!liked))
+      })
   }
 
   private applyLike(liked: boolean): void {
@@ -261,23 +253,14 @@ export class NewDetailsState extends State<NewDetailsProps> {
 
   /** Collects or uncollects, one request at a time; the star changes once the service has agreed. */
   async onCollect(): Promise<void> {
-    if (this.isCollecting) return
-    this.setState(() => (this.isCollecting = true))
-    try {
-      await this.toggleCollect()
-    } finally {
-      this.setState(() => (this.isCollecting = false))
-    }
-  }
-
-  private async toggleCollect(): Promise<void> {
     const collected = bool(this.detail, 'enshrine')
     const body = { resourceId: this.props.id }
-    const ok = await sendAction(
+    const failed = collected ? '取消收藏失败，请稍后再试' : '收藏失败，请稍后再试'
+    const answer = await this.collectSend.send(
       () => (collected ? NetUtils.enShrineDelete(this, body) : NetUtils.enShrineAdd(this, body)),
-      collected ? '取消收藏失败，请稍后再试' : '收藏失败，请稍后再试',
+      { noAnswer: failed, refused: failed },
     )
-    if (ok) this.setState(() => (this.detail.enshrine = !collected))
+    if (answer?.kind === 'ok') this.setState(() => (this.detail.enshrine = !collected))
   }
 
   _openShare(): void {
@@ -298,7 +281,7 @@ export class NewDetailsState extends State<NewDetailsProps> {
       return (
         <div className="page" data-testid="new-details">
           <CustomAppBar title="" />
-          {this.status === 'failed' && <div className="new-details-failed">内容加载失败，请返回后重试</div>}
+          <LoadView data={this.data}>{() => null}</LoadView>
         </div>
       )
     }
@@ -312,6 +295,7 @@ export class NewDetailsState extends State<NewDetailsProps> {
         <ShareIcon size={22} color="#000" />
       </button>
     )
+    const related = this.data.value?.related ?? []
     return (
       <div className="page" data-testid="new-details">
         <CustomAppBar title={str(this.detail, 'title')} actions={shareButton} />
@@ -319,18 +303,19 @@ export class NewDetailsState extends State<NewDetailsProps> {
           <div className="new-details-scroll" data-testid="new-details-scroll">
             {this.getHead()}
             {this.buildActions()}
-            {this.relatedList.length > 0 && <div className="news-heading">相关推荐</div>}
-            <HomeAboutInfo contentList={this.relatedList} topFlush={false} />
-            {(this.commentList.length > 0 || this.isReplying) && (
+            {related.length > 0 && <div className="news-heading">相关推荐</div>}
+            <HomeAboutInfo contentList={related} topFlush={false} />
+            {(this.comments.records.length > 0 || this.isReplying) && (
               <button type="button" className="news-heading-tap" onClick={() => this.initSendMsg()}>
                 <span className="news-heading">精选评论</span>
               </button>
             )}
-            <NewDiscuss commentList={this.commentList} owner={this} />
+            <NewDiscuss commentList={this.comments.records} owner={this} />
             <ListEnd
-              hasMore={this.commentPage < this.commentPages}
+              key={this.comments.generation}
+              hasMore={this.comments.hasMore}
               onLoadMore={() => this._loadMore()}
-              showEnd={this.commentPages > 1}
+              showEnd={(this.comments.pages ?? 0) > 1}
             />
           </div>
           {this.buildComposer()}
@@ -394,6 +379,8 @@ export class NewDetailsState extends State<NewDetailsProps> {
             type="button"
             className="icon-button tap-target"
             aria-label="发送"
+            aria-busy={this.commentSend.busy}
+            disabled={this.commentSend.busy}
             onClick={() => this.onSendMsg()}
           >
             <SendOutline fontSize={20} color="#495365" />
@@ -404,8 +391,8 @@ export class NewDetailsState extends State<NewDetailsProps> {
             data-testid="collect-star"
             aria-label={collected ? '取消收藏' : '收藏'}
             aria-pressed={collected}
-            aria-busy={this.isCollecting}
-            disabled={this.isCollecting}
+            aria-busy={this.collectSend.busy}
+            disabled={this.collectSend.busy}
             onClick={() => requireLogin(this, () => void this.onCollect())}
           >
             {collected ? (

@@ -8,9 +8,9 @@ import { DateUtils } from '../../../utils/date_utils'
 import { showConfirmDialog, showToast } from '../../../utils/dialog_utils'
 import { requireLogin } from '../../../utils/login_gate'
 import { appendUnique } from '../../../utils/list_utils'
+import { RowSenders } from '../../../utils/net/sender'
 import { NetUtils } from '../../../utils/net_utils'
 import { ThumbIcon } from '../../common/icons'
-import { sendAction } from './news_actions'
 import { isForOwner, NewsReplyMsgEvent } from './news_events'
 import { NetImage } from '../../../widgets/net_image'
 import './new_details.css'
@@ -40,6 +40,8 @@ export function commentTime(rec: Json): string {
 export class NewDiscussState extends State<NewDiscussProps> {
   readonly userId = Application.sp.getString(PrefKeys.userId)
   commentList: Json[] = []
+  readonly likeSends = new RowSenders(this)
+  readonly deleteSends = new RowSenders(this)
 
   override initState(): void {
     this.initData()
@@ -63,23 +65,29 @@ export class NewDiscussState extends State<NewDiscussProps> {
   /** Likes or unlikes a comment; a like the service refuses is undone, with its message. */
   onLike(rec: Json): void {
     requireLogin(this, () => {
+      const sender = this.likeSends.of(str(rec, 'id'))
+      if (sender.busy) return
       const liked = !bool(rec, 'isLike')
       this.setState(() => (rec.isLike = liked))
-      void sendAction(
-        () =>
-          NetUtils.commentLike(
-            this,
-            str(rec, 'sourceId'),
-            liked,
-            str(rec, 'id'),
-            4,
-            2,
-            str(rec, 'createdBy'),
-          ),
-        '点赞失败，请稍后再试',
-      ).then((ok) => {
-        if (!ok && rec.isLike === liked) this.setState(() => (rec.isLike = !liked))
-      })
+      const failed = '点赞失败，请稍后再试'
+      void sender
+        .send(
+          () =>
+            NetUtils.commentLike(
+              this,
+              str(rec, 'sourceId'),
+              liked,
+              str(rec, 'id'),
+              4,
+              2,
+              str(rec, 'createdBy'),
+            ),
+          { noAnswer: failed, refused: failed },
+        )
+        .then((answer) => {
+          if (answer && answer.kind !== 'ok' && rec.isLike === liked)
+            this.setState(() => (rec.isLike = !liked))
+        })
     })
   }
 
@@ -89,11 +97,14 @@ export class NewDiscussState extends State<NewDiscussProps> {
 
   /** Deletes one's own comment; the row goes and "删除成功！" shows only when the service agreed. */
   async deleteItem(rec: Json, _index: number): Promise<void> {
-    const ok = await sendAction(
-      () => NetUtils.commentAudit(this, { id: opt(rec, 'id'), deleted: true }),
-      '删除失败，请稍后再试',
-    )
-    if (!ok) return
+    const failed = '删除失败，请稍后再试'
+    const answer = await this.deleteSends
+      .of(str(rec, 'id'))
+      .send(() => NetUtils.commentAudit(this, { id: opt(rec, 'id'), deleted: true }), {
+        noAnswer: failed,
+        refused: failed,
+      })
+    if (answer?.kind !== 'ok') return
     // the list may have changed while the request ran: remove the record itself
     this.setState(() => (this.commentList = this.commentList.filter((r) => r !== rec)))
     showToast('删除成功！')

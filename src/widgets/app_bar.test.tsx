@@ -1,0 +1,20 @@
+import { describe, expect, test } from 'vitest'
+
+import { rootNavigator } from '../toolkit/navigator'
+import { act, fireEvent, renderApp, screen } from '../test/render'
+import { CustomAppBar } from './app_bar'
+import { Loading } from './loading'
+
+describe('CustomAppBar back', () => {
+  test('leaves the page while the loading overlay of its request is shown, and takes the overlay with it', async () => {
+    renderApp(<p>首页</p>)
+    act(() => void rootNavigator.push(<CustomAppBar title="详情" />, { name: 'detail' }))
+    act(() => Loading.showLoading(null))
+    expect(screen.getByTestId('loading')).toBeInTheDocument()
+    fireEvent.click(screen.getByLabelText('返回'))
+    await act(async () => undefined)
+    expect(rootNavigator.stack.map((r) => r.name)).toEqual(['/'])
+    expect(screen.queryByTestId('loading')).not.toBeInTheDocument()
+    expect(Loading.isLoading).toBe(false)
+  })
+})
