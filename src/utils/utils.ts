@@ -73,13 +73,19 @@ function parseLocalDateTime(text: string): Date | null {
   return fits ? date : null
 }
 
+/** What a mini-program page says where WeChat is missing, as the sign-in and share sheet do. */
+export const WECHAT_MISSING_MSG = '未安装微信'
+
 /**
  * Opens a page of the shop's mini-program (release version) without waiting for WeChat's answer;
- * when WeChat is missing or refuses, the app stays where it is.
+ * where WeChat is missing the app says so and stays where it is, as it does when WeChat refuses.
  */
 function launchMiniProgram(path: string): Promise<void> {
   void WeChat.launchMiniProgram({ username: Settings.miniProgramId, path, miniProgramType: 'release' }).catch(
-    () => LogUtil.d('mini-program not opened'),
+    (error: unknown) => {
+      if ((error as { code?: unknown } | null)?.code === 'UNAVAILABLE') Utils.showToast(WECHAT_MISSING_MSG)
+      else LogUtil.d('mini-program not opened')
+    },
   )
   return Promise.resolve()
 }

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 
 import { WeChat } from '../platform/wechat'
 import { Settings } from '../settings'
@@ -58,7 +58,10 @@ describe('mini-program launchers', () => {
     expect(await launched(() => Utils.openXiaochengxu_liveVideo(''))).toEqual([])
   })
 
-  test('WeChat missing on the web: the launch completes quietly', async () => {
+  test('WeChat missing on the web: the launch completes at once and says "未安装微信"', async () => {
+    const toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined)
     await expect(Utils.openXiaochengxu_order()).resolves.toBeUndefined()
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('未安装微信'))
+    toast.mockRestore()
   })
 })
