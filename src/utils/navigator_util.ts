@@ -4,10 +4,15 @@ import type { BuildContext } from '../toolkit/state'
 import { Routes } from '../route/routes'
 
 export const NavigatorUtil = {
-  /** Closes the keyboard, then pops the top route. */
+  /**
+   * Closes the keyboard, then pops the top route; a page's own back control leaves the page also
+   * while the loading overlay of one of its requests stands over it.
+   */
   goBack(context: BuildContext | null): void {
     ;(document.activeElement as HTMLElement | null)?.blur?.()
-    Navigator.of(context).pop()
+    const navigator = Navigator.of(context)
+    if (navigator.top?.kind === 'loading') navigator.removeRoute(navigator.top)
+    navigator.pop()
   },
 
   /** Enters the start page as the only page. */
