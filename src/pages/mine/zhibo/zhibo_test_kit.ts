@@ -1,6 +1,7 @@
 // Shared by the live module's tests: requests answered by the in-process stand-in, a sign-in as a
 // fixture user or as a guest, and what the live service was sent.
 import { act } from '@testing-library/react'
+import { Toast } from 'antd-mobile'
 import type { ReactNode } from 'react'
 import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest'
 
@@ -15,6 +16,8 @@ import { rootNavigator } from '../../../toolkit/navigator'
 import type { JournalEntry } from '../../../../server/store'
 
 let toastSpy: MockInstance<typeof Utils.showToast> | null = null
+let sharedToastSpy: MockInstance<typeof Toast.show> | null = null
+const shown: string[] = []
 
 /**
  * Points the request layers at the stand-in for every test of the file, and records the toasts.
@@ -26,10 +29,17 @@ export function liveStandIn(): void {
   beforeEach(async () => {
     await NetUtils.init()
     await NetUtilsZhibo.init()
-    toastSpy = vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined)
+    shown.length = 0
+    toastSpy = vi.spyOn(Utils, 'showToast').mockImplementation((msg) => void shown.push(msg))
+    // the shared toast of loads and sends reaches antd-mobile's Toast directly
+    sharedToastSpy = vi.spyOn(Toast, 'show').mockImplementation((props) => {
+      shown.push(typeof props === 'string' ? props : String(props.content))
+      return { close: () => undefined }
+    })
   })
   afterEach(async () => {
     toastSpy?.mockRestore()
+    sharedToastSpy?.mockRestore()
     vi.useRealTimers()
     act(() => rootNavigator.reset())
     await new Promise((resolve) => setTimeout(resolve, 30))
@@ -41,7 +51,7 @@ export function liveStandIn(): void {
 
 /** The texts of the toasts shown in this test, oldest first. */
 export function toasts(): string[] {
-  return toastSpy?.mock.calls.map((c) => c[0]) ?? []
+  return [...shown]
 }
 
 /** Signs in as a fixture account ("u1" is 林晓岚), as the sign-in page would store it. */
