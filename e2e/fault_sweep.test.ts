@@ -39,6 +39,8 @@ export interface SweptScreen {
   signedIn?: boolean
   /** The screen's own texts where a variant is not a failure for it (an empty answer's text, say). */
   expect?: Partial<Record<Variant, string>>
+  /** The screen's own failure messages (still with 重试) where they differ from the shared ones. */
+  messages?: Partial<Record<Variant, string>>
   /** The result of the wrong kind for this screen. @default a text */
   wrongResult?: unknown
   /** The screen is a tab of the main frame, left by no back control. @default false */
@@ -158,7 +160,7 @@ for (const row of SCREENS) {
         await page.route(feed, answerWith(variant, row))
         await row.open(page)
         const failed = page.getByTestId('load-failed')
-        const text = row.expect?.[variant] ?? MESSAGES[variant]
+        const text = row.expect?.[variant] ?? row.messages?.[variant] ?? MESSAGES[variant]
         await expect(page.getByText(text, { exact: true }).last()).toBeVisible()
         await page.unroute(feed)
         if (row.expect?.[variant] === undefined) {
