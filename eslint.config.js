@@ -42,7 +42,6 @@ export default tseslint.config(
     // call and leave this list as their screens move onto the reader
     files: [
       'src/utils/net/answer.ts',
-      'src/pages/activity/product_page.tsx',
       'src/pages/common/phonetic_explanation.tsx',
       'src/pages/gongfu/pages/home/function_page/chuli_page.tsx',
       'src/pages/gongfu/pages/home/function_page/order_list_state.tsx',
@@ -53,7 +52,6 @@ export default tseslint.config(
       'src/pages/home/gonggao/gonggao_list_page.tsx',
       'src/pages/home/home_drawer.tsx',
       'src/pages/home/news/news_actions.ts',
-      'src/pages/home/page/component/huodong_list.tsx',
       'src/pages/home/page/component/zhibo_list.tsx',
       'src/pages/home/page/ziyuan_details_page.tsx',
       'src/pages/home/page/ziyuan_details_page_cult.tsx',

@@ -195,6 +195,21 @@ describe('PagedList', () => {
     expect(list.generation).toBeGreaterThan(generation)
   })
 
+  test('a first page shown from elsewhere drops a page on its way and pages on from it', async () => {
+    const later = deferred<Answer<ListPage>>()
+    const answers = [Promise.resolve(page(recs(1), 3)), later.promise, Promise.resolve(page(recs(6), 3))]
+    const asked: number[] = []
+    const list = new PagedList(owner, (n) => (asked.push(n), answers.shift()!))
+    await list.load()
+    const more = list.loadMore()
+    list.show({ records: recs(5), pages: 3 })
+    later.resolve(page(recs(2), 3))
+    await more
+    await list.loadMore()
+    expect(list.records).toEqual(recs(5, 6))
+    expect(asked).toEqual([1, 2, 2])
+  })
+
   test('removing the last record shows the empty state', async () => {
     const list = new PagedList(owner, async () => page(recs(1), 1))
     await list.load()

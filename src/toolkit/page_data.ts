@@ -284,6 +284,20 @@ export class PagedList implements LoadState {
     this.refreshing = false
   }
 
+  /**
+   * Shows a first page that the screen asked for along with other data (a first load of several
+   * requests): whatever this list had on its way is dropped, and paging goes on from that page.
+   */
+  show(first: ListPage): void {
+    this.run++
+    this.owner.setState(() => {
+      this.loadingMore = false
+      this.refreshing = false
+      this.generation++
+      this.applyFirst(first)
+    })
+  }
+
   /** Changes the shown records in place (a row deleted or changed by a send). */
   update(change: (records: Json[]) => Json[]): void {
     this.owner.setState(() => {

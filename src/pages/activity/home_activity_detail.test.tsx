@@ -132,8 +132,16 @@ describe('HomeActivityDetail', () => {
     expect(screen.getByTestId('activity-status')).toHaveClass(tone)
   })
 
-  test('an answer with another status that carries a result is shown; an empty picture list shows the default picture', async () => {
-    answerDetail({ status: 500, msg: '出错', result: activity({ pictureList: [] }) })
+  test('a refused answer is not shown even when it carries a result: its message and 重试 are', async () => {
+    answerDetail({ status: 500, msg: '活动已下线', result: activity() })
+    renderApp(<HomeActivityDetail id="x1" />)
+    expect(await screen.findByText('活动已下线')).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument()
+    expect(screen.queryByText('岚江元宵灯会')).toBeNull()
+  })
+
+  test('an empty picture list shows the default picture', async () => {
+    answerDetail({ status: 200, result: activity({ pictureList: [] }) })
     renderApp(<HomeActivityDetail id="x1" />)
     expect(await screen.findByText('岚江元宵灯会')).toBeInTheDocument()
     expect(screen.getByTestId('top-swiper').querySelector('img')).toHaveAttribute('src', placeholderPicture())
@@ -142,7 +150,7 @@ describe('HomeActivityDetail', () => {
   test.each([
     ['an answer without a result', () => HttpResponse.json({ status: 500, msg: '资源不存在', result: null })],
     ['no answer', () => HttpResponse.error()],
-  ])('%s leaves the page empty with its back arrow, which closes it', async (_, answer) => {
+  ])('%s leaves the page without content but with its back arrow, which closes it', async (_, answer) => {
     standInServer.use(http.post('*/rs/app/getRs', answer))
     renderApp(<div>列表</div>)
     act(() => void rootNavigator.push(<HomeActivityDetail id="x1" />, { name: 'HomeActivityDetail' }))

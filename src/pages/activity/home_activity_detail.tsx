@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react'
 
-import { isJson, list, opt, str, type Json } from '../../model/json'
+import { list, opt, str, type Json } from '../../model/json'
+import { PageData } from '../../toolkit/page_data'
 import { State, statePage } from '../../toolkit/state'
+import { perRecord } from '../../utils/list_utils'
+import { ask, asRecord } from '../../utils/net/answer'
 import { NavigatorUtil } from '../../utils/navigator_util'
 import { NetUtils } from '../../utils/net_utils'
 import { Utils } from '../../utils/utils'
 import { AssetIcon } from '../../widgets/asset_icon'
 import { HtmlView } from '../../widgets/html_view'
-import { LoadFailed } from '../../widgets/load_state'
+import { LoadView } from '../../widgets/load_state'
 import { AudioModel } from '../common/audio_model'
 import { TopSwiper } from '../home/bookDetail/component/top_swiper'
 import { activityDate, statusText, statusTone } from './activity_record'
@@ -17,6 +20,9 @@ export interface HomeActivityDetailProps {
   /** The activity's id. */
   id: string
 }
+
+/** The activity's pictures, read once per record so that the carousel keeps its place across redraws. */
+const pictureList = perRecord((rec) => list(rec, 'pictureList'))
 
 /** A text of the record, or null where the record has none (absent or JSON null). */
 function textOrNull(rec: Json, key: string): string | null {
@@ -29,62 +35,37 @@ function textOrNull(rec: Json, key: string): string | null {
  * description, the notes and the organisers. Loaded once; it only reads.
  */
 export class HomeActivityDetailState extends State<HomeActivityDetailProps> {
-  activity: Json = {}
-  pictureList: Json[] = []
-  loaded = false
-  /** No activity came: the page says so and offers a retry. */
-  failed = false
+  readonly data = new PageData<Json>(this, () =>
+    ask(NetUtils.travelGetRs(this, 'A', this.props.id, 'ACTIVITY'), asRecord),
+  )
+
+  get activity(): Json {
+    return this.data.value ?? {}
+  }
+
+  get loaded(): boolean {
+    return this.data.ready
+  }
 
   override initState(): void {
-    this.timeout(() => void this.initData(), 0)
-  }
-
-  /**
-   * Shows the answer's "result" whatever the answer's status; an answer without a result map, or
-   * none at all, leaves the page empty but for its back arrow and the retry offer.
-   */
-  async initData(): Promise<void> {
-    let answer: Json
-    try {
-      answer = await NetUtils.travelGetRs(this, 'A', this.props.id, 'ACTIVITY')
-    } catch {
-      this.setState(() => (this.failed = true))
-      return
-    }
-    const result = opt(answer, 'result')
-    if (!isJson(result)) {
-      this.setState(() => (this.failed = true))
-      return
-    }
-    this.setState(() => {
-      this.activity = result
-      this.pictureList = list(result, 'pictureList')
-      this.loaded = true
-    })
-  }
-
-  /** The offer goes while the activity is asked again, so it takes no second tap. */
-  retry(): void {
-    this.setState(() => (this.failed = false))
-    void this.initData()
+    this.timeout(() => void this.data.load(), 0)
   }
 
   build(): ReactNode {
     return (
       <div className="page activity-detail" data-testid="home-activity-detail">
-        {this.failed && (
-          <div className="page-body activity-detail-failed">
-            <LoadFailed onRetry={() => this.retry()} />
-          </div>
-        )}
-        {this.loaded && (
+        {this.loaded ? (
           <div className="page-body scroll activity-detail-body" data-testid="activity-detail-body">
-            <TopSwiper pictures={this.pictureList} ads={[]} />
+            <TopSwiper pictures={pictureList(this.activity)} ads={[]} />
             {this.buildHead()}
             {this.buildAudio()}
             {this.buildDescription()}
             {this.buildNotes()}
             {this.buildOrganisers()}
+          </div>
+        ) : (
+          <div className="page-body activity-detail-failed">
+            <LoadView data={this.data}>{() => null}</LoadView>
           </div>
         )}
         {this.getBackBuiil()}

@@ -242,7 +242,7 @@ describe('ProductPage activity query', () => {
     expect(new Set(badges)).toEqual(new Set(['已结束']))
   })
 
-  test('a pull empties the list and asks page 1 again with the current filters', async () => {
+  test('a pull asks page 1 again with the current filters', async () => {
     const user = await openActivities()
     await user.click(header('直线距离'))
     await user.click(chip('距离最近'))
@@ -310,6 +310,7 @@ describe('ProductPage cards', () => {
     const user = await openActivities()
     expect(cards()).toHaveLength(0)
     expect(screen.queryByText('暂无数据')).toBeNull()
+    expect(screen.getByText('服务器出错')).toBeInTheDocument()
     standInServer.resetHandlers()
     await user.click(screen.getByRole('button', { name: '重试' }))
     await waitFor(() => expect(cards()).toHaveLength(8))

@@ -2,16 +2,17 @@ import { PullToRefresh } from 'antd-mobile'
 import { DownFill, SearchOutline } from 'antd-mobile-icons'
 import { createRef, type ReactNode } from 'react'
 
-import { list, map, num, opt, str, type Json } from '../../model/json'
+import { opt, str, type Json } from '../../model/json'
 import { Navigator } from '../../toolkit/navigator'
+import { PageData, PagedList } from '../../toolkit/page_data'
 import { State, statePage } from '../../toolkit/state'
 import { distanceText } from '../../utils/distance_text'
-import { appendUnique, LatestRequest } from '../../utils/list_utils'
+import { ask, asList, asPage } from '../../utils/net/answer'
 import { NetUtils } from '../../utils/net_utils'
 import { storedPosition } from '../../utils/stored_position'
 import { AssetIcon } from '../../widgets/asset_icon'
 import { ListEnd } from '../../widgets/list_end'
-import { LoadFailed } from '../../widgets/load_state'
+import { LoadView } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
 import { SwipeTabs } from '../mine/zhibo/swipe_tabs'
 import { ZhiboMainComponent } from '../mine/zhibo/page/zhibo_main_component'
@@ -40,9 +41,12 @@ export function getDistance(distance: unknown): string {
  * its end. The main frame keeps the tab mounted, so switch, filters, keyword and list stay.
  */
 export class _ProductPageState extends State<object> {
-  activityList: Json[] = []
-  /** The current site's areas; null until they have been received. */
-  areaList: Json[] | null = null
+  /** The activities of the current filters and keyword; a new query drops the answers of earlier ones. */
+  readonly activities = new PagedList(this, (page) =>
+    ask(NetUtils.getRslistPage(this, 'A', 'ACTIVITY', this.activityQuery(page)), asPage),
+  )
+  /** The current site's areas: an area filter without them stays an empty band, nothing else fails. */
+  readonly areas = new PageData<Json[]>(this, () => ask(NetUtils.getSiteId(this), asList))
   openFilter: OpenFilter = 1
   panelOpen = false
   areaId = ''
@@ -51,12 +55,7 @@ export class _ProductPageState extends State<object> {
   /** No value until a distance option is chosen, then its direction; '' once the choice is removed. */
   sort: boolean | '' | null = null
   sortValue = ''
-  page = 1
   readonly size = 8
-  /** The page count of the last answer; the end of the list asks for more while `page` is below it. */
-  pages = 0
-  /** The first page of the current query failed: the list says so and offers a retry. */
-  failed = false
   readonly latitude: string
   readonly longitude: string
   tabIndex = 0
@@ -69,9 +68,6 @@ export class _ProductPageState extends State<object> {
     { areaName: '未开始', level: 0, choosed: false },
     { areaName: '已结束', level: 2, choosed: false },
   ]
-  /** Only the answer to the latest query is shown, so filters never mix. */
-  readonly query = new LatestRequest()
-  ticket = 0
   readonly searchInput = createRef<HTMLInputElement>()
 
   constructor() {
@@ -83,8 +79,8 @@ export class _ProductPageState extends State<object> {
 
   override initState(): void {
     this.timeout(() => {
-      void this.getactivityList()
-      void this.getTagList()
+      void this.activities.load()
+      void this.areas.load()
     }, 0)
   }
 
@@ -103,74 +99,15 @@ export class _ProductPageState extends State<object> {
     }
   }
 
-  /** The "result" of one page of the current query; null for a failure or a status other than 200. */
-  async requestPage(page: number): Promise<Json | null> {
-    try {
-      const answer = await NetUtils.getRslistPage(this, 'A', 'ACTIVITY', this.activityQuery(page))
-      return num(answer, 'status') === 200 ? map(answer, 'result') : null
-    } catch {
-      return null
-    }
+  /** The current site's areas; null until they have been received. */
+  get areaList(): Json[] | null {
+    return this.areas.value ?? null
   }
 
-  /** The first page with the current filters and keyword, appended to the (emptied) list. */
-  async getactivityList(): Promise<void> {
-    const ticket = (this.ticket = this.query.next())
-    const result = await this.requestPage(1)
-    if (!this.query.isLatest(ticket)) return
-    if (result === null) {
-      this.setState(() => (this.failed = true))
-      return
-    }
-    this.setState(() => {
-      this.page = 1
-      this.pages = num(result, 'pages')
-      this.activityList = appendUnique(this.activityList, list(result, 'pageList'))
-    })
-  }
-
-  async getTagList(): Promise<void> {
-    try {
-      const answer = await NetUtils.getSiteId(this)
-      if (num(answer, 'status') !== 200) return
-      this.setState(() => (this.areaList = list(answer, 'result')))
-    } catch {
-      // no areas: only the area panel stays empty
-    }
-  }
-
-  /**
-   * The next page of the current query. Resolves false when it failed, so that the end of the list
-   * asks again; the page number rises only with the answer.
-   */
-  async _loadMore(): Promise<boolean> {
-    if (this.page >= this.pages) return true
-    const ticket = this.ticket
-    const next = this.page + 1
-    const result = await this.requestPage(next)
-    if (!this.query.isLatest(ticket)) return true
-    if (result === null) return false
-    this.setState(() => {
-      this.page = next
-      this.pages = num(result, 'pages')
-      this.activityList = appendUnique(this.activityList, list(result, 'pageList'))
-    })
-    return true
-  }
-
-  /** Empties the list for a new query; an answer still on its way is dropped. */
+  /** Empties the list for a keyword still being typed; an answer still on its way is dropped. */
   clearList(): void {
-    this.query.cancel()
-    this.activityList = []
-    this.page = 1
-    this.pages = 0
-    this.failed = false
-  }
-
-  /** The failed first page again, with the current filters and keyword. */
-  retry(): void {
-    this.setState(() => this.clearList())
-    void this.getactivityList()
+    this.activities.cancel()
+    this.activities.update(() => [])
   }
 
   onTapHeader(filter: OpenFilter): void {
@@ -205,11 +142,8 @@ export class _ProductPageState extends State<object> {
         break
     }
     if (!wasChosen) option.choosed = true
-    this.setState(() => {
-      this.panelOpen = false
-      this.clearList()
-    })
-    void this.getactivityList()
+    this.setState(() => (this.panelOpen = false))
+    void this.activities.load()
   }
 
   /**
@@ -217,27 +151,24 @@ export class _ProductPageState extends State<object> {
    * keyboard, any other text waits for the done action.
    */
   _textFiledChange(text: string): void {
-    this.setState(() => {
-      this.name = text
-      this.clearList()
-    })
+    this.setState(() => (this.name = text))
     if (text === '') {
-      void this.getactivityList()
+      void this.activities.load()
       this.searchInput.current?.blur()
+    } else {
+      this.clearList()
     }
   }
 
   /** The keyboard's done action: the current keyword is queried. */
   onSubmitKeyword(): void {
-    this.setState(() => this.clearList())
-    void this.getactivityList()
+    void this.activities.load()
     this.searchInput.current?.blur()
   }
 
-  /** Completes at once; the list fills when the answer comes. */
+  /** Completes at once; the list shown stays until the first page replaces it. */
   async _onRefresh(): Promise<void> {
-    this.setState(() => this.clearList())
-    void this.getactivityList()
+    void this.activities.refresh()
   }
 
   toDetail(rec: Json): void {
@@ -276,11 +207,16 @@ export class _ProductPageState extends State<object> {
             {this.panelOpen && this.buildPanel()}
           </div>
           <div className="huodong-list" data-testid="huodong-list">
-            {this.buildList(this.activityList)}
-            {this.failed && <LoadFailed onRetry={() => this.retry()} />}
+            <LoadView data={this.activities} empty={null}>
+              {() => this.buildList(this.activities.records)}
+            </LoadView>
           </div>
-          {this.activityList.length > 0 && (
-            <ListEnd key={this.ticket} hasMore={this.page < this.pages} onLoadMore={() => this._loadMore()} />
+          {this.activities.records.length > 0 && (
+            <ListEnd
+              key={this.activities.generation}
+              hasMore={this.activities.hasMore}
+              onLoadMore={() => this.activities.loadMore()}
+            />
           )}
         </PullToRefresh>
       </div>

@@ -9,6 +9,7 @@ import { standInServer } from '../../test/msw/server'
 import { storeStandInServiceMap } from '../../test/stand_in_services'
 import { renderApp, screen, settle, waitFor, within } from '../../test/render'
 import { liveStandIn } from '../mine/zhibo/zhibo_test_kit'
+import { showToast } from '../../toolkit/toast'
 import { ShopPage } from './shop_page'
 
 // a tap on "下拉刷新" stands for a pull
@@ -16,6 +17,8 @@ vi.mock('antd-mobile', async (original) => ({
   ...(await original<typeof import('antd-mobile')>()),
   PullToRefresh: (await import('../../test/tap_to_refresh')).TapToRefresh,
 }))
+
+vi.mock('../../toolkit/toast', () => ({ showToast: vi.fn() }))
 
 liveStandIn()
 beforeEach(() => storeStandInServiceMap())
@@ -137,13 +140,16 @@ describe('ShopPage loading', () => {
     )
   })
 
-  test('answers without "data" or "productInfo" count as empty lists', async () => {
-    answer(VIDEOS, { status: 200 })
-    answer(PRODUCTS, { data: {} })
+  test.each([
+    ['videos without "data"', VIDEOS, { status: 200 }, '加载失败，请稍后再试'],
+    ['products without "productInfo"', PRODUCTS, { data: {} }, '加载失败，请稍后再试'],
+    ['a refused category list', CATEGORY, { status: 500, msg: '商城维护中' }, '商城维护中'],
+  ])('%s fail the load with a message and 重试', async (_, path, body, text) => {
+    answer(path, body)
     renderApp(<ShopPage />)
-    expect(await screen.findByText('农家秀')).toBeInTheDocument()
-    expect(screen.queryAllByTestId('shop-product')).toEqual([])
-    expect(screen.queryByText('澄岚杨梅，酸甜多汁')).toBeNull()
+    expect(await screen.findByText(text)).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument()
+    expect(screen.queryByText('农家秀')).toBeNull()
   })
 
   test.each<[string, string]>([
@@ -174,13 +180,14 @@ describe('ShopPage loading', () => {
     ])
   })
 
-  test('an empty category list stops before the products and leaves the body empty', async () => {
+  test('an empty category list stops before the products and shows the rest with 暂无数据 for them', async () => {
     answer(CATEGORY, { data: [] })
     renderApp(<ShopPage />)
-    await waitFor(() => expect(shopSent()).toHaveLength(5))
-    await settle(50)
+    expect(await screen.findByText('农家秀')).toBeInTheDocument()
     expect(shopSent().map((s) => s.path)).not.toContain(PRODUCTS)
-    expect(screen.queryByText('农家秀')).toBeNull()
+    expect(
+      within(document.querySelector<HTMLElement>('.shop-products-block')!).getByText('暂无数据'),
+    ).toBeInTheDocument()
   })
 })
 
@@ -275,5 +282,26 @@ describe('ShopPage products', () => {
     await waitFor(() => expect(products()[0]).toBe('东魁杨梅礼盒 2.5kg'))
     expect(screen.getByRole('tab', { name: '地方特产' })).toHaveAttribute('aria-selected', 'true')
     expect(productPages()).toEqual(['cat1:1', 'cat3:1', 'cat1:1'])
+  })
+
+  test.each([
+    ['no answer', () => HttpResponse.error(), '刷新失败，请检查网络后重试'],
+    ['a refusal', () => HttpResponse.json({ status: 500, msg: '服务暂不可用' }), '服务暂不可用'],
+  ])('a category change or a refresh that gets %s keeps what is shown and says so', async (_, body, text) => {
+    const user = await openShop()
+    answer(PRODUCTS, body, true)
+    vi.mocked(showToast).mockClear()
+    await user.click(screen.getByRole('tab', { name: '文创好物' }))
+    await waitFor(() => expect(showToast).toHaveBeenCalledExactlyOnceWith(text))
+    expect(screen.getByRole('tab', { name: '地方特产' })).toHaveAttribute('aria-selected', 'true')
+    expect(products()[0]).toBe('东魁杨梅礼盒 2.5kg')
+
+    answer(VIDEOS, body, true)
+    await user.click(screen.getByText('下拉刷新'))
+    await waitFor(() => expect(showToast).toHaveBeenCalledTimes(2))
+    expect(showToast).toHaveBeenLastCalledWith(text)
+    expect(screen.getByText('农家秀')).toBeInTheDocument()
+    expect(products()[0]).toBe('东魁杨梅礼盒 2.5kg')
+    expect(shopSent().filter((s) => s.path === NEW)).toHaveLength(1)
   })
 })

@@ -4,16 +4,19 @@ import type { ReactElement, ReactNode } from 'react'
 
 import { list, map, num, str, type Json } from '../../model/json'
 import { Settings } from '../../settings'
+import type { Answer } from '../../toolkit/answer'
+import { PageData, PagedList, type ListPage } from '../../toolkit/page_data'
 import { ScreenUtil } from '../../toolkit/screen_util'
 import { State, statePage } from '../../toolkit/state'
 import { ImageUtils } from '../../utils/image_utils'
-import { appendUnique, LatestRequest } from '../../utils/list_utils'
+import { askData, asList, asRecord, type ResultReader } from '../../utils/net/answer'
 import { NetUtils } from '../../utils/net_utils'
 import { Utils } from '../../utils/utils'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { ListEnd } from '../../widgets/list_end'
-import { LoadFailed } from '../../widgets/load_state'
+import { LoadView } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
+import { NoData } from '../../widgets/no_data'
 import './shop.css'
 
 /** Products asked for per page. */
@@ -24,9 +27,23 @@ export function shopImage(path: string): string {
   return path === '' ? '' : Settings.shopImageBaseUrl + path
 }
 
-/** "data"."productInfo" of a product answer; an answer without it counts as an empty page. */
-function productInfoOf(answer: Json): Json {
-  return map(map(answer, 'data'), 'productInfo')
+/** A page of products: "data"."productInfo" with its "records", paged by its "total". */
+const asProducts: ResultReader<ListPage> = (data) => {
+  const info = map(asRecord(data), 'productInfo')
+  if (!Array.isArray(info.records)) return undefined
+  return { records: list(info, 'records'), pages: Math.ceil(num(info, 'total') / PAGE_SIZE) }
+}
+
+/** "data"."records" of the new-goods answer. */
+const asNewGoods: ResultReader<Json[]> = (data) => asList(asRecord(data)?.records)
+
+/** What the blocks above the products draw from. */
+interface ShopData {
+  categories: Json[]
+  banners: Json[]
+  integrals: Json[]
+  videos: Json[]
+  newGoods: Json[]
 }
 
 /** The shop entries under the ticker: label, icon and the mini-program page each opens. */
@@ -43,128 +60,81 @@ const entries: readonly [string, string, () => Promise<void>][] = [
  * mini-program. The main frame keeps the tab mounted, so content, category and scroll position stay.
  */
 export class ShopPageState extends State<object> {
-  loaded = false
-  /** The first load failed with nothing shown: the tab offers to load again. */
-  failed = false
-  banners: Json[] = []
-  integrals: Json[] = []
-  videos: Json[] = []
-  newGoods: Json[] = []
-  products: Json[] = []
-  categories: Json[] = []
-  page = 1
-  total = 0
+  readonly data = new PageData<ShopData>(this, () => this._initData())
+  readonly products = new PagedList(this, (page) => this.productPage(page))
   selected = 0
+  /** The category a change asks for; it becomes the selected one when its first page arrives. */
+  asked = 0
   /** A fresh identity for both carousels at every rebuild, which restarts them at their first item. */
   carouselKey = 0
-  /** Only the latest initial load is applied. */
-  readonly loadQuery = new LatestRequest()
-  /** The product list shown: a category change or a reload outdates the answers asked for earlier. */
-  readonly productQuery = new LatestRequest()
-  /** The ticket of the product list shown. */
-  productTicket = 0
+
+  get categories(): Json[] {
+    return this.data.value?.categories ?? []
+  }
 
   override initState(): void {
-    this.timeout(() => void this._initData(), 0)
+    this.timeout(() => void this.data.load(), 0)
   }
 
   /**
-   * The six requests one after another; all of them are applied at once when the sixth arrives. A
-   * failure, or no category to ask products of, stops the load and leaves what is shown.
+   * The six requests one after another, all applied at once when the sixth arrives; a failure stops
+   * the load there. Without a category there is no product page to ask for.
    */
-  async _initData(): Promise<void> {
-    const ticket = this.loadQuery.next()
-    let categories: Json[], banners: Json[], integrals: Json[], videos: Json[], newGoods: Json[]
-    let info: Json
-    try {
-      categories = list(await NetUtils.mallCategory(this, {}), 'data')
-      banners = list(await NetUtils.indexBannerList(this, {}), 'data')
-      integrals = list(await NetUtils.indexIntegralList(this, {}), 'data')
-      videos = list(await NetUtils.videoShow(this, {}), 'data')
-      newGoods = list(map(await NetUtils.newGoodsList(this, { page: 1, size: 6 }), 'data'), 'records')
-      if (categories.length === 0) return
-      const cateId = str(categories[0], 'id')
-      info = productInfoOf(await NetUtils.productGoods(this, { page: 1, size: PAGE_SIZE, cateId }))
-    } catch {
-      // with nothing shown yet the tab says so and offers the load again; shown content stays
-      if (this.loadQuery.isLatest(ticket) && !this.loaded) this.setState(() => (this.failed = true))
-      return
+  async _initData(): Promise<Answer<ShopData>> {
+    const categories = await askData(NetUtils.mallCategory(this, {}), asList)
+    if (categories.kind !== 'ok') return categories
+    const banners = await askData(NetUtils.indexBannerList(this, {}), asList)
+    if (banners.kind !== 'ok') return banners
+    const integrals = await askData(NetUtils.indexIntegralList(this, {}), asList)
+    if (integrals.kind !== 'ok') return integrals
+    const videos = await askData(NetUtils.videoShow(this, {}), asList)
+    if (videos.kind !== 'ok') return videos
+    const newGoods = await askData(NetUtils.newGoodsList(this, { page: 1, size: 6 }), asNewGoods)
+    if (newGoods.kind !== 'ok') return newGoods
+    const cats = categories.result
+    let first: ListPage = { records: [], pages: 0 }
+    if (cats.length > 0) {
+      const page = await this.productPage(1, cats, 0)
+      if (page.kind !== 'ok') return page
+      first = page.result
     }
-    if (!this.loadQuery.isLatest(ticket)) return
-    this.rebuild(() => {
-      this.failed = false
-      this.categories = categories
-      this.banners = banners
-      this.integrals = integrals
-      this.videos = videos
-      this.newGoods = newGoods
-      this.products = appendUnique([], list(info, 'records'))
-      this.total = num(info, 'total')
-      this.page = 1
-      this.selected = 0
-      this.productTicket = this.productQuery.next()
-      this.loaded = true
-    })
+    this.asked = 0
+    this.products.show(first)
+    this.rebuild(() => (this.selected = 0))
+    const result = {
+      categories: cats,
+      banners: banners.result,
+      integrals: integrals.result,
+      videos: videos.result,
+      newGoods: newGoods.result,
+    }
+    return { kind: 'ok', result, msg: '' }
   }
 
-  /** Loads again after a failed first load. */
-  retry(): void {
-    this.setState(() => (this.failed = false))
-    void this._initData()
+  /** A product page of a category (the one asked for), among the categories shown or just loaded. */
+  productPage(page: number, categories = this.categories, index = this.asked): Promise<Answer<ListPage>> {
+    const cateId = str(categories[index], 'id')
+    return askData(NetUtils.productGoods(this, { page, size: PAGE_SIZE, cateId }), asProducts)
   }
 
   /** Completes at once; the old content stays until the six new answers replace it. */
   async _onRefresh(): Promise<void> {
-    void this._initData()
-  }
-
-  /** The first page of a category; the tab and products shown change only when it arrives. */
-  async changeProduct(index: number): Promise<void> {
-    const ticket = this.productQuery.next()
-    const cateId = str(this.categories[index], 'id')
-    let info: Json
-    try {
-      info = productInfoOf(await NetUtils.productGoods(this, { page: 1, size: PAGE_SIZE, cateId }))
-    } catch {
-      return
-    }
-    if (!this.productQuery.isLatest(ticket)) return
-    this.rebuild(() => {
-      this.selected = index
-      this.products = appendUnique([], list(info, 'records'))
-      this.page = 1
-      this.total = num(info, 'total')
-      this.productTicket = ticket
-    })
+    void this.data.refresh()
   }
 
   /**
-   * The next page of the shown category while there is one by the last "total". The page number
-   * rises only with the answer, so a failed page is asked again. An answer for a list no longer
-   * shown is dropped.
+   * The first page of a category; the tab and products shown change only when it arrives, and a
+   * failure keeps them and says so.
    */
-  async _loadMore(): Promise<boolean> {
-    const next = this.page + 1
-    if (next > this.lastPage()) return true
-    const ticket = this.productTicket
-    const cateId = str(this.categories[this.selected], 'id')
-    let info: Json
-    try {
-      info = productInfoOf(await NetUtils.productGoods(this, { page: next, size: PAGE_SIZE, cateId }))
-    } catch {
-      return false
-    }
-    if (!this.productQuery.isLatest(ticket)) return true
-    this.rebuild(() => {
-      this.page = next
-      this.products = appendUnique(this.products, list(info, 'records'))
-      this.total = num(info, 'total')
-    })
-    return true
+  async changeProduct(index: number): Promise<void> {
+    this.asked = index
+    if (await this.products.refresh()) this.rebuild(() => (this.selected = index))
+    else this.asked = this.selected
   }
 
-  lastPage(): number {
-    return Math.ceil(this.total / PAGE_SIZE)
+  /** The next page of the shown category while there is one by the last "total". */
+  _loadMore(): Promise<boolean> {
+    return this.products.loadMore()
   }
 
   /** A state update that also restarts the carousels. */
@@ -178,7 +148,7 @@ export class ShopPageState extends State<object> {
   /** The first banner opens nothing; any other opens its shop. */
   onTapBanner(index: number): void {
     if (index === 0) return
-    void Utils.openXiaochengxu_shopDetails(str(this.banners[index], 'shopId'))
+    void Utils.openXiaochengxu_shopDetails(str(this.data.value?.banners[index], 'shopId'))
   }
 
   build(): ReactNode {
@@ -187,13 +157,7 @@ export class ShopPageState extends State<object> {
         <CustomAppBar title="商城" backgroundColor="#ffffff" isBack={false} />
         <div className="page-body scroll shop-body" data-testid="shop-scroll">
           <PullToRefresh onRefresh={() => this._onRefresh()}>
-            {this.loaded ? (
-              this.buildContent()
-            ) : this.failed ? (
-              <LoadFailed onRetry={() => this.retry()} />
-            ) : (
-              <div className="shop-empty" />
-            )}
+            <LoadView data={this.data}>{() => this.buildContent()}</LoadView>
           </PullToRefresh>
         </div>
       </div>
@@ -221,19 +185,23 @@ export class ShopPageState extends State<object> {
           <div className="shop-products" data-testid="shop-products">
             {this.buildProduct()}
           </div>
-          <ListEnd
-            key={this.productTicket}
-            hasMore={this.page < this.lastPage()}
-            onLoadMore={() => this._loadMore()}
-            showEnd={this.products.length > 0}
-          />
+          {this.products.records.length === 0 ? (
+            <NoData />
+          ) : (
+            <ListEnd
+              key={this.products.generation}
+              hasMore={this.products.hasMore}
+              onLoadMore={() => this._loadMore()}
+            />
+          )}
         </div>
       </>
     )
   }
 
   buildBanner(): ReactNode {
-    if (this.banners.length === 0) return null
+    const banners = this.data.value?.banners ?? []
+    if (banners.length === 0) return null
     return (
       <Swiper
         key={`banner-${this.carouselKey}`}
@@ -244,7 +212,7 @@ export class ShopPageState extends State<object> {
         loop
         style={{ '--height': '120px', '--border-radius': '8px' }}
       >
-        {this.banners.map((banner, i) => this._swiperBuilder(banner, i))}
+        {banners.map((banner, i) => this._swiperBuilder(banner, i))}
       </Swiper>
     )
   }
@@ -263,7 +231,8 @@ export class ShopPageState extends State<object> {
   }
 
   buildBanner2(): ReactNode {
-    if (this.integrals.length === 0) return null
+    const integrals = this.data.value?.integrals ?? []
+    if (integrals.length === 0) return null
     return (
       <div className="shop-ticker-box">
         <Swiper
@@ -278,7 +247,7 @@ export class ShopPageState extends State<object> {
           allowTouchMove={false}
           style={{ '--height': '20px' }}
         >
-          {this.integrals.map((rec, i) => this._swiperBuilder2(rec, i))}
+          {integrals.map((rec, i) => this._swiperBuilder2(rec, i))}
         </Swiper>
       </div>
     )
@@ -323,7 +292,7 @@ export class ShopPageState extends State<object> {
   }
 
   buildShow(): ReactNode {
-    return this.videos.map((video, i) => (
+    return (this.data.value?.videos ?? []).map((video, i) => (
       <button
         key={str(video, 'id') || i}
         type="button"
@@ -338,7 +307,7 @@ export class ShopPageState extends State<object> {
   }
 
   buildNew(): ReactNode {
-    return this.newGoods.map((goods, i) => (
+    return (this.data.value?.newGoods ?? []).map((goods, i) => (
       <button
         key={str(goods, 'id') || i}
         type="button"
@@ -372,7 +341,7 @@ export class ShopPageState extends State<object> {
 
   buildProduct(): ReactNode {
     const width = (ScreenUtil.screenWidth - 60) / 2
-    return this.products.map((goods, i) => (
+    return this.products.records.map((goods, i) => (
       <button
         key={str(goods, 'id') || i}
         type="button"

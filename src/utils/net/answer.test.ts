@@ -1,6 +1,16 @@
 import { describe, expect, test } from 'vitest'
 
-import { asAny, ask, asList, asPage, asRecord, isAccepted, pageReader, readAnswer } from './answer'
+import {
+  asAny,
+  ask,
+  asList,
+  asPage,
+  asRecord,
+  isAccepted,
+  pageReader,
+  readAnswer,
+  readDataAnswer,
+} from './answer'
 import { NetError } from './request'
 
 describe('readAnswer', () => {
@@ -112,4 +122,17 @@ test.each([
   [null, false],
 ])('isAccepted(%j) is %s', (body, ok) => {
   expect(isAccepted(body)).toBe(ok)
+})
+
+describe('readDataAnswer (the shop service)', () => {
+  test.each([
+    ['data with status 200', { status: 200, data: [{ id: 1 }] }, 'ok'],
+    ['data without a status', { data: [{ id: 1 }] }, 'ok'],
+    ['a refusal', { status: 500, msg: '服务暂不可用' }, 'refused'],
+    ['no data', { status: 200 }, 'refused'],
+    ['data of the wrong kind', { status: 200, data: '错误' }, 'refused'],
+    ['no envelope', '<html></html>', 'refused'],
+  ])('%s', (_, body, kind) => {
+    expect(readDataAnswer(body, asList).kind).toBe(kind)
+  })
 })

@@ -51,18 +51,24 @@ describe('HuodongList', () => {
   })
 
   test.each([
-    ['no activity', () => HttpResponse.json({ status: 200, result: { pageList: [] } }), false],
-    ['an answer without "pageList"', () => HttpResponse.json({ status: 200, result: {} }), false],
+    ['no activity', () => HttpResponse.json({ status: 200, result: { pageList: [] } }), '暂无数据', false],
+    [
+      'an answer without "pageList"',
+      () => HttpResponse.json({ status: 200, result: {} }),
+      '加载失败，请稍后再试',
+      true,
+    ],
     [
       'another status',
       () => HttpResponse.json({ status: 500, msg: '出错', result: { pageList: [{ id: 'a' }] } }),
+      '出错',
       true,
     ],
-    ['no answer', () => HttpResponse.error(), true],
-  ])('%s shows "暂无数据", and a retry when the list did not come (retry %s)', async (_, answer, retry) => {
+    ['no answer', () => HttpResponse.error(), '加载失败，请检查网络后重试', true],
+  ])('%s shows "%s", and a retry when the list did not come (%s)', async (_, answer, text, retry) => {
     answerList(answer)
     await openList()
-    expect(screen.getByText('暂无数据')).toBeInTheDocument()
+    expect(screen.getByText(text)).toBeInTheDocument()
     expect(cards()).toHaveLength(0)
     expect(screen.queryByRole('button', { name: '重试' }) !== null).toBe(retry)
     if (!retry) return

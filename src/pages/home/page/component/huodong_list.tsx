@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react'
 
-import { isJson, list, map, num, opt, str, type Json } from '../../../../model/json'
+import { isJson, opt, str, type Json } from '../../../../model/json'
 import { Navigator } from '../../../../toolkit/navigator'
+import { PageData } from '../../../../toolkit/page_data'
 import { State, statePage } from '../../../../toolkit/state'
+import { ask, asPage } from '../../../../utils/net/answer'
 import { NetUtils } from '../../../../utils/net_utils'
 import { timeChange } from '../../../../utils/utils'
 import { AssetIcon } from '../../../../widgets/asset_icon'
-import { LoadFailed } from '../../../../widgets/load_state'
+import { LoadView } from '../../../../widgets/load_state'
 import { NetImage } from '../../../../widgets/net_image'
 import { HomeActivityDetail } from '../../../activity/lazy'
-import { NoData } from '../../../listPage/no_content'
 import './huodong_list.css'
 
 export interface HuodongListProps {
@@ -30,40 +31,29 @@ function dayText(rec: Json, key: string): string {
  * one card each, a tap opening the activity. The tab view keeps it, so it loads once.
  */
 export class HuodongListState extends State<HuodongListProps> {
-  list: Json[] = []
-  /** The request failed or was refused: under the empty-list drawing a retry is offered. */
-  failed = false
+  readonly data = new PageData<Json[]>(this, () => this.initData(), { isEmpty: (l) => l.length === 0 })
 
-  override initState(): void {
-    this.timeout(() => void this.initData(), 0)
+  get list(): Json[] {
+    return this.data.value ?? []
   }
 
-  /** All activities of the resource; a failure or a status other than 200 leaves the list empty. */
-  async initData(): Promise<void> {
-    let answer: Json
-    try {
-      answer = await NetUtils.getRslistPage(this, 'A', 'ACTIVITY', {
+  override initState(): void {
+    this.timeout(() => void this.data.load(), 0)
+  }
+
+  /** All activities of the resource, in one request. */
+  async initData() {
+    const answer = await ask(
+      NetUtils.getRslistPage(this, 'A', 'ACTIVITY', {
         resourceId: this.props.resourceId,
         latitude: '',
         longitude: '',
         page: 1,
         size: 10000,
-      })
-    } catch {
-      this.setState(() => (this.failed = true))
-      return
-    }
-    if (num(answer, 'status') !== 200) {
-      this.setState(() => (this.failed = true))
-      return
-    }
-    this.setState(() => (this.list = list(map(answer, 'result'), 'pageList')))
-  }
-
-  /** The offer goes while the list is asked again, so it takes no second tap. */
-  retry(): void {
-    this.setState(() => (this.failed = false))
-    void this.initData()
+      }),
+      asPage,
+    )
+    return answer.kind === 'ok' ? { ...answer, result: answer.result.records } : answer
   }
 
   toHuodongDetailsPage(id: string): void {
@@ -75,18 +65,14 @@ export class HuodongListState extends State<HuodongListProps> {
   }
 
   getBuild(): ReactNode {
-    if (this.list.length === 0) {
-      return (
-        <>
-          <NoData />
-          {this.failed && <LoadFailed onRetry={() => this.retry()} />}
-        </>
-      )
-    }
     return (
-      <div className="huodong-tab" data-testid="huodong-tab">
-        {this.list.map((_, i) => this.getItemBuild(i))}
-      </div>
+      <LoadView data={this.data}>
+        {() => (
+          <div className="huodong-tab" data-testid="huodong-tab">
+            {this.list.map((_, i) => this.getItemBuild(i))}
+          </div>
+        )}
+      </LoadView>
     )
   }
 
