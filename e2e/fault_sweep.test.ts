@@ -62,6 +62,20 @@ function screen(folder: string, page: string, props: Record<string, unknown> = {
   }
 }
 
+/** What the viewer's room says of a room request refused without a reason. */
+const NO_ROOM = '未获取到房间信息，请稍后再试'
+
+/** Opens the app afresh and taps a tab of the bottom bar (a tab loads once, when first shown). */
+function tab(label: string) {
+  return async (p: Page) => {
+    await p.goto('/')
+    await p
+      .getByRole('tablist', { name: '底部导航' })
+      .getByRole('tab', { name: label })
+      .click({ timeout: 20_000 })
+  }
+}
+
 const CORS = { 'access-control-allow-origin': '*' }
 
 function answerWith(variant: Variant, row: SweptScreen) {
@@ -109,6 +123,57 @@ export const SCREENS: SweptScreen[] = [
   // players and newspaper
 
   // live viewing, activities and shop
+  {
+    name: 'live tab (the hub)',
+    feed: '/h5/livingList',
+    open: tab('直播'),
+    shown: (p) => p.getByTestId('zhibo-live-card').first(),
+    isTab: true,
+  },
+  {
+    name: 'live tab, 活动',
+    feed: '/rs/app/listPage',
+    open: async (p) => {
+      await tab('直播')(p)
+      await p.getByTestId('product-page').getByRole('tab', { name: '活动' }).click()
+    },
+    shown: (p) => p.getByTestId('huodong-card').first(),
+    isTab: true,
+  },
+  {
+    name: 'shop tab',
+    feed: '/customer/app/areaDetail/mallCategory',
+    open: tab('商城'),
+    shown: (p) => p.getByTestId('shop-product').first(),
+    isTab: true,
+  },
+  {
+    name: 'activity detail',
+    feed: '/rs/app/getRs',
+    open: screen('activity', 'HomeActivityDetail', { id: 'act2' }),
+    shown: (p) => p.getByTestId('activity-detail-body'),
+  },
+  {
+    name: 'anchor home',
+    feed: '/h5/home',
+    open: screen('mine/zhibo', 'ZhuboMainPage', { anchor: { anchorId: 'an1' } }),
+    shown: (p) => p.getByTestId('zhubo-main-head'),
+  },
+  {
+    name: 'viewer live room',
+    feed: '/webcast/getRoom',
+    open: screen('mine/zhibo', 'ZhiboPageYonghu', { kind: 1, record: { recordingId: 'lr1' } }),
+    shown: (p) => p.getByTestId('pinglun-input'),
+    signedIn: true,
+    messages: { 'status 200 without result': NO_ROOM, 'wrong result': NO_ROOM },
+  },
+  {
+    name: 'live preview',
+    feed: '/h5/liveRoomInfo',
+    open: screen('mine/zhibo', 'ZhiboYugaoPage', { record: { recordingId: 'lr4', anchorId: 'an3' } }),
+    shown: (p) => p.getByTestId('jianjie'),
+    signedIn: true,
+  },
 
   // live broadcasting
 
@@ -205,6 +270,35 @@ export const CONTROLS: SendingControl[] = [
   // players and newspaper
 
   // live viewing, activities and shop
+  {
+    name: 'viewer room comment 发送',
+    request: '/h5/comment',
+    signedIn: true,
+    prepare: async (page) => {
+      await screen('mine/zhibo', 'ZhiboPageYonghu', { kind: 1, record: { recordingId: 'lr1' } })(page)
+      await page.getByTestId('pinglun-input').fill('两次点击只发一次')
+      return page.getByRole('button', { name: '发送', exact: true })
+    },
+  },
+  {
+    name: 'viewer room 点赞',
+    request: '/h5/praise',
+    signedIn: true,
+    prepare: async (page) => {
+      await screen('mine/zhibo', 'ZhiboPageYonghu', { kind: 1, record: { recordingId: 'lr1' } })(page)
+      await page.getByTestId('pinglun-input').waitFor()
+      return page.getByRole('button', { name: '点赞', exact: true })
+    },
+  },
+  {
+    name: 'anchor home 关注',
+    request: '/h5/attention',
+    signedIn: true,
+    prepare: async (page) => {
+      await screen('mine/zhibo', 'ZhuboMainPage', { anchor: { anchorId: 'an2' } })(page)
+      return page.getByTestId('zhubo-main-head').getByRole('button', { name: /关注/ })
+    },
+  },
 
   // live broadcasting
 

@@ -1,23 +1,22 @@
-import { num, opt } from '../../../model/json'
 import type { BuildContext } from '../../../toolkit/state'
+import type { ResultReader } from '../../../utils/net/answer'
+import type { Sender } from '../../../utils/net/sender'
 import { NetUtilsZhibo } from '../../../utils/net_utils_zhibo'
 
-/** Follows or unfollows an anchor, one request at a time (the service switches on each request). */
-export class AnchorFollow {
-  private busy = false
+/** "result" of a follow answer: whether the user follows the anchor afterwards. */
+const asFollowing: ResultReader<boolean> = (result) =>
+  result === null || result === undefined ? undefined : result === true
 
-  /** The following state after the request, or null when it changed nothing (refused, no answer, busy). */
-  async toggle(context: BuildContext, anchorId: string): Promise<boolean | null> {
-    if (this.busy) return null
-    this.busy = true
-    try {
-      const answer = await NetUtilsZhibo.attention(context, anchorId)
-      const result = opt(answer, 'result')
-      return num(answer, 'status') === 200 && result !== null && result !== undefined ? result === true : null
-    } catch {
-      return null
-    } finally {
-      this.busy = false
-    }
-  }
+/**
+ * Follows or unfollows an anchor through the follow control's sender (the service switches on each
+ * request, so a second tap in flight must send nothing). Resolves the following state after the
+ * request, or null when it changed nothing; a failure is said by the sender.
+ */
+export async function toggleFollow(
+  sender: Sender,
+  context: BuildContext,
+  anchorId: string,
+): Promise<boolean | null> {
+  const answer = await sender.send(() => NetUtilsZhibo.attention(context, anchorId), { read: asFollowing })
+  return answer?.kind === 'ok' ? answer.result : null
 }

@@ -4,9 +4,11 @@
 import dayjs from 'dayjs'
 import type { ReactNode } from 'react'
 
-import { isJson, list, num, opt, str, type Json } from '../../../model/json'
+import { isJson, list, opt, str, type Json } from '../../../model/json'
+import type { Answer } from '../../../toolkit/answer'
 import { ScreenUtil } from '../../../toolkit/screen_util'
 import type { BuildContext } from '../../../toolkit/state'
+import { ask, asRecord, resultOf } from '../../../utils/net/answer'
 import { NetUtilsZhibo } from '../../../utils/net_utils_zhibo'
 import { Utils } from '../../../utils/utils'
 import { NetImage } from '../../../widgets/net_image'
@@ -27,24 +29,24 @@ export interface AnchorHome {
   records: Json[] | null
 }
 
-/** Loads an anchor's home; a refused answer shows its "msg", and it and no answer give null. */
-export async function loadAnchorHome(context: BuildContext, anchorId: string): Promise<AnchorHome | null> {
-  let answer: Json
-  try {
-    answer = await NetUtilsZhibo.zhuboHome(context, anchorId)
-  } catch {
-    return null
-  }
-  const home = opt(answer, 'result')
-  if (num(answer, 'status') !== 200 || !isJson(home)) {
-    Utils.showToast(str(answer, 'msg'))
-    return null
-  }
-  return {
+/** An anchor's home answer: refused when its result is no record. */
+export async function askAnchorHome(context: BuildContext, anchorId: string): Promise<Answer<AnchorHome>> {
+  const answer = await ask(NetUtilsZhibo.zhuboHome(context, anchorId), asRecord)
+  if (answer.kind !== 'ok') return answer
+  const home = answer.result
+  const result = {
     home,
     living: isJson(home.living) ? home.living : null,
     records: Array.isArray(home.records) ? list(home, 'records') : null,
   }
+  return { kind: 'ok', result, msg: answer.msg }
+}
+
+/** Loads an anchor's home; a refused answer shows its "msg", and it and no answer give null. */
+export async function loadAnchorHome(context: BuildContext, anchorId: string): Promise<AnchorHome | null> {
+  const answer = await askAnchorHome(context, anchorId)
+  if (answer.kind === 'refused' && answer.msg !== '') Utils.showToast(answer.msg)
+  return resultOf(answer) ?? null
 }
 
 /** The planned start of a preview as "MM-dd HH:mm" in local time; empty without a start. */

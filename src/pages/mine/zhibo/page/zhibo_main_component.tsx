@@ -1,14 +1,16 @@
 import { PullToRefresh, Swiper } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
-import { isJson, list, num, opt, str, type Json } from '../../../../model/json'
+import { list, opt, str, type Json } from '../../../../model/json'
 import { Navigator } from '../../../../toolkit/navigator'
+import { PageData } from '../../../../toolkit/page_data'
 import { ScreenUtil } from '../../../../toolkit/screen_util'
 import { State, statePage } from '../../../../toolkit/state'
 import { ImageUtils } from '../../../../utils/image_utils'
 import { requireLogin } from '../../../../utils/login_gate'
+import { ask, asRecord } from '../../../../utils/net/answer'
 import { NetUtilsZhibo } from '../../../../utils/net_utils_zhibo'
-import { LoadFailed } from '../../../../widgets/load_state'
+import { LoadView } from '../../../../widgets/load_state'
 import { NetImage } from '../../../../widgets/net_image'
 import { ZhiboPageYonghu, ZhiboYugaoPage, ZhuboMainPage } from '../lazy'
 import { anchorRow, liveCover, yugaoTime } from '../live_cards'
@@ -23,11 +25,19 @@ export { yugaoTime } from '../live_cards'
  * lists live on while the tab shows something else.
  */
 export class ZhiboMainComponentState extends State<object> {
-  yugaoList: Json[] = []
-  zhuboList: Json[] = []
-  zhiboList: Json[] = []
-  /** The last load failed while the hub had nothing to show: it says so and offers a retry. */
-  loadFailed = false
+  readonly data = new PageData<Json>(this, () => ask(NetUtilsZhibo.livingList(this, 0), asRecord))
+
+  get yugaoList(): Json[] {
+    return list(this.data.value, 'notice')
+  }
+
+  get zhuboList(): Json[] {
+    return list(this.data.value, 'recommendAnchor')
+  }
+
+  get zhiboList(): Json[] {
+    return list(this.data.value, 'floorInfo')
+  }
 
   override initState(): void {
     this.initData()
@@ -38,41 +48,12 @@ export class ZhiboMainComponentState extends State<object> {
   }
 
   getData(): void {
-    void this.getZhiboListData()
+    void this.data.load()
   }
 
-  async getZhiboListData(): Promise<void> {
-    let answer: Json
-    try {
-      answer = await NetUtilsZhibo.livingList(this, 0)
-    } catch {
-      // no answer: the lists stay as they are
-      this.failedLoad()
-      return
-    }
-    const result = opt(answer, 'result')
-    if (num(answer, 'status') !== 200 || !isJson(result)) {
-      this.failedLoad()
-      return
-    }
-    this.setState(() => {
-      this.loadFailed = false
-      this.yugaoList = list(result, 'notice')
-      this.zhiboList = list(result, 'floorInfo')
-      this.zhuboList = list(result, 'recommendAnchor')
-    })
-  }
-
-  /** A failed load keeps what the hub shows; with nothing shown, the retry offer appears. */
-  failedLoad(): void {
-    const empty = this.yugaoList.length + this.zhiboList.length + this.zhuboList.length === 0
-    if (empty) this.setState(() => (this.loadFailed = true))
-  }
-
-  /** The retry offer goes while the load runs, so it takes no second tap. */
-  retry(): void {
-    this.setState(() => (this.loadFailed = false))
-    void this.getZhiboListData()
+  /** Loads the lists again; what is shown stays until the answer replaces it. */
+  getZhiboListData(): Promise<boolean> {
+    return this.data.refresh()
   }
 
   /** Completes at once; the lists change when the answer comes. */
@@ -115,10 +96,15 @@ export class ZhiboMainComponentState extends State<object> {
     return (
       <div className="zhibo-main" data-testid="zhibo-main">
         <PullToRefresh onRefresh={() => this._onRefresh()}>
-          {this.getYugaoBuild()}
-          {this.getTuijianzhuboBuild()}
-          {this.getZhiboListBuild()}
-          {this.loadFailed && <LoadFailed onRetry={() => this.retry()} />}
+          <LoadView data={this.data}>
+            {() => (
+              <>
+                {this.getYugaoBuild()}
+                {this.getTuijianzhuboBuild()}
+                {this.getZhiboListBuild()}
+              </>
+            )}
+          </LoadView>
         </PullToRefresh>
       </div>
     )

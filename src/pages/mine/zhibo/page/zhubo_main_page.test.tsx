@@ -112,11 +112,11 @@ describe('ZhuboMainPage', () => {
     await waitFor(() => expect(head).toHaveTextContent('已关注主播甲粉丝 12直播 3'))
   })
 
-  test('a refused load shows its message and leaves the page empty; the stand-in answers a real anchor', async () => {
+  test('a refused load shows its message with 重试 in place of the anchor; the stand-in answers a real anchor', async () => {
     await home(null, 500)
-    expect(toasts()).toEqual(['主播不存在'])
+    expect(screen.getByTestId('load-failed')).toHaveTextContent('主播不存在')
     expect(screen.queryByTestId('zhubo-main-head')).toBeNull()
-    expect(screen.getByTestId('load-failed')).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument()
 
     standInServer.resetHandlers()
     showPage(<ZhuboMainPage anchor={{ anchorId: 'an4' }} />)

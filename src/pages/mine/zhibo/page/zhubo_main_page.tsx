@@ -2,18 +2,21 @@ import type { ReactNode } from 'react'
 
 import { opt, str, type Json } from '../../../../model/json'
 import { Navigator } from '../../../../toolkit/navigator'
+import { PageData } from '../../../../toolkit/page_data'
 import { State, statePage } from '../../../../toolkit/state'
 import { ImageUtils } from '../../../../utils/image_utils'
 import { requireLogin } from '../../../../utils/login_gate'
+import { Sender } from '../../../../utils/net/sender'
 import { NavigatorUtil } from '../../../../utils/navigator_util'
-import { LoadFailed } from '../../../../widgets/load_state'
+import { LoadView } from '../../../../widgets/load_state'
 import { NetImage } from '../../../../widgets/net_image'
-import { AnchorFollow } from '../anchor_follow'
+import { toggleFollow } from '../anchor_follow'
 import { ZhiboPageYonghu, ZhiboYugaoPage } from '../lazy'
 import {
+  askAnchorHome,
   livingCard,
-  loadAnchorHome,
   recordsGrid,
+  type AnchorHome,
   tapLiving,
   tapRecord,
   withRecordingId,
@@ -31,16 +34,25 @@ export { gridHeight } from '../live_cards'
 
 /** An anchor's home page: head, follow button, figures, the live on air or next, and previews and replays. */
 export class ZhuboMainPageState extends State<ZhuboMainPageProps> {
-  anchor: Json | null = null
-  living: Json | null = null
-  records: Json[] | null = null
-  following = false
-  floorInfo: unknown = null
-  notice: unknown = null
-  recommendAnchor: unknown = null
-  /** The load failed: the empty page says so and offers a retry. */
-  failed = false
-  private follow = new AnchorFollow()
+  readonly data = new PageData<AnchorHome>(this, () => askAnchorHome(this, this.anchorId()))
+  readonly followSend = new Sender(this)
+
+  /** The anchor record once loaded; the follow button changes its "attention" in place. */
+  get anchor(): Json | null {
+    return this.data.value?.home ?? null
+  }
+
+  get living(): Json | null {
+    return this.data.value?.living ?? null
+  }
+
+  get records(): Json[] | null {
+    return this.data.value?.records ?? null
+  }
+
+  get following(): boolean {
+    return this.anchor?.attention === true
+  }
 
   override initState(): void {
     this.initData()
@@ -51,36 +63,11 @@ export class ZhuboMainPageState extends State<ZhuboMainPageProps> {
   }
 
   getData(): void {
-    void this.getZhuboInfo()
+    void this.data.load()
   }
 
   anchorId(): string {
     return idText(this.props.anchor, 'anchorId') ?? 'null'
-  }
-
-  async getZhuboInfo(): Promise<void> {
-    // no answer or a refused one: the page stays empty but for the retry offer
-    const loaded = await loadAnchorHome(this, this.anchorId())
-    if (loaded === null) {
-      this.setState(() => (this.failed = true))
-      return
-    }
-    const result = loaded.home
-    this.setState(() => {
-      this.anchor = result
-      this.living = loaded.living
-      this.records = loaded.records
-      this.following = result.attention === true
-      this.floorInfo = result.floorInfo
-      this.notice = result.notice
-      this.recommendAnchor = result.recommendAnchor
-    })
-  }
-
-  /** The offer goes while the load runs, so it takes no second tap. */
-  retry(): void {
-    this.setState(() => (this.failed = false))
-    void this.getZhuboInfo()
   }
 
   /** Follows or unfollows (signed-in users only); the follower count stays as loaded. */
@@ -89,8 +76,9 @@ export class ZhuboMainPageState extends State<ZhuboMainPageProps> {
   }
 
   async sendAttention(): Promise<void> {
-    const following = await this.follow.toggle(this, this.anchorId())
-    if (following !== null) this.setState(() => (this.following = following))
+    const anchor = this.anchor
+    const following = await toggleFollow(this.followSend, this, this.anchorId())
+    if (following !== null && anchor) this.setState(() => (anchor.attention = following))
   }
 
   readonly openers: LiveOpeners = {
@@ -195,6 +183,8 @@ export class ZhuboMainPageState extends State<ZhuboMainPageProps> {
           <button
             type="button"
             className={this.following ? 'zhubo-main-follow zhubo-main-followed' : 'zhubo-main-follow'}
+            aria-busy={this.followSend.busy}
+            disabled={this.followSend.busy}
             onClick={() => this.toGuanzhu()}
           >
             {this.following ? '已关注' : '关注'}
@@ -217,7 +207,9 @@ export class ZhuboMainPageState extends State<ZhuboMainPageProps> {
     return (
       <div className="zhubo-main-list">
         {this.anchor === null ? (
-          <div style={{ height: 300 }}>{this.failed && <LoadFailed onRetry={() => this.retry()} />}</div>
+          <div style={{ height: 300 }}>
+            <LoadView data={this.data}>{() => null}</LoadView>
+          </div>
         ) : (
           <>
             {this.getZhiboZongBuild()}

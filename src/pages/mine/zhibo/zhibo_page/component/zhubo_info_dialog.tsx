@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react'
 
-import { isJson, num, opt, str, type Json } from '../../../../../model/json'
+import { str, type Json } from '../../../../../model/json'
 import { Navigator } from '../../../../../toolkit/navigator'
+import { PageData } from '../../../../../toolkit/page_data'
 import { State, statePage } from '../../../../../toolkit/state'
+import { ask, asRecord } from '../../../../../utils/net/answer'
 import { NavigatorUtil } from '../../../../../utils/navigator_util'
 import { NetUtilsZhibo } from '../../../../../utils/net_utils_zhibo'
+import { LoadView } from '../../../../../widgets/load_state'
 import { NetImage } from '../../../../../widgets/net_image'
 import { defaultHead, idText } from '../../live_records'
 import { ZhuboMainPage } from '../../lazy'
@@ -16,33 +19,21 @@ export interface ZhuboInfoDialogProps {
 
 /** The anchor's card over the room: head, name, followers and lives, and the way to their home page. */
 export class ZhuboInfoDialogState extends State<ZhuboInfoDialogProps> {
-  anchor: Json | null = null
-  floorInfo: unknown = null
-  living: unknown = null
-  notice: unknown = null
-  recommendAnchor: unknown = null
-  records: unknown = null
+  /** The anchor's record; the card says so with 重试 when it does not come, and its button still works. */
+  readonly data = new PageData<Json>(this, () =>
+    ask(NetUtilsZhibo.zhuboHome(this, idText(this.props.info, 'anchorId') ?? 'null'), asRecord),
+  )
+
+  get anchor(): Json | null {
+    return this.data.value ?? null
+  }
 
   override initState(): void {
     void this.getZhuboInfo()
   }
 
-  async getZhuboInfo(): Promise<void> {
-    try {
-      const answer = await NetUtilsZhibo.zhuboHome(this, idText(this.props.info, 'anchorId') ?? 'null')
-      const anchor = opt(answer, 'result')
-      if (num(answer, 'status') !== 200 || !isJson(anchor)) return
-      this.setState(() => {
-        this.anchor = anchor
-        this.floorInfo = anchor.floorInfo
-        this.living = anchor.living
-        this.notice = anchor.notice
-        this.recommendAnchor = anchor.recommendAnchor
-        this.records = anchor.records
-      })
-    } catch {
-      // no answer: the card stays empty; its button still works
-    }
+  getZhuboInfo(): Promise<unknown> {
+    return this.data.load()
   }
 
   /** Closes the card and the page beneath it, then opens the anchor's home page. */
@@ -57,15 +48,21 @@ export class ZhuboInfoDialogState extends State<ZhuboInfoDialogProps> {
     return (
       <div className="zhubo-info" data-testid="zhubo-info">
         <NetImage className="zhubo-info-head" src={str(anchor, 'headImg')} placeholder={defaultHead()} />
-        <div className="zhubo-info-name">{str(anchor, 'name')}</div>
-        <div className="zhubo-info-figures">
-          <span>
-            粉丝 <b>{str(anchor, 'attentionNum')}</b>
-          </span>
-          <span>
-            直播 <b>{str(anchor, 'lives')}</b>
-          </span>
-        </div>
+        <LoadView data={this.data}>
+          {() => (
+            <>
+              <div className="zhubo-info-name">{str(anchor, 'name')}</div>
+              <div className="zhubo-info-figures">
+                <span>
+                  粉丝 <b>{str(anchor, 'attentionNum')}</b>
+                </span>
+                <span>
+                  直播 <b>{str(anchor, 'lives')}</b>
+                </span>
+              </div>
+            </>
+          )}
+        </LoadView>
         <button type="button" className="zhubo-info-button" onClick={() => this.toMainPage()}>
           进入主页
         </button>

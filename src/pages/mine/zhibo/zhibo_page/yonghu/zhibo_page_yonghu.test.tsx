@@ -148,15 +148,30 @@ describe('ZhiboPageYonghu opening and polling', () => {
     expect(videoLayer.only('source')).toEqual([])
   })
 
-  test('without a room record: the toast, the info for the tabs, and no poll, playback or entry; leaving sends no exit', async () => {
-    standInServer.use(http.get('*/webcast/getRoom', () => HttpResponse.json({ status: 500, msg: '出错' })))
+  test('without a room record: its message with 重试, the info for the tabs, and no poll, playback or entry; leaving sends no exit', async () => {
+    standInServer.use(http.get('*/webcast/getRoom', () => HttpResponse.json({ status: 500 })))
     await openRoom('lr1')
-    expect(toasts()).toEqual(['未获取到房间信息，请稍后再试'])
+    expect(screen.getByTestId('yonghu-opening')).toHaveTextContent('未获取到房间信息，请稍后再试')
+    expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument()
+    expect(screen.queryByTestId('yonghu-waiting')).toBeNull()
     await advance(20_000)
     expect(liveCalls()).toEqual(['/h5/liveRoomInfo'])
     expect(videoLayer.only('source')).toEqual([])
     await closeRoom()
     expect(sentTo('/h5/userQuitRoom')).toHaveLength(0)
+  })
+
+  test('a room request without an answer says so instead of waiting for the anchor; 重试 opens the room', async () => {
+    standInServer.use(http.get('*/webcast/getRoom', () => HttpResponse.error(), { once: true }))
+    await openRoom('lr1')
+    expect(screen.getByTestId('yonghu-opening')).toHaveTextContent('加载失败，请检查网络后重试')
+    expect(screen.queryByTestId('yonghu-waiting')).toBeNull()
+    expect(liveCalls()).toEqual([])
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    for (let i = 0; i < 4; i++) await advance(0)
+    expect(videoLayer.only('source')).toHaveLength(1)
+    expect(screen.getByTestId('yonghu-waiting')).toBeInTheDocument()
+    expect(liveCalls()).toEqual(['/webcast/getRoom', '/h5/liveRoomInfo', '/h5/userEnterRoom'])
   })
 
   test('a poll reaches only the tabs shown so far; a tab opened later shows the latest info', async () => {

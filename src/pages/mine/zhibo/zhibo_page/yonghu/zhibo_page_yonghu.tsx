@@ -5,19 +5,23 @@ import type { CSSProperties, ReactNode } from 'react'
 import { Application } from '../../../../../application'
 import { ApplicationEvent } from '../../../../../event/event_bus'
 import { UpdateMyZhiboList } from '../../../../../event/event_model'
-import { isJson, list, num, opt, str, type Json } from '../../../../../model/json'
+import { num, opt, str, type Json } from '../../../../../model/json'
 import { PrefKeys } from '../../../../../model/pref_keys'
 import type { VideoPlayerState } from '../../../../../platform/video_player'
+import { refused, type Answer } from '../../../../../toolkit/answer'
 import { LogUtil } from '../../../../../toolkit/log_util'
+import { PageData } from '../../../../../toolkit/page_data'
 import { ScreenUtil } from '../../../../../toolkit/screen_util'
 import { State, statePage } from '../../../../../toolkit/state'
 import { ImageUtils } from '../../../../../utils/image_utils'
+import { ask, asList, asRecord } from '../../../../../utils/net/answer'
 import { NavigatorUtil } from '../../../../../utils/navigator_util'
 import { NetUtilsZhibo } from '../../../../../utils/net_utils_zhibo'
 import { Utils } from '../../../../../utils/utils'
 import { WakeLock } from '../../../../../utils/wake_lock'
 import { CustomAppBar } from '../../../../../widgets/app_bar'
 import { CustomPlayerPanel } from '../../../../../widgets/custom_player_panel'
+import { LoadView } from '../../../../../widgets/load_state'
 import { LivePlayer } from '../../../../../widgets/live_player/live_player'
 import { LivePlayerView } from '../../../../../widgets/live_player/live_player_view'
 import { writeLowLatencyOptions } from '../../../../../widgets/live_player/player_options'
@@ -31,6 +35,9 @@ import { Guankan, type GuankanState } from './component/guankan'
 import { Jianjie, type JianjieState } from './component/jianjie'
 import { Pinglun, type PinglunState } from './component/pinglun'
 import { Shangping, type ShangpingState } from './component/shangping'
+
+/** What the room says when the service gives no room record and no reason. */
+export const NO_ROOM_MSG = '未获取到房间信息，请稍后再试'
 
 /** The room asks for news this often. */
 export const POLL_MS = 10_000
@@ -56,6 +63,8 @@ export interface ZhiboPageYonghuProps {
  * that is not playing is reconnected every 5 seconds.
  */
 export class ZhiboPageYonghuState extends State<ZhiboPageYonghuProps> {
+  /** The opening: the room record, then the live-room info (and a replay's clips); then it plays. */
+  readonly opening = new PageData<true>(this, () => this.initData())
   tabIndex = 0
   roomData: Json | null = null
   zhiboInfo: Json | null = null
@@ -91,7 +100,7 @@ export class ZhiboPageYonghuState extends State<ZhiboPageYonghuProps> {
   override initState(): void {
     this.lifecycle = App.addListener('resume', () => this.onLifecycle('resumed'))
     WakeLock.claim(this)
-    void this.initData()
+    void this.opening.load()
   }
 
   override dispose(): void {
@@ -107,54 +116,41 @@ export class ZhiboPageYonghuState extends State<ZhiboPageYonghuProps> {
 
   // Opening
 
-  async initData(): Promise<void> {
+  /**
+   * The room record, then the live-room info, and for a replay its clips; then the stream (or the
+   * first clip) plays and the viewer is announced. Without a room record, or without an answer,
+   * the opening ends there and the player area says so with 重试.
+   */
+  async initData(): Promise<Answer<true>> {
     this.tabIndex = 0
     this.recordingId = idText(this.props.record, 'recordingId') ?? 'null'
-    try {
-      await this.getRoomData(this.recordingId)
-    } catch {
-      // no answer: the opening ends here
-      return
-    }
-    if (this.closed) return
-    void this.toGuankan()
+    const room = await this.getRoomData(this.recordingId)
+    if (room.kind === 'none') return room
+    if (this.closed) return { kind: 'none' }
+    const opened = await this.toGuankan()
+    // a refused room record still lets the tabs take the live-room info
+    return room.kind === 'refused' ? room : opened
   }
 
-  async getRoomData(id: string): Promise<void> {
-    const room = await this.getZhiboliu(id)
-    if (this.closed) return
-    if (room === null) {
-      Utils.showToast('未获取到房间信息，请稍后再试')
-      return
-    }
-    this.setState(() => (this.roomData = room))
+  async getRoomData(id: string): Promise<Answer<Json>> {
+    const room = await ask(NetUtilsZhibo.getRoom(this, id), asRecord)
+    if (room.kind === 'refused') return refused(room.msg || NO_ROOM_MSG)
+    if (room.kind === 'ok' && !this.closed) this.setState(() => (this.roomData = room.result))
+    return room
   }
 
-  async getZhiboliu(id: string): Promise<Json | null> {
-    const answer = await NetUtilsZhibo.getRoom(this, id)
-    const result = opt(answer, 'result')
-    return num(answer, 'status') === 200 && isJson(result) ? result : null
-  }
-
-  async toGuankan(): Promise<void> {
-    try {
-      await this.getLiveRoomInfo_h5()
-    } catch {
-      return
-    }
+  async toGuankan(): Promise<Answer<true>> {
+    const info = await this.getLiveRoomInfo_h5()
+    if (info.kind === 'none') return info
     // without a room record there is no stream to play and no room to enter
-    if (this.closed || this.roomData === null) return
+    if (this.closed || this.roomData === null) return { kind: 'none' }
     this.getZhiboInfo_h5()
     if (this.isHuifang) {
-      let clips: Json[] | null
-      try {
-        clips = await this.getHuifangListData()
-      } catch {
-        return
-      }
-      if (this.closed) return
-      if (clips !== null && clips.length > 0) {
-        const first = clips[0]
+      const clips = await this.getHuifangListData()
+      if (clips.kind === 'none') return clips
+      if (this.closed) return { kind: 'none' }
+      if (clips.kind === 'ok' && clips.result.length > 0) {
+        const first = clips.result[0]
         this.setState(() => (this.currentPianduan = first))
         this.setPlayerOption()
         this.player.setDataSource(str(first, 'url'))
@@ -168,22 +164,27 @@ export class ZhiboPageYonghuState extends State<ZhiboPageYonghuProps> {
     this.initPlayerStatusListenre()
     this.openerrorListener()
     void this.userEnterRoom()
+    return { kind: 'ok', result: true, msg: '' }
   }
 
-  async getLiveRoomInfo_h5(): Promise<void> {
-    const answer = await NetUtilsZhibo.liveRoomInfo_h5(this, this.recordingId)
+  /** The live-room info, handed to the tabs; a refused one leaves them as they are. */
+  async getLiveRoomInfo_h5(): Promise<Answer<Json>> {
+    const answer = await ask(NetUtilsZhibo.liveRoomInfo_h5(this, this.recordingId), asRecord)
+    if (answer.kind === 'none') return answer
     this.setNowTimecuo()
-    if (this.closed) return
-    const result = opt(answer, 'result')
-    if (num(answer, 'status') !== 200 || !isJson(result)) return
+    if (this.closed || answer.kind !== 'ok') return answer
+    const result = answer.result
     result.commentLists = result.comment
     this.setState(() => (this.zhiboInfo = result))
     this.handToTabs(result, true)
+    return answer
   }
 
   // The poll
 
+  /** Starts the poll (once: an opening asked again after a failure does not start a second). */
   getZhiboInfo_h5(): void {
+    this.pollTimer?.()
     this.pollTimer = this.interval(() => void this.getTaskInfo_h5(), POLL_MS)
   }
 
@@ -191,18 +192,13 @@ export class ZhiboPageYonghuState extends State<ZhiboPageYonghuProps> {
   async getTaskInfo_h5(): Promise<void> {
     if (this.polling) return
     this.polling = true
-    let answer: Json
-    try {
-      answer = await NetUtilsZhibo.taskInfo_h5(this, this.recordingId, this.nowTimecuo)
-    } catch {
-      // lost: the next tick asks again with the same time
-      return
-    } finally {
-      this.polling = false
-    }
+    const answer = await ask(NetUtilsZhibo.taskInfo_h5(this, this.recordingId, this.nowTimecuo), asRecord)
+    this.polling = false
+    // lost: the next tick asks again with the same time
+    if (answer.kind === 'none') return
     this.setNowTimecuo()
-    const result = opt(answer, 'result')
-    if (this.closed || num(answer, 'status') !== 200 || !isJson(result)) return
+    if (this.closed || answer.kind !== 'ok') return
+    const result = answer.result
     this.setState(() => (this.zhiboInfo = result))
     this.handToTabs(result, false)
     this.checkZhiboInfo()
@@ -285,11 +281,9 @@ export class ZhiboPageYonghuState extends State<ZhiboPageYonghuProps> {
     writeLowLatencyOptions(this.player)
   }
 
-  async getHuifangListData(): Promise<Json[] | null> {
-    const answer = await NetUtilsZhibo.liveCallBack(this, this.recordingId)
-    if (num(answer, 'status') !== 200) return null
-    const clips = list(answer, 'result')
-    if (!this.closed) this.setState(() => (this.pianduanList = clips))
+  async getHuifangListData(): Promise<Answer<Json[]>> {
+    const clips = await ask(NetUtilsZhibo.liveCallBack(this, this.recordingId), asList)
+    if (clips.kind === 'ok' && !this.closed) this.setState(() => (this.pianduanList = clips.result))
     return clips
   }
 
@@ -418,9 +412,16 @@ export class ZhiboPageYonghuState extends State<ZhiboPageYonghuProps> {
                   )
             }
           />
-          {!this.isHuifang && !this.isPlaying && (
-            <div className="yonghu-waiting" data-testid="yonghu-waiting">
-              主播正在赶来，请稍等
+          {this.opening.ready ? (
+            !this.isHuifang &&
+            !this.isPlaying && (
+              <div className="yonghu-waiting" data-testid="yonghu-waiting">
+                主播正在赶来，请稍等
+              </div>
+            )
+          ) : (
+            <div className="yonghu-opening" data-testid="yonghu-opening">
+              <LoadView data={this.opening}>{() => null}</LoadView>
             </div>
           )}
         </div>

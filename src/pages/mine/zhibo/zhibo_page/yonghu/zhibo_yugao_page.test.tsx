@@ -4,14 +4,14 @@ import { describe, expect, test } from 'vitest'
 
 import type { Json } from '../../../../../model/json'
 import { standInServer } from '../../../../../test/msw/server'
-import { screen, waitFor } from '../../../../../test/render'
+import { screen, waitFor, within } from '../../../../../test/render'
 import { liveStandIn, sentTo, showPage, signInAs } from '../../zhibo_test_kit'
 import { ZhiboYugaoPage } from './zhibo_yugao_page'
 
 liveStandIn()
 
 describe('ZhiboYugaoPage', () => {
-  test('loads the info once; before it the intro is empty and the goods wait, after it both show, without a cover in the intro', async () => {
+  test('loads the info once; before it the intro shows a loading mark and the goods wait, after it both show, without a cover in the intro', async () => {
     signInAs('u1')
     let release: () => void = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
@@ -27,7 +27,11 @@ describe('ZhiboYugaoPage', () => {
     expect(screen.getByTestId('yugao-cover').querySelector('img')?.getAttribute('src')).toBe(
       'http://img/b.png',
     )
-    expect(screen.getByTestId('zhibo-yugao-page').querySelector('.jianjie')).toBeEmptyDOMElement()
+    expect(
+      within(screen.getByTestId('zhibo-yugao-page').querySelector<HTMLElement>('.jianjie')!).getByTestId(
+        'loading-mark',
+      ),
+    ).toBeInTheDocument()
     await user.click(screen.getByText('商品'))
     expect(screen.getByText('等待主播添加商品')).toBeInTheDocument()
     release()
@@ -56,12 +60,12 @@ describe('ZhiboYugaoPage', () => {
     expect(screen.getAllByTestId('shangping-row')).toHaveLength(2)
   })
 
-  test('a good answer without a result leaves the intro empty, with no retry offer', async () => {
+  test('an answer of status 200 without a result says so in the intro and offers 重试', async () => {
     signInAs('u1')
     standInServer.use(http.get('*/h5/liveRoomInfo', () => HttpResponse.json({ status: 200, result: null })))
     showPage(<ZhiboYugaoPage record={{ recordingId: 'lr4' }} />)
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    expect(screen.getByTestId('zhibo-yugao-page').querySelector('.jianjie')).toBeEmptyDOMElement()
+    expect(await screen.findByText('加载失败，请稍后再试')).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument()
   })
 
   test.each([

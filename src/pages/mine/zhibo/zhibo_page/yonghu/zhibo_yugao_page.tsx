@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react'
 
-import { isJson, num, opt, type Json } from '../../../../../model/json'
+import { opt, type Json } from '../../../../../model/json'
+import { PageData } from '../../../../../toolkit/page_data'
 import { ScreenUtil } from '../../../../../toolkit/screen_util'
 import { State, statePage } from '../../../../../toolkit/state'
+import { ask, asRecord } from '../../../../../utils/net/answer'
 import { NetUtilsZhibo } from '../../../../../utils/net_utils_zhibo'
 import { CustomAppBar } from '../../../../../widgets/app_bar'
-import { LoadFailed } from '../../../../../widgets/load_state'
+import { LoadView } from '../../../../../widgets/load_state'
 import { NetImage } from '../../../../../widgets/net_image'
 import { StateKey } from '../../../../common/state_key'
 import { idText } from '../../live_records'
@@ -24,9 +26,12 @@ export class ZhiboYugaoPageState extends State<ZhiboYugaoPageProps> {
   tabIndex = 0
   jianjieKey = new StateKey<JianjieState>('jianjie')
   shangpingKey = new StateKey<ShangpingState>('shangping')
-  info: Json | null = null
-  /** The info did not come (no answer or a refusal): the intro says so and offers a retry. */
-  failed = false
+  /** The live-room info; the intro says so with 重试 when it does not come. */
+  readonly data = new PageData<Json>(this, () => this.getLiveRoomInfo_h5())
+
+  get info(): Json | null {
+    return this.data.value ?? null
+  }
 
   override initState(): void {
     void this.initData()
@@ -34,33 +39,15 @@ export class ZhiboYugaoPageState extends State<ZhiboYugaoPageProps> {
 
   async initData(): Promise<void> {
     this.tabIndex = 0
-    const info = await this.getLiveRoomInfo_h5()
-    if (info === null || !this.mounted) return
-    this.setState(() => (this.info = info))
-    this.shangpingKey.currentState?.setZhiboInfo(info)
+    const answer = await this.data.load()
+    if (answer?.kind === 'ok') this.shangpingKey.currentState?.setZhiboInfo(answer.result)
   }
 
-  /** The offer goes while the info is asked again, so it takes no second tap. */
-  retry(): void {
-    this.setState(() => (this.failed = false))
-    void this.initData()
-  }
-
-  /** The live-room info; null when it did not come, and then `failed` tells a refusal or no answer. */
-  async getLiveRoomInfo_h5(): Promise<Json | null> {
-    let answer: Json
-    try {
-      answer = await NetUtilsZhibo.liveRoomInfo_h5(this, idText(this.props.record, 'recordingId') ?? 'null')
-    } catch {
-      if (this.mounted) this.setState(() => (this.failed = true))
-      return null
-    }
-    if (num(answer, 'status') !== 200) {
-      if (this.mounted) this.setState(() => (this.failed = true))
-      return null
-    }
-    const result = opt(answer, 'result')
-    return isJson(result) ? result : null
+  getLiveRoomInfo_h5() {
+    return ask(
+      NetUtilsZhibo.liveRoomInfo_h5(this, idText(this.props.record, 'recordingId') ?? 'null'),
+      asRecord,
+    )
   }
 
   build(): ReactNode {
@@ -80,7 +67,9 @@ export class ZhiboYugaoPageState extends State<ZhiboYugaoPageProps> {
           onChange={(i) => this.setState(() => (this.tabIndex = i))}
           views={[
             this.info === null ? (
-              <div className="jianjie">{this.failed && <LoadFailed onRetry={() => this.retry()} />}</div>
+              <div className="jianjie">
+                <LoadView data={this.data}>{() => null}</LoadView>
+              </div>
             ) : (
               <Jianjie
                 record={record}

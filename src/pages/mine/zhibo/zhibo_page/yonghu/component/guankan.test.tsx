@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 
-import { act, advance, screen } from '../../../../../../test/render'
+import { act, advance, fireEvent, screen } from '../../../../../../test/render'
 import { rootNavigator } from '../../../../../../toolkit/navigator'
 import { StateKey } from '../../../../../common/state_key'
 import { defaultHead } from '../../../live_records'
@@ -41,10 +41,22 @@ describe('Guankan', () => {
     const rows = await screen.findAllByTestId('guankan-row')
     expect(rows).toHaveLength(1)
     expect(rows[0].querySelector('img')?.getAttribute('src')).toBe(defaultHead())
-    result = null
+    result = []
     showPage(
       <Guankan record={{ recordingId: 'lr1' }} roomData={null} stateKey={new StateKey<GuankanState>()} />,
     )
     expect(await screen.findByText('等待观众观看')).toBeInTheDocument()
+  })
+
+  test('a list that does not come says so with 重试 instead of waiting for viewers', async () => {
+    standInServer.use(http.get('*/webcast/userList', () => HttpResponse.json({ status: 200, result: null })))
+    showPage(
+      <Guankan record={{ recordingId: 'lr1' }} roomData={null} stateKey={new StateKey<GuankanState>()} />,
+    )
+    expect(await screen.findByText('加载失败，请稍后再试')).toBeInTheDocument()
+    expect(screen.queryByText('等待观众观看')).toBeNull()
+    standInServer.resetHandlers()
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    expect(await screen.findAllByTestId('guankan-row')).not.toHaveLength(0)
   })
 })

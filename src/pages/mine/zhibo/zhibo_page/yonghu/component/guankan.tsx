@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react'
 
-import { list, num, opt, str, type Json } from '../../../../../../model/json'
+import { opt, str, type Json } from '../../../../../../model/json'
+import { PageData } from '../../../../../../toolkit/page_data'
 import { ScreenUtil } from '../../../../../../toolkit/screen_util'
 import { State, statePage } from '../../../../../../toolkit/state'
+import { ask, asList } from '../../../../../../utils/net/answer'
 import { NetUtilsZhibo } from '../../../../../../utils/net_utils_zhibo'
+import { LoadView } from '../../../../../../widgets/load_state'
 import { NetImage } from '../../../../../../widgets/net_image'
 import type { StateKey } from '../../../../../common/state_key'
 import { defaultHead, idText } from '../../../live_records'
@@ -21,7 +24,15 @@ export interface GuankanProps {
 
 /** The people watching the live, asked for at once and then every 10 seconds until the room closes. */
 export class GuankanState extends State<GuankanProps> {
-  viewers: Json[] = []
+  readonly data = new PageData<Json[]>(
+    this,
+    () => ask(NetUtilsZhibo.userList(this, idText(this.props.record, 'recordingId') ?? 'null'), asList),
+    { isEmpty: (viewers) => viewers.length === 0 },
+  )
+
+  get viewers(): Json[] {
+    return this.data.value ?? []
+  }
 
   override initState(): void {
     this.props.stateKey.attach(this)
@@ -37,21 +48,22 @@ export class GuankanState extends State<GuankanProps> {
     this.interval(() => void this.getUserList(), GUANKAN_REFRESH_MS)
   }
 
+  /**
+   * The list, and every tick after it: a tick without an answer keeps the list shown and asks again
+   * at the next one; after a failed first load the list waits for 重试.
+   */
   async getUserList(): Promise<void> {
-    try {
-      const answer = await NetUtilsZhibo.userList(this, idText(this.props.record, 'recordingId') ?? 'null')
-      if (num(answer, 'status') !== 200 || !this.mounted) return
-      this.setState(() => (this.viewers = list(answer, 'result')))
-    } catch {
-      // no answer: the list stays; the next tick asks again
-    }
+    if (this.data.shown) await this.data.refresh({ quiet: true })
+    else if (this.data.status === 'loading') await this.data.load()
   }
 
   build(): ReactNode {
-    if (this.viewers.length === 0) {
+    if (!this.data.ready) {
       return (
         <div className="guankan guankan-empty" data-testid="guankan">
-          等待观众观看
+          <LoadView data={this.data} empty="等待观众观看">
+            {() => null}
+          </LoadView>
         </div>
       )
     }

@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react'
 
-import { isJson, num, opt, str, type Json } from '../../../../../../model/json'
+import { opt, str, type Json } from '../../../../../../model/json'
 import { Navigator } from '../../../../../../toolkit/navigator'
 import { State, statePage } from '../../../../../../toolkit/state'
 import { ImageUtils } from '../../../../../../utils/image_utils'
 import { requireLogin } from '../../../../../../utils/login_gate'
+import { ask, asRecord } from '../../../../../../utils/net/answer'
+import { Sender } from '../../../../../../utils/net/sender'
 import { NetUtilsZhibo } from '../../../../../../utils/net_utils_zhibo'
 import { NetImage } from '../../../../../../widgets/net_image'
 import type { StateKey } from '../../../../../common/state_key'
-import { AnchorFollow } from '../../../anchor_follow'
+import { toggleFollow } from '../../../anchor_follow'
 import { defaultHead, idText, shortName } from '../../../live_records'
 import { ZhuboInfoDialog } from '../../component/zhubo_info_dialog'
 
@@ -33,7 +35,7 @@ export function liveCover(record: Json): string {
 export class JianjieState extends State<JianjieProps> {
   info: Json | null = null
   followed = false
-  private follow = new AnchorFollow()
+  readonly followSend = new Sender(this)
 
   override initState(): void {
     this.props.stateKey.attach(this)
@@ -54,16 +56,10 @@ export class JianjieState extends State<JianjieProps> {
     return idText(this.props.record, 'anchorId') ?? 'null'
   }
 
+  /** Whether the user follows the anchor; without an answer the button keeps its state. */
   async getZhuboInfo(): Promise<void> {
-    try {
-      const answer = await NetUtilsZhibo.zhuboHome(this, this.anchorId())
-      const anchor = opt(answer, 'result')
-      if (num(answer, 'status') === 200 && isJson(anchor)) {
-        this.setState(() => (this.followed = opt(anchor, 'attention') === true))
-      }
-    } catch {
-      // no answer: the button keeps its state
-    }
+    const answer = await ask(NetUtilsZhibo.zhuboHome(this, this.anchorId()), asRecord)
+    if (answer.kind === 'ok') this.setState(() => (this.followed = opt(answer.result, 'attention') === true))
   }
 
   /** Follows or unfollows (signed-in users only); the answer says which holds now. */
@@ -72,7 +68,7 @@ export class JianjieState extends State<JianjieProps> {
   }
 
   async sendAttention(): Promise<void> {
-    const followed = await this.follow.toggle(this, this.anchorId())
+    const followed = await toggleFollow(this.followSend, this, this.anchorId())
     if (followed !== null) this.setState(() => (this.followed = followed))
   }
 
@@ -99,6 +95,8 @@ export class JianjieState extends State<JianjieProps> {
           <button
             type="button"
             className={this.followed ? 'jianjie-follow jianjie-followed' : 'jianjie-follow'}
+            aria-busy={this.followSend.busy}
+            disabled={this.followSend.busy}
             onClick={(e) => {
               e.stopPropagation()
               this.toGuanzhu()

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react'
 import { Application } from '../../../../../../application'
 import { isJson, num, opt, str, type Json } from '../../../../../../model/json'
 import { PrefKeys } from '../../../../../../model/pref_keys'
-import { LogUtil } from '../../../../../../toolkit/log_util'
 import { State, statePage } from '../../../../../../toolkit/state'
 import { ImageUtils } from '../../../../../../utils/image_utils'
 import { requireLogin } from '../../../../../../utils/login_gate'
+import { Sender } from '../../../../../../utils/net/sender'
 import { NetUtilsZhibo } from '../../../../../../utils/net_utils_zhibo'
 import { Utils } from '../../../../../../utils/utils'
 import type { StateKey } from '../../../../../common/state_key'
@@ -37,8 +37,9 @@ export class PinglunState extends State<PinglunProps> {
   text = ''
   /** The text last saved from the field. */
   pending = ''
+  readonly commentSend = new Sender(this)
   /** A like on its way: further taps wait for its answer. */
-  private liking = false
+  readonly praiseSend = new Sender(this)
   private list: HTMLDivElement | null = null
 
   override initState(): void {
@@ -86,24 +87,20 @@ export class PinglunState extends State<PinglunProps> {
   }
 
   async sendPinglun(text: string): Promise<void> {
-    let answer: Json
-    try {
-      answer = await NetUtilsZhibo.comment(
+    const answer = await this.commentSend.send(() =>
+      NetUtilsZhibo.comment(
         this,
         idText(this.props.record, 'recordingId') ?? 'null',
         idText(this.props.roomData, 'roomId') ?? 'null',
         text,
-      )
-    } catch {
-      this.giveBack(text)
-      return
-    }
-    if (num(answer, 'status') === 200) {
+      ),
+    )
+    if (answer === null) return
+    if (answer.kind === 'ok') {
       Utils.showToast('评论成功')
       this.setState(() => this.comments.push({ name: '我', content: text }))
       this.jumpToEnd()
     } else {
-      Utils.showToast(str(answer, 'msg'))
       this.giveBack(text)
     }
   }
@@ -118,20 +115,14 @@ export class PinglunState extends State<PinglunProps> {
   }
 
   async sendPraise(): Promise<void> {
-    if (this.liking) return
-    this.liking = true
-    try {
-      const answer = await NetUtilsZhibo.praise(
+    const answer = await this.praiseSend.send(() =>
+      NetUtilsZhibo.praise(
         this,
         idText(this.props.record, 'recordingId') ?? 'null',
         idText(this.props.roomData, 'roomId') ?? 'null',
-      )
-      if (num(answer, 'status') === 200) this.setState(() => this.praise++)
-    } catch (error) {
-      LogUtil.d('like not sent', { error: String(error) })
-    } finally {
-      this.liking = false
-    }
+      ),
+    )
+    if (answer?.kind === 'ok') this.setState(() => this.praise++)
   }
 
   jumpToEnd(): void {
@@ -166,7 +157,14 @@ export class PinglunState extends State<PinglunProps> {
 
   buildDianzan(): ReactNode {
     return (
-      <button type="button" className="pinglun-like" aria-label="点赞" onClick={() => this.toDianzan()}>
+      <button
+        type="button"
+        className="pinglun-like"
+        aria-label="点赞"
+        aria-busy={this.praiseSend.busy}
+        disabled={this.praiseSend.busy}
+        onClick={() => this.toDianzan()}
+      >
         <img src={ImageUtils.getAssetImage('zhibo/dianzanbai')} alt="" width={24} height={24} />
         <span data-testid="pinglun-like-count">{likeCount(this.praise)}</span>
       </button>
@@ -190,7 +188,7 @@ export class PinglunState extends State<PinglunProps> {
           enterKeyHint="send"
           onChange={(e) => this.setState(() => (this.text = e.target.value))}
         />
-        <button type="submit" className="pinglun-send">
+        <button type="submit" className="pinglun-send" disabled={this.commentSend.busy}>
           发送
         </button>
       </form>
