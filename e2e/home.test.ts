@@ -101,6 +101,17 @@ function tapTargetOnTabBar(page: Page) {
   })
 }
 
+test("the service grid's 政务服务 opens the service's page in the app", async ({ page }) => {
+  await standIn.reset()
+  await openMainFrame(page)
+  await channel(page).getByText('政务服务', { exact: true }).click()
+  const web = page.getByTestId('item-info-detail-two')
+  await expect(web.getByRole('heading', { name: '政务服务' })).toBeVisible()
+  await expect(web.frameLocator('iframe').getByRole('heading', { name: '澄岚政务服务' })).toBeVisible()
+  await expect(web.frameLocator('iframe').getByText('社保查询')).toBeVisible()
+  await keepScreenshot(page, 'home-gov-service')
+})
+
 test('the drawer covers the tab bar, and the system back closes it', async ({ page }) => {
   await standIn.reset()
   await openMainFrame(page)

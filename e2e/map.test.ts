@@ -34,6 +34,17 @@ test("the map tab marks the resources, filters by type, opens a card, lists a ma
   // one marker per resource, drawn two seconds after the first centring; the user's dot
   await expect(map.locator('.leaflet-marker-icon')).toHaveCount(54, { timeout: 10_000 })
   await expect(map.locator('.map-view-user')).toHaveCount(1)
+  // the resources lie over the city and its countryside: at this first zoom more than half of the
+  // markers cover no other marker
+  const boxes = await map
+    .locator('.leaflet-marker-icon')
+    .evaluateAll((icons) => icons.map((icon) => icon.getBoundingClientRect()))
+  const alone = boxes.filter((a, i) =>
+    boxes.every(
+      (b, j) => i === j || a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top,
+    ),
+  )
+  expect(alone.length).toBeGreaterThan(boxes.length / 2)
   await keepScreenshot(page, 'map')
 
   // the tab stays alive: back from the home tab, nothing is loaded again

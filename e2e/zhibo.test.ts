@@ -115,3 +115,44 @@ test("a signed-in viewer watches a live, comments, likes, buys, is told it ended
   await expect(playing).toContainText('片段1', { timeout: 10_000 })
   expect((await sent('/webcast/getRoom')).map((e) => e.query.liveRecordingId)).toEqual(['lr1', 'lr5'])
 })
+
+test('a live room plays its live stream for 30 s without the waiting layer coming back', async ({ page }) => {
+  test.setTimeout(90_000)
+  await standIn.reset()
+  await openLiveTab(page)
+  const live = page.getByTestId('zhibo-live-card').filter({ hasText: '楠溪江竹筏漂流直播' })
+  await live.click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await signInWithPassword(page)
+  await live.click()
+
+  const room = page.getByTestId('zhibo-page-yonghu')
+  const video = room.locator('video')
+  await expect(video).toHaveCount(1)
+  // the first frame: the stream plays and the waiting layer has gone
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(0)
+  await expect(room.getByTestId('yonghu-waiting')).toBeHidden()
+  // from then on, every change of the page is watched for the waiting layer
+  await page.evaluate(() => {
+    const seen = { count: 0 }
+    Object.assign(window, { __waitingSeen: seen })
+    const look = () => {
+      if (document.querySelector('[data-testid="yonghu-waiting"]')) seen.count++
+    }
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true })
+    setInterval(look, 100)
+  })
+  const playedAt = () => video.evaluate((v: HTMLVideoElement) => v.currentTime)
+  const start = await playedAt()
+  await page.waitForTimeout(30_000)
+  const seen = await page.evaluate(
+    () => (window as unknown as { __waitingSeen: { count: number } }).__waitingSeen.count,
+  )
+  expect(seen).toBe(0)
+  // the picture went on: the stream's clock moved by about the time waited
+  expect((await playedAt()) - start).toBeGreaterThan(25)
+  expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false)
+  await keepScreenshot(page, 'zhibo-room-live')
+})

@@ -226,6 +226,31 @@ describe('static files', () => {
     expect(tile.rawPayload.subarray(1, 4).toString()).toBe('PNG')
   })
 
+  test('every address in the fixtures is served by the stand-in itself', async () => {
+    const text = JSON.stringify(app.store.data)
+    // absolute addresses, also inside HTML bodies; the stream addresses a browser is told it
+    // cannot play (RTMP) are not web addresses
+    const addresses = new Set(text.match(/https?:\/\/[^"'\\\s<>]+|\{\{origin\}\}[^"'\\\s<>]*/g) ?? [])
+    expect(addresses.size).toBeGreaterThan(100)
+    const missing: string[] = []
+    // an address asked once, whatever its query
+    const paths = new Set([...addresses].map((address) => address.split('?')[0]))
+    for (const address of paths) {
+      expect(address).toMatch(/^\{\{origin\}\}\//)
+      const url = address.slice('{{origin}}'.length)
+      // the one stream that is missing on purpose: its room keeps reconnecting
+      if (url.endsWith('/missing-stream.webm')) continue
+      const res = await app.inject({ method: 'GET', url })
+      if (res.statusCode !== 200) missing.push(`${url}: ${res.statusCode}`)
+    }
+    expect(missing).toEqual([])
+    const gov = await app.inject({ method: 'GET', url: '/static/web/site/gov' })
+    expect(gov.headers['content-type']).toContain('text/html')
+    expect(gov.body).toContain('<h1>澄岚政务服务</h1>')
+    expect((await app.inject({ method: 'GET', url: '/static/web/site/nope' })).statusCode).toBe(404)
+    // a few hundred pictures, pages and media files are made: slow on a busy machine
+  }, 60_000)
+
   test('puts the request origin into the addresses of an answer', async () => {
     const res = await call(app, 'POST', '/rs/app/getRs', {
       body: { emp: 'A', object: 'r1', typeEnum: 'TRAVEL' },

@@ -2,16 +2,13 @@
 // playlist follows the clock over 2-second segments (packed audio with the timestamp tag that HLS
 // players read). Browsers play these on audio and video elements alike; no media file is shipped.
 
+import { SEGMENT_MS } from './live_clock'
+
 /** 48 kHz, 32 kbit/s, mono: every frame is 96 bytes and lasts 24 ms. */
 const FRAME_BYTES = 96
 const FRAME_MS = 24
 const SAMPLES_PER_FRAME = 1152
 const SAMPLE_RATE = 48_000
-
-/** Length of a segment of the live stream. */
-export const SEGMENT_MS = 2000
-/** Segments a live playlist lists at a time. */
-export const WINDOW_SEGMENTS = 5
 
 /**
  * One frame of silence: the header (sync, MPEG-1, Layer III, no CRC, 32 kbit/s, 48 kHz, mono) and
@@ -77,13 +74,8 @@ export function liveSegment(n: number): Buffer {
   return Buffer.concat([timestampTag(ticks), frames(segmentFrames(n))])
 }
 
-/**
- * The live media playlist at `now`: the last `WINDOW_SEGMENTS` segments completed since `epoch`
- * (a sliding window, no end tag). Segment names are their numbers, relative to the playlist.
- */
-export function livePlaylist(now: number, epoch: number): string {
-  const last = Math.floor((now - epoch) / SEGMENT_MS) - 1
-  const first = Math.max(0, last - WINDOW_SEGMENTS + 1)
+/** The live media playlist of the segments `first` to `last` (no end tag); segments are named by their numbers. */
+export function livePlaylist({ first, last }: { first: number; last: number }): string {
   const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:2', `#EXT-X-MEDIA-SEQUENCE:${first}`]
   for (let n = first; n <= last; n++) {
     lines.push(`#EXTINF:${((segmentFrames(n) * FRAME_MS) / 1000).toFixed(3)},`, `${n}.mp3`)

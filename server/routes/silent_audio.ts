@@ -3,7 +3,8 @@
 import type { FastifyPluginAsync } from 'fastify'
 
 import { fail } from '../envelope'
-import { livePlaylist, liveSegment, SEGMENT_MS, silentMp3 } from '../silent_audio'
+import { LiveClock } from '../live_clock'
+import { livePlaylist, liveSegment, silentMp3 } from '../silent_audio'
 
 export interface SilentAudioOptions {
   /** The clock the live playlists follow. @default Date.now */
@@ -14,9 +15,7 @@ export interface SilentAudioOptions {
 const MAX_SECONDS = 3600
 
 const silentAudio: FastifyPluginAsync<SilentAudioOptions> = async (app, opts) => {
-  const now = opts.now ?? Date.now
-  // the streams began a minute before the stand-in, so a first playlist already lists a full window
-  const epoch = Math.floor((now() - 60_000) / SEGMENT_MS) * SEGMENT_MS
+  const clock = new LiveClock(opts.now ?? Date.now)
 
   app.get<{ Params: { seconds: string } }>('/static/silence/:seconds', async (request, reply) => {
     const seconds = parseInt(request.params.seconds, 10)
@@ -28,16 +27,16 @@ const silentAudio: FastifyPluginAsync<SilentAudioOptions> = async (app, opts) =>
     reply
       .header('cache-control', 'no-cache')
       .type('application/vnd.apple.mpegurl')
-      .send(livePlaylist(now(), epoch)),
+      .send(livePlaylist(clock.window())),
   )
 
   app.get<{ Params: { channel: string; segment: string } }>(
     '/static/hls/:channel/:segment',
     async (request, reply) => {
       const match = /^(\d+)\.mp3$/.exec(request.params.segment)
-      const n = match ? Number(match[1]) : -1
       // only segments that have been written by now exist
-      if (n < 0 || epoch + (n + 1) * SEGMENT_MS > now()) {
+      const n = match ? Number(match[1]) : -1
+      if (!clock.written(n)) {
         return reply.code(404).send(fail(404, '媒体文件不存在'))
       }
       return reply.header('cache-control', 'public, max-age=60').type('audio/mpeg').send(liveSegment(n))

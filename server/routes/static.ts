@@ -9,8 +9,10 @@ import type { FastifyPluginAsync } from 'fastify'
 import { safeDecode } from '../checks'
 import { fail } from '../envelope'
 import { posterPng, posterSvg, tilePng } from '../images'
+import { webPages } from '../fixtures/web_pages'
 import { qrPng } from '../qr_images'
 import { services } from '../services'
+import liveVideo from './live_video'
 import silentAudio from './silent_audio'
 
 const mediaDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'media')
@@ -30,6 +32,7 @@ function escapeHtml(text: string): string {
 
 const staticRoutes: FastifyPluginAsync = async (app) => {
   await app.register(silentAudio)
+  await app.register(liveVideo)
 
   app.get('/', async () => ({
     name: '文旅澄岚 stand-in services',
@@ -102,6 +105,20 @@ const staticRoutes: FastifyPluginAsync = async (app) => {
       .type('text/html; charset=utf-8')
       .send('<!doctype html><meta charset="utf-8"><title>交通与住宿</title><h1>交通与住宿</h1><p>第二页</p>'),
   )
+
+  // The pages the fixtures link to: a title and a few lines.
+  app.get<{ Params: { name: string } }>('/static/web/site/:name', async (request, reply) => {
+    const page = Object.hasOwn(webPages, request.params.name) ? webPages[request.params.name] : undefined
+    if (!page) return reply.code(404).type('text/html; charset=utf-8').send('<h1>页面不存在</h1>')
+    const title = escapeHtml(page.title)
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+          `<title>${title}</title><h1>${title}</h1>` +
+          page.lines.map((line) => `<p>${escapeHtml(line)}</p>`).join(''),
+      )
+  })
 
   // The page of a ticket link, as the ticket seller would show it.
   app.get<{ Params: { id: string } }>('/static/web/ticket/:id', async (request, reply) => {

@@ -33,7 +33,7 @@ describe("the anchor's own lives", () => {
     const external = (await get('/webcast/getRoom?liveRecordingId=lr-a3')).result
     expect(external).toMatchObject({
       externalLink: true,
-      streamServer: expect.stringMatching(/^http:.*\.webm$/),
+      streamServer: expect.stringMatching(/^http:.*\/static\/live\/lr-a3\/live\.m3u8$/),
     })
   })
 

@@ -11,8 +11,8 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { list, num, str, type Json } from '../../../src/model/json'
 import { bodyOf, queryOf, signedIn, userOf } from '../../context'
 import { fail, ok, paged } from '../../envelope'
+import { liveVideoUrl } from '../../fixtures/helpers'
 import { publishUrlOf } from '../../fixtures/live_broadcasting'
-import { VIEWER_STREAM } from '../../fixtures/live_viewing'
 import type { Account } from '../../store'
 import { liveById, roomInfo } from './viewer'
 import { withBody } from '../../schemas'
@@ -174,14 +174,16 @@ const anchor: FastifyPluginAsync = async (app) => {
   })
 
   // Viewers read the room too: any valid token (guests included) gets it. Its "streamServer" is what
-  // a player plays: the external stream of a live fed by an encoder, else the viewers' stream.
+  // a player plays: the external stream of a live fed by an encoder, else the live's own video stream.
   app.get('/webcast/getRoom', async (request) => {
     const rec = liveById(app, str(queryOf(request), 'liveRecordingId'))
     if (!rec) return fail(500, '直播不存在')
     return ok({
       roomId: rec.roomId,
       liveRoomId: rec.roomId,
-      streamServer: rec.externalLink ? rec.streamServer : (rec.playUrl ?? VIEWER_STREAM),
+      streamServer: rec.externalLink
+        ? rec.streamServer
+        : (rec.playUrl ?? liveVideoUrl(String(rec.liveRecordingId))),
       rtmpStreamServer: rec.rtmpStreamServer,
       externalLink: rec.externalLink,
     })

@@ -62,10 +62,10 @@ describe('viewer room', () => {
   const as = (who: string, method: 'GET' | 'POST', path: string, body?: Record<string, unknown>) =>
     call(app, method, `/live${path}`, { token: who, body, sign: false }).then((r) => r.json())
 
-  test('a guest gets the room, whose stream is an http address to play, and the viewers', async () => {
+  test('a guest gets the room, whose stream is its live playlist, and the viewers', async () => {
     const room = (await as(guest(), 'GET', '/webcast/getRoom?liveRecordingId=lr1')).result
     expect(room).toMatchObject({ roomId: 'room-lr1', externalLink: false })
-    expect(room.streamServer).toMatch(/^http:\/\/api\.wenlv\.example\/static\/media\/sample-video\.webm$/)
+    expect(room.streamServer).toBe('http://api.wenlv.example/static/live/lr1/live.m3u8')
     const missing = (await as(guest(), 'GET', '/webcast/getRoom?liveRecordingId=lr6')).result
     expect(missing.streamServer).toMatch(/missing-stream\.webm$/)
     expect((await as(guest(), 'GET', '/webcast/userList?liveRecordingId=lr1')).result).toHaveLength(3)

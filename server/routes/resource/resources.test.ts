@@ -229,7 +229,8 @@ describe('resource details and the map', () => {
     // a record without a picture and one with empty opening hours are among them
     expect(near.some((r: object) => !('picture' in r))).toBe(true)
     expect(near.some((r: { openTime?: string }) => r.openTime === '')).toBe(true)
-    expect((await mark(28.3, 120.7)).result).toEqual([])
+    // 50 km north of the city
+    expect((await mark(28.45, 120.7)).result).toEqual([])
   })
 })
 

@@ -202,7 +202,8 @@ describe('FuwuwangdianPage', () => {
     expect(rootNavigator.stack.map((r) => r.name)).toEqual(['/', 'MapAppSheet'])
     fireEvent.click(within(screen.getByTestId('map-app-sheet')).getByText('腾讯地图'))
     expect(await screen.findByText('未检测到腾讯地图~')).toBeInTheDocument()
-    expect(asked.mock.calls[0][0].url).toMatch(/^qqmap:.*tocoord=28\.\d+,120\.\d+&referer=/)
+    // the latitude first
+    expect(asked.mock.calls[0][0].url).toMatch(/^qqmap:.*tocoord=2\d\.\d+,12\d\.\d+&referer=/)
     expect(screen.getByTestId('map-app-sheet')).toBeInTheDocument()
   })
 })

@@ -421,7 +421,7 @@ describe('ZhiboPage with an external stream', () => {
   test('plays the stream, never publishes, reconnects every 13 s while not playing and at once on resume or regain', async () => {
     await openRoom('lr-a3', 1)
     const sources = () => videoLayer.only('source')
-    expect(sources()).toEqual([expect.stringMatching(/^source http.*sample-video\.webm$/)])
+    expect(sources()).toEqual([expect.stringMatching(/^source http.*\/static\/live\/lr-a3\/live\.m3u8$/)])
     expect(videoLayer.only('option')).toHaveLength(12)
     expect(screen.getByTestId('zhibo-player-grey')).toBeInTheDocument()
 

@@ -52,7 +52,7 @@ describe('ZhiboPageYonghu opening and polling', () => {
     expect(liveCalls()).toEqual(['/webcast/getRoom', '/h5/liveRoomInfo', '/h5/userEnterRoom'])
     expect(videoLayer.calls.slice(1, 1 + OPTIONS + 1)).toEqual([
       ...Array.from({ length: OPTIONS }, () => expect.stringMatching(/^option /)),
-      expect.stringMatching(/^source http.*sample-video\.webm$/),
+      expect.stringMatching(/^source http.*\/static\/live\/lr1\/live\.m3u8$/),
     ])
     expect(sentTo('/h5/userEnterRoom')[0].body).toEqual({ liveRecordingId: 'lr1', liveRoomId: 'room-lr1' })
 
