@@ -87,3 +87,33 @@ export async function takes44(control: Locator): Promise<{ wide: boolean; tall: 
   })
   return { wide: area.width >= 44, tall: area.height >= 44 }
 }
+
+/**
+ * Scrolls a scroll box to its end (again while reaching the end loads more), then tells whether the
+ * floating control stands clear of every given part (their boxes on screen share no area).
+ */
+export async function clearAtEnd(scroller: Locator, floating: Locator, parts: Locator[]): Promise<boolean> {
+  let height = -1
+  for (let round = 0; round < 20; round++) {
+    const now = await scroller.evaluate((el) => {
+      el.scrollTo({ top: el.scrollHeight })
+      return el.scrollHeight
+    })
+    if (now === height) break
+    height = now
+    await scroller.page().waitForTimeout(500)
+  }
+  const float = await floating.boundingBox()
+  if (!float) throw new Error('the floating control is not on screen')
+  for (const part of parts) {
+    const box = await part.boundingBox()
+    if (!box) throw new Error('a part is not on screen')
+    const apart =
+      box.x >= float.x + float.width ||
+      float.x >= box.x + box.width ||
+      box.y >= float.y + float.height ||
+      float.y >= box.y + box.height
+    if (!apart) return false
+  }
+  return true
+}

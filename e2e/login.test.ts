@@ -124,9 +124,13 @@ test('a wrong SMS code is refused; the sent one signs in', async ({ page }) => {
     .toBe(true)
   await button(page, '下一步').click()
   await expect(page.getByTestId('code-login-page')).toBeVisible()
-  await page.getByTestId('resend-link').click()
+  await page.getByTestId('resend-link').tap()
   const code = await sentCode(phone)
   await expect(page.getByTestId('resend-link')).toHaveText(/秒后可重新获取$/)
+  // the code box keeps the focus through the tap on the link
+  expect(
+    await page.evaluate(() => Boolean(document.activeElement?.closest('[data-testid="code-box"]'))),
+  ).toBe(true)
   await keepScreenshot(page, 'login-code')
   const wrong = ['0000', '0001'].find((c) => c !== code && c !== '1234') as string
   await typeCode(page, wrong)

@@ -83,6 +83,12 @@ test('a guest is asked to sign in; the first user reads a message, replies, remo
   const news = page.getByTestId('mine-news-page')
   const firstRow = news.getByTestId('message-row').first()
   await expect(firstRow.getByTestId('row-dot')).toBeVisible()
+  // the selected kind (点赞) is drawn apart from the other two
+  const labelColours = await news
+    .locator('.mine-news-tab-label')
+    .evaluateAll((els) => els.map((el) => getComputedStyle(el).color))
+  expect(labelColours[0]).not.toBe(labelColours[1])
+  expect(labelColours[1]).toBe(labelColours[2])
   await page.waitForTimeout(400)
   await keepScreenshot(page, 'mine-messages')
   await firstRow.click()

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 
-import { keepScreenshot, signInWithPassword, standIn, takes44 } from './helpers'
+import { clearAtEnd, keepScreenshot, signInWithPassword, standIn, takes44 } from './helpers'
 
 type Entry = Awaited<ReturnType<typeof standIn.journal>>[number]
 
@@ -85,6 +85,11 @@ test('a guest reads a news item, is asked to sign in, then comments, replies, li
   await expect.poll(async () => (await sentTo('/app/enshrine/add')).length).toBe(1)
   await expect.poll(async () => (await sentTo('/app/content/like')).length).toBe(1)
   await keepScreenshot(page, 'news-signed-in')
+  // at the end of the list its last comment stands clear of the font control
+  const lastComment = page.getByTestId('discuss-row').last()
+  const fontControl = page.locator('.font-control')
+  expect(await clearAtEnd(page.getByTestId('new-details-scroll'), fontControl, [lastComment])).toBe(true)
+  await keepScreenshot(page, 'news-detail-end')
 
   await page.waitForTimeout(Math.max(0, 11_500 - (Date.now() - openedAt)))
   await page.getByRole('button', { name: '返回' }).first().click()

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 
-import { keepScreenshot, signInWithPassword, STAND_IN, standIn } from './helpers'
+import { clearAtEnd, keepScreenshot, signInWithPassword, STAND_IN, standIn } from './helpers'
 
 interface Hook {
   Application: { router: { navigateTo(context: null, path: string): Promise<unknown> } }
@@ -110,7 +110,11 @@ test('a newspaper from the shelf: a layout, another day, an article with its fon
   await signInWithPassword(page)
   await like.click()
   await expect(like).toHaveText(`${before + 1}赞`)
-  await like.scrollIntoViewIfNeeded()
+  // at the end of the article its last lines and both pills stand clear of the font control
+  const scroll = page.getByTestId('paper-detail-scroll')
+  const lastLine = body.locator('.html-view > *').last()
+  const pills = [like, page.getByTestId('paper-share')]
+  expect(await clearAtEnd(scroll, page.locator('.paper-font-control'), [lastLine, ...pills])).toBe(true)
   await keepScreenshot(page, 'newspaper-article-actions')
 
   await page.getByTestId('paper-share').click()

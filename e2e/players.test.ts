@@ -75,6 +75,11 @@ test('the radio plays a station, books it at the next and plays the live station
   await grid.getByText('澄岚新闻广播 FM98.6').click()
   const first = await expectPlaying(page, '/static/silence/1800.mp3')
   await expectPlaying(page, '/static/silence/1800.mp3', first)
+  // the stations' names wrap and keep their frequencies
+  const clipped = await grid
+    .locator('.broadcast-cell-name')
+    .evaluateAll((els) => els.filter((el) => el.scrollHeight > el.clientHeight).map((el) => el.textContent))
+  expect(clipped).toEqual([])
   await keepScreenshot(page, 'radio')
 
   await page.waitForTimeout(Math.max(0, 11_500 - (Date.now() - loadedAt)))

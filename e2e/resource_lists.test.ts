@@ -124,3 +124,36 @@ test('the header search finds a scenic area and a news item, opens the full list
     page.getByTestId('search-page').getByRole('button', { name: '资源资讯-岚山古镇' }),
   ).toBeVisible()
 })
+
+test('the museum and food lists draw their badges and labels whole, or ending in "…"', async ({ page }) => {
+  await standIn.reset()
+  await openMainFrame(page)
+  for (const [cell, shot] of [
+    ['博物馆', 'resource-list-museum'],
+    ['美食', 'resource-list-food'],
+  ]) {
+    await page.locator('.home-tab-views .adm-swiper-slide-active').getByText(cell, { exact: true }).click()
+    const list = page.getByTestId('list-page')
+    await expect(list.getByTestId('rs-card').first()).toBeVisible()
+    const cut = await list.evaluate((root) => {
+      const found: string[] = []
+      // a badge whose text is wider than its box
+      for (const badge of Array.from(root.querySelectorAll<HTMLElement>('.rs-badge'))) {
+        if (badge.scrollWidth > badge.clientWidth) found.push(`badge ${badge.textContent}`)
+      }
+      // a label reaching past the end of its row (only the last may shrink, and then ends in "…")
+      for (const row of Array.from(root.querySelectorAll<HTMLElement>('.rs-tags'))) {
+        const end = row.getBoundingClientRect().right
+        for (const tag of Array.from(row.querySelectorAll<HTMLElement>('.rs-tag'))) {
+          if (tag.getBoundingClientRect().right > end + 0.5) found.push(`label ${tag.textContent}`)
+        }
+      }
+      return found
+    })
+    expect(cut).toEqual([])
+    await page.waitForTimeout(400)
+    await keepScreenshot(page, shot)
+    await list.getByRole('button', { name: '返回' }).click()
+    await expect(list).toHaveCount(0)
+  }
+})

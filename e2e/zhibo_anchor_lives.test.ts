@@ -95,6 +95,14 @@ test("the anchor creates a live, edits it, reads a replay's figures and re-enter
   await page.getByTestId('mine-page').getByText('我的直播').click()
   const list = page.getByTestId('my-zhibo-page')
   await expect(list.getByTestId('my-zhibo-card')).toHaveCount(10)
+  // the three buttons of a card stand apart
+  const buttons = await list
+    .getByTestId('my-zhibo-card')
+    .first()
+    .locator('.my-zhibo-button')
+    .evaluateAll((els) => els.map((el) => el.getBoundingClientRect()))
+  expect(buttons).toHaveLength(3)
+  for (let i = 1; i < 3; i++) expect(buttons[i].left - buttons[i - 1].right).toBeGreaterThanOrEqual(8)
   await shot(page, 'zhibo-my-lives')
 
   // a new live with two cropped covers, a place, a chosen time and two goods

@@ -130,6 +130,8 @@ export function ResendLink({ countdown, onTap, sending = false }: ResendLinkProp
       aria-disabled={!ready}
       aria-busy={sending}
       disabled={sending}
+      // a tap leaves the focus in the code box, so the code can be typed as soon as it comes
+      onMouseDown={(e) => e.preventDefault()}
       onClick={onTap}
       style={{
         display: 'inline-flex',

@@ -145,6 +145,20 @@ describe('PlayBroadCats', () => {
     expect(fakeAudio.plain().at(-1)).toBe('pause')
   })
 
+  test.each(['paused', 'completed'])(
+    'the button follows the player: %s outside the page shows play, playing again shows pause',
+    async (state) => {
+      await open()
+      tapGrid('A广播')
+      await flush()
+      expect(playButton()).toHaveAccessibleName('暂停')
+      act(() => fakeAudio.emit('stateChanged', { state }))
+      expect(playButton()).toHaveAccessibleName('播放')
+      act(() => fakeAudio.emit('stateChanged', { state: 'playing' }))
+      expect(playButton()).toHaveAccessibleName('暂停')
+    },
+  )
+
   test('a type switch after 30 s names the old station and type, then shows the new first station paused', async () => {
     await open()
     tapGrid('B广播')

@@ -73,6 +73,12 @@ export class PlayBroadCatsState extends State<PlayBroadCatsProps> {
       onDuration: (duration) => LogUtil.d(`audioPlayer error : ${duration}`),
       // a stream that breaks off stops playing: the button shows play again
       onError: () => this.setState(() => (this.isPlaying = false)),
+      // the button follows the player, also when it is paused or ends outside the page (the lock
+      // screen, the end of a stream)
+      onState: (state) => {
+        const playing = state === 'playing'
+        if (playing !== this.isPlaying) this.setState(() => (this.isPlaying = playing))
+      },
     })
   }
 

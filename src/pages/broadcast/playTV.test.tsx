@@ -107,11 +107,12 @@ describe('playTV', () => {
     expect(stayRecords(net)).toMatchObject([{ avId: 'N', playReadTime: 13, resourceId: 't1', isPublic: 1 }])
   })
 
-  test('a channel the browser cannot play says why in a toast', async () => {
+  test('a channel the browser cannot play says why once, over the picture, without a toast', async () => {
     await open()
     await tap('R频道')
     await seconds(1)
-    expect(toasted()).toContain('无法播放 RTMP')
+    expect(screen.getAllByText('无法播放 RTMP')).toHaveLength(1)
+    expect(toasted()).not.toContain('无法播放 RTMP')
   })
 
   test('a type switch after 11 s names the channel and its type; the new first channel plays', async () => {

@@ -205,12 +205,7 @@ export class playTVState extends State<PlayTVProps> {
         {this.empty && <NoData />}
         {this.isLoaded && (
           <div className="page-body broadcast-body">
-            <VideoScreenTwo
-              materialUrl={this.playUrl}
-              height={211}
-              videoKey={this.videoKey}
-              onUnplayable={(message) => Utils.showToast(message, { gravity: 'center' })}
-            />
+            <VideoScreenTwo materialUrl={this.playUrl} height={211} videoKey={this.videoKey} />
             {this.getTabsBuild()}
             {this.buildItem()}
           </div>

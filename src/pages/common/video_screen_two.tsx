@@ -17,8 +17,6 @@ export interface VideoScreenTwoProps {
   coverUrl?: string
   /** Reaches this part's state, for `toPlay`. */
   videoKey?: StateKey<VideoScreenTwoState>
-  /** Hears why an address cannot play here (the message also shows over the picture). */
-  onUnplayable?: (message: string) => void
 }
 
 /** Delay between the reset of `toPlay` and its new address. */
@@ -68,9 +66,9 @@ export class VideoScreenTwoState extends State<VideoScreenTwoProps> {
   async play(url: string): Promise<void> {
     const result = await this.surface?.setSource(url)
     if (!result || !this.mounted) return
+    // why an address cannot play shows over the picture
     const message = result.playable ? '' : (result.message ?? '')
     this.setState(() => (this.message = message))
-    if (message) this.props.onUnplayable?.(message)
   }
 
   build(): ReactNode {

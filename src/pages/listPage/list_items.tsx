@@ -157,7 +157,12 @@ function badgeOf(record: Json, badge: Badge): ReactNode {
 
 function BadgeBox({ colour, text, kind }: { colour: string; text: string; kind: string }) {
   return (
-    <span className="rs-badge" data-badge={kind} style={{ backgroundColor: colour }}>
+    <span
+      className="rs-badge"
+      data-badge={kind}
+      data-tight={[...text].length === 4 || undefined}
+      style={{ backgroundColor: colour }}
+    >
       {text}
     </span>
   )
