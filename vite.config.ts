@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vitest/config'
 
-import { featureChunks } from './scripts/feature_chunks'
+import { featureChunks } from './scripts/feature_chunks.ts'
 
 export default defineConfig({
   plugins: [react(), featureChunks()],

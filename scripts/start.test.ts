@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
-import { existsSync, renameSync, rmSync } from 'node:fs'
+import { existsSync, rmSync } from 'node:fs'
 import { createServer, type Server } from 'node:net'
 
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
@@ -12,6 +12,15 @@ function occupy(): Promise<{ server: Server; port: number }> {
       const address = server.address()
       resolve({ server, port: typeof address === 'object' && address ? address.port : 0 })
     })
+  })
+}
+
+/** Whether nothing listens on the loopback port. */
+function isFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer()
+    probe.once('error', () => resolve(false))
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)))
   })
 }
 
@@ -68,38 +77,48 @@ describe('npm start', () => {
     expect(result.stderr).toContain('APP_PORT=x is not a port number')
   })
 
-  test('with STAND_IN_PORT and APP_PORT set, it serves the app built against that stand-in once both answer', async () => {
+  test('with STAND_IN_PORT, APP_PORT and START_OUT_DIR set, it serves the app built against that stand-in once both answer, and SIGTERM frees both ports', async () => {
     const [standInPort, appPort] = await freePorts()
-    // the build replaces dist: the build that was there waits under node_modules (outside every
-    // check, also when a run is cut short) and comes back afterwards
-    const aside = 'node_modules/.dist-before-start-test'
-    rmSync(aside, { recursive: true, force: true })
-    const kept = existsSync('dist')
-    if (kept) renameSync('dist', aside)
-    const child = spawn('node', ['scripts/start.mjs'], {
-      env: { ...process.env, STAND_IN_PORT: String(standInPort), APP_PORT: String(appPort) },
-      stdio: ['ignore', 'pipe', 'inherit'],
-      detached: true,
+    // its own build folder (under node_modules, outside every check): a running npm start and its
+    // dist stay as they are
+    const outDir = 'node_modules/.start-test-dist'
+    const child = spawn('npm', ['start'], {
+      env: {
+        ...process.env,
+        STAND_IN_PORT: String(standInPort),
+        APP_PORT: String(appPort),
+        START_OUT_DIR: outDir,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     })
-    const exited = new Promise((resolve) => child.once('exit', resolve))
+    let output = ''
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()))
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()))
+    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve))
     try {
       const line = await lineOf(child, /is served at/)
       expect(line).toContain(
         `http://127.0.0.1:${appPort} (stand-in services at http://127.0.0.1:${standInPort})`,
       )
+      // quiet: npm's own two lines, then only the address, no chunk list or build warning
+      expect(output.split('\n').filter((l) => l.trim() !== '' && !l.startsWith('>'))).toEqual([line])
       const html = await (await fetch(`http://127.0.0.1:${appPort}/`)).text()
       const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1]
       const code = await (await fetch(`http://127.0.0.1:${appPort}${entry}`)).text()
       expect(code).toContain(`http://127.0.0.1:${standInPort}/`)
       expect(code).not.toContain('127.0.0.1:8787')
+      expect(existsSync(`${outDir}/index.html`)).toBe(true)
       expect((await fetch(`http://127.0.0.1:${standInPort}/__control/journal`)).status).toBe(200)
+
+      child.kill('SIGTERM')
+      const stoppedBy = Date.now() + 5000
+      const free = async () => (await isFree(standInPort)) && (await isFree(appPort))
+      while (!(await free()) && Date.now() < stoppedBy) await new Promise((r) => setTimeout(r, 100))
+      expect(await free()).toBe(true)
+      expect(await exited).toBe(0)
     } finally {
-      if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM')
-      await exited
-      if (kept) {
-        rmSync('dist', { recursive: true, force: true })
-        renameSync(aside, 'dist')
-      }
+      child.kill('SIGKILL')
+      rmSync(outDir, { recursive: true, force: true })
     }
   }, 180_000)
 })
