@@ -137,7 +137,7 @@ describe('HomeListBuild', () => {
       )
       renderApp(<HomeListBuild node={{ key: 'ch1' }} />)
       expect(screen.getByTestId('loading-mark')).toBeInTheDocument()
-      expect(await screen.findByText(text, {}, { timeout: 3000 })).toBeInTheDocument()
+      expect(await screen.findByTestId('load-failed', {}, { timeout: 3000 })).toHaveTextContent(text)
       answer = 'empty'
       fireEvent.click(screen.getByRole('button', { name: '重试' }))
       expect(await screen.findByText('暂无数据')).toBeInTheDocument()

@@ -71,7 +71,7 @@ describe('HomePage', () => {
       return part === 'channels' ? ok(channels(2)) : part === 'channel' ? ok([]) : ok([{ key: 'root' }])
     })
     renderApp(<HomePage />)
-    expect(await screen.findByText(text)).toBeInTheDocument()
+    expect(await screen.findByTestId('load-failed')).toHaveTextContent(text)
     expect(screen.getByTestId('home-site-name')).toBeInTheDocument()
     expect(screen.queryByRole('tab')).toBeNull()
     fail = false

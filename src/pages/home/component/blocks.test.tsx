@@ -149,7 +149,7 @@ describe('GonggaoComponent', () => {
       fail ? answer : ok({ pageList: [{ id: '1', noticeName: '停水' }] }),
     )
     renderApp(<GonggaoComponent />)
-    expect(await screen.findByText(text)).toBeInTheDocument()
+    expect(await screen.findByTestId('load-failed')).toHaveTextContent(text)
     expect(screen.queryByText('停水')).toBeNull()
     fail = false
     screen.getByRole('button', { name: '重试' }).click()

@@ -191,7 +191,7 @@ describe('HomeAboutInfo in node mode', () => {
       api.on(CONTENTS, () => (fail ? answer : page([content('a')], 1)))
       const onPaged = vi.fn()
       renderInfo({ nodeKey: 'n1', onPaged })
-      expect(await screen.findByText(text)).toBeInTheDocument()
+      expect(await screen.findByTestId('load-failed')).toHaveTextContent(text)
       expect(onPaged).toHaveBeenLastCalledWith({ hasMore: false, ok: false, count: 0 })
       await endOfList()
       expect(askedPages()).toEqual(['1'])
