@@ -50,7 +50,7 @@ export abstract class NodeBlockState<P> extends State<P> {
 export function BlockLoad({ data, children }: { data: LoadState; children: () => ReactNode }) {
   return (
     <div className="home-block-load">
-      <LoadView data={data} loading={null}>
+      <LoadView data={data} loading={false}>
         {children}
       </LoadView>
     </div>
