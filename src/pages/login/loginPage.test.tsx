@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { Application } from '../../application'
 import { WeChat, type AuthOptions, type AuthResult } from '../../platform/wechat'
 import { WeChatWeb } from '../../platform/wechat/web'
-import { screen, settle } from '../../test/render'
+import { screen, settle, waitFor } from '../../test/render'
 import { LoginPage, WECHAT_MISSING_MSG } from './loginPage'
 import {
   NO_ANSWER,
@@ -233,6 +233,9 @@ describe('LoginPage SMS-code and registration modes', () => {
     expect(await toastText()).toBeNull()
     await tap('下一步')
     expect(stackNames()).toEqual(['opener', 'login', 'regPage'])
+    // the code page sends its first code by itself; its toast belongs to this test
+    await waitFor(() => expect(user.sent('/getVerifyCode')).toHaveLength(1), { timeout: 3000 })
+    await settle(10)
   })
 
   test('the footer opens the agreement', async () => {
