@@ -117,6 +117,82 @@ export const SCREENS: SweptScreen[] = [
     open: screen('home', 'NewDetails', { id: 'c2' }),
     shown: (p) => p.getByTestId('new-details-scroll'),
   },
+  {
+    // the start page is the first page: it is entered afresh, not left
+    name: 'start page',
+    feed: '/app/config/load',
+    open: async (p) => void (await p.goto('/')),
+    shown: (p) => p.getByTestId('start-image'),
+    isTab: true,
+  },
+  {
+    // the live switch only chooses the tab set: a bad answer leaves it to the stored switch
+    name: 'main frame',
+    feed: '/codeType',
+    open: screen('', 'MainPage'),
+    shown: (p) => p.getByRole('tablist', { name: '底部导航' }).last(),
+    expect: Object.fromEntries(VARIANTS.map((v) => [v, '首页'])),
+    isTab: true,
+  },
+  {
+    // a new frame loads its home tab with the route in place
+    name: 'home tab',
+    feed: '/site/app/nodeIndex',
+    open: screen('', 'MainPage'),
+    shown: (p) => p.getByTestId('home-blocks').last(),
+    isTab: true,
+  },
+  {
+    // the drawer is left by its close control
+    name: 'site drawer',
+    feed: '/app/config/loadArea',
+    open: async (p) => {
+      // a drawer opened again while it is still closing keeps what it showed
+      const close = p.getByRole('button', { name: '关闭', exact: true }).last()
+      if (await close.isVisible()) await close.click()
+      await expect(p.getByTestId('home-drawer')).toBeHidden()
+      await p.getByTestId('home-site-name').last().click()
+    },
+    shown: (p) => p.getByTestId('home-drawer-site').first(),
+    isTab: true,
+  },
+  {
+    name: 'notice list',
+    feed: '/app/notice/pageList',
+    open: screen('home', 'GonggaoListPage'),
+    shown: (p) => p.getByTestId('gonggao-list-page').locator('.gonggao-card').first(),
+  },
+  {
+    name: 'news list',
+    feed: '/site/app/getNodeContentList',
+    open: screen('home', 'NewsList', { title: '文旅资讯', nodeKey: 'tj-news' }),
+    shown: (p) => p.getByTestId('news-list').getByTestId('about-info'),
+  },
+  {
+    name: 'tabbed news',
+    feed: '/site/app/nodeIndex',
+    open: screen('home', 'NewsList3', { title: '文旅专题', nodeKey: 'tp-1' }),
+    shown: (p) => p.getByTestId('news-list3').locator('.adm-tabs-tab').first(),
+  },
+  {
+    name: 'tabbed news tab',
+    feed: '/site/app/getNodeContentList',
+    open: screen('home', 'NewsList3', { title: '文旅专题', nodeKey: 'tp-1' }),
+    shown: (p) => p.getByTestId('news-list3').getByTestId('about-info'),
+  },
+  {
+    name: 'audio channels',
+    feed: '/site/app/nodeIndex',
+    open: screen('home', 'HomeHotListen', { title: '热门音频', nodeKey: 'st-audio' }),
+    shown: (p) => p.getByTestId('hot-listen-cell').first(),
+  },
+  {
+    name: 'agreement',
+    feed: '/app/get/userAgreement',
+    wrongResult: { html: '<p>协议</p>' },
+    open: screen('login', 'Protocol'),
+    shown: (p) => p.getByTestId('protocol-content'),
+  },
 
   // resource lists, map, search and resource details
 
@@ -190,16 +266,46 @@ async function back(page: Page): Promise<void> {
   await page.getByRole('button', { name: '返回' }).last().click()
 }
 
+/** Counts the page's requests on their way. */
+function requestsOnTheirWay(page: Page): () => number {
+  let open = 0
+  page.on('request', () => open++)
+  page.on('requestfinished', () => open--)
+  page.on('requestfailed', () => open--)
+  return () => open
+}
+
+/**
+ * Waits until the home tab beneath has drawn its blocks and no request has been on its way for a
+ * while, so that a feed's route reaches only the screen under test (the home tab asks for the same
+ * paths as several screens).
+ */
+async function homeSettled(page: Page, onTheirWay: () => number): Promise<void> {
+  await expect(page.getByTestId('home-blocks')).toBeVisible({ timeout: 15_000 })
+  let quietSince = Date.now()
+  await expect
+    .poll(
+      () => {
+        if (onTheirWay() > 0) quietSince = Date.now()
+        return Date.now() - quietSince
+      },
+      { timeout: 15_000, intervals: [100] },
+    )
+    .toBeGreaterThanOrEqual(700)
+}
+
 for (const row of SCREENS) {
   test(`${row.name}: every bad answer says so, 重试 shows the screen, back leaves it`, async ({ page }) => {
-    test.setTimeout(30_000 + VARIANTS.length * 15_000)
+    test.setTimeout(45_000 + VARIANTS.length * 15_000)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
+    const onTheirWay = requestsOnTheirWay(page)
     await openMainFrame(page)
     if (row.signedIn) {
       await screen('login', 'LoginPage')(page)
       await signInWithPassword(page)
     }
+    await homeSettled(page, onTheirWay)
     const feed = feedOf(row.feed)
     await test.step('held unanswered', async () => {
       const held: Route[] = []
@@ -209,7 +315,10 @@ for (const row of SCREENS) {
       })
       const opened = Date.now()
       await row.open(page)
-      await expect(page.locator(LOADING_MARKS).first()).toBeVisible({ timeout: 1000 })
+      // the pages beneath keep their own marks, hidden, while they still load
+      await expect(page.locator(LOADING_MARKS).filter({ visible: true }).first()).toBeVisible({
+        timeout: 1000,
+      })
       if (!row.isTab) {
         await expect(page.getByRole('button', { name: '返回' }).last()).toBeVisible({
           timeout: Math.max(1, 1000 - (Date.now() - opened)),
@@ -262,6 +371,101 @@ export const CONTROLS: SendingControl[] = [
       await screen('home', 'NewDetails', { id: 'c2' })(page)
       await page.getByTestId('comment-input').fill('两次点击只发一次')
       return page.getByRole('button', { name: '发送', exact: true })
+    },
+  },
+  {
+    name: 'news like',
+    request: '/app/content/like',
+    signedIn: true,
+    prepare: async (page) => {
+      await screen('home', 'NewDetails', { id: 'c2' })(page)
+      return page.getByTestId('like-button')
+    },
+  },
+  {
+    name: 'news collect',
+    request: '/app/enshrine/add',
+    signedIn: true,
+    prepare: async (page) => {
+      await screen('home', 'NewDetails', { id: 'c2' })(page)
+      return page.getByTestId('collect-star')
+    },
+  },
+  {
+    name: 'news comment like',
+    request: '/app/comment/like',
+    signedIn: true,
+    prepare: async (page) => {
+      await screen('home', 'NewDetails', { id: 'c6' })(page)
+      const like = page.getByTestId('discuss-like').first()
+      await like.scrollIntoViewIfNeeded()
+      return like
+    },
+  },
+  {
+    name: 'password sign-in 登录',
+    request: '/thirdThisSystemLogin',
+    prepare: async (page) => {
+      await screen('login', 'LoginPage')(page)
+      // the number is known to be registered only once its check has answered
+      const checked = page.waitForResponse((r) => r.url().includes('/app/checkPhone'))
+      await page.getByPlaceholder('请输入手机号').fill('13957700001')
+      await checked
+      await page.getByPlaceholder('请输入密码').fill('123456')
+      return page.getByRole('button', { name: '登录', exact: true })
+    },
+  },
+  {
+    name: 'code sign-in 获取验证码',
+    request: '/getVerifyCode',
+    prepare: async (page) => {
+      await screen('login', 'CodeLoginPage', { phone: '13957700001' })(page)
+      return page.getByTestId('resend-link')
+    },
+  },
+  {
+    name: 'code sign-in 登录',
+    request: '/thirdThisSystemLogin',
+    prepare: async (page) => {
+      await screen('login', 'CodeLoginPage', { phone: '13957700001' })(page)
+      await page.locator('[data-testid="code-box"] input').fill('1234')
+      return page.getByRole('button', { name: '登录', exact: true })
+    },
+  },
+  {
+    name: 'password reset code 下一步',
+    request: '/validateSmsVerifyCode',
+    prepare: async (page) => {
+      await screen('login', 'ForgetPwdCode', { phone: '13957700001', title: '忘记密码' })(page)
+      await page.locator('[data-testid="code-box"] input').fill('1234')
+      return page.getByRole('button', { name: '下一步', exact: true })
+    },
+  },
+  {
+    name: 'registration 注册',
+    request: '/app/register',
+    prepare: async (page) => {
+      await screen('login', 'RegPassword', { phone: '13900000099', smsCode: 'ticket' })(page)
+      await page.getByPlaceholder('8-20位大小写字母/数字').fill('newpass99')
+      await page.getByPlaceholder('请再次输入新密码').fill('newpass99')
+      return page.getByRole('button', { name: '注册', exact: true })
+    },
+  },
+  {
+    name: 'phone binding 完成',
+    request: '/app/modifyPhone',
+    prepare: async (page) => {
+      await screen('login', 'BindPhoneGetCode', { phone: '13957700002' })(page)
+      await page.locator('[data-testid="code-box"] input').fill('1234')
+      return page.getByRole('button', { name: '完成', exact: true })
+    },
+  },
+  {
+    name: 'site drawer site choice',
+    request: '/selectSite',
+    prepare: async (page) => {
+      await page.getByTestId('home-site-name').click()
+      return page.getByTestId('home-drawer-site').first()
     },
   },
 
