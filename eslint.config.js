@@ -74,7 +74,6 @@ export default tseslint.config(
       'src/pages/mine/zhibo/zhibo_page/component/people_list_dialog.tsx',
       'src/pages/mine/zhibo/zhibo_page/zhibo_page.tsx',
       'src/pages/mine/zhibo/zhibo_page/zhibo_shuju_page.tsx',
-      'src/pages/search/search_results.tsx',
     ],
     rules: { 'no-restricted-syntax': ['error', prefKeyLiteral] },
   },
