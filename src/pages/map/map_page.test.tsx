@@ -121,16 +121,41 @@ describe('MapPage first load', () => {
     expect(map().center).toEqual({ latitude: 27.994267, longitude: 120.699367 })
   })
 
-  test('a failed load says so, and its retry loads again', async () => {
-    let fail = true
-    standInServer.use(http.post(`*/rs${RESOURCE}`, () => (fail ? HttpResponse.error() : undefined)))
-    renderApp(<MapPage />)
-    const retry = await screen.findByRole('button', { name: '重试' })
-    expect(screen.getByText('加载失败，请检查网络后重试')).toBeInTheDocument()
-    fail = false
-    fireEvent.click(retry)
-    expect(await screen.findByTestId('map-search-panel')).toBeInTheDocument()
-  })
+  test.each<[string, string, () => Response, string]>([
+    ['the resources get no answer', RESOURCE, () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+    [
+      'the resources are refused',
+      RESOURCE,
+      () => HttpResponse.json({ status: 500, msg: '地图服务维护中' }),
+      '地图服务维护中',
+    ],
+    [
+      'the resources come as a record',
+      RESOURCE,
+      () => HttpResponse.json({ status: 200, result: {} }),
+      '加载失败，请稍后再试',
+    ],
+    [
+      'the type list is refused',
+      '/app/map/getResourceList',
+      () => HttpResponse.json({ status: 500 }),
+      '加载失败，请稍后再试',
+    ],
+  ])(
+    'a first load where %s shows no map but says so, and its retry loads again',
+    async (_, path, failure, text) => {
+      let fail = true
+      standInServer.use(http.all(`*/rs${path}`, () => (fail ? failure() : undefined)))
+      renderApp(<MapPage />)
+      expect(screen.getByTestId('loading-mark')).toBeInTheDocument()
+      const retry = await screen.findByRole('button', { name: '重试' })
+      expect(screen.getByText(text)).toBeInTheDocument()
+      expect(screen.queryByTestId('map-view')).toBeNull()
+      fail = false
+      fireEvent.click(retry)
+      expect(await screen.findByTestId('map-search-panel')).toBeInTheDocument()
+    },
+  )
 
   test.each([
     [0, []],
@@ -196,6 +221,32 @@ describe('MapPage filters', () => {
     await waitFor(() => expect(map().titles()).toHaveLength(ALL))
     expect(screen.getByTestId('map-search-panel')).toBeInTheDocument()
   })
+})
+
+describe('MapPage queries that fail', () => {
+  const kinds: [string, () => void | Promise<void>][] = [
+    ['a type tap', () => tapType('景区景点')],
+    ['a search', () => void fireEvent.submit(input())],
+    ['a marker tap', () => act(() => map().tapMarker('REST_TKZY0012'))],
+    ['a camera stop', () => act(() => map().moveTo({ latitude: 28.5, longitude: 121.2 }))],
+  ]
+  const failures: [string, () => Response, string][] = [
+    ['refused', () => HttpResponse.json({ status: 500, msg: '查询太频繁' }), '查询太频繁'],
+    ['not answered', () => HttpResponse.error(), '刷新失败，请检查网络后重试'],
+  ]
+
+  test.each(kinds.flatMap(([kind, run]) => failures.map((f) => [kind, ...f, run] as const)))(
+    '%s %s says so and keeps the list, the markers and the search panel',
+    async (_kind, _how, failure, text, run) => {
+      await openMap()
+      standInServer.use(http.post(`*/rs${RESOURCE}`, failure))
+      await run()
+      expect(await screen.findByText(text)).toBeInTheDocument()
+      expect(map().calls).not.toContain('clearMarkers')
+      expect(screen.getByTestId('map-search-panel')).toBeInTheDocument()
+      expect(screen.queryByText('0处')).toBeNull()
+    },
+  )
 })
 
 describe('MapPage markers and camera', () => {
