@@ -52,8 +52,6 @@ export default tseslint.config(
       'src/pages/home/home_drawer.tsx',
       'src/pages/home/news/news_actions.ts',
       'src/pages/home/page/component/zhibo_list.tsx',
-      'src/pages/home/page/ziyuan_details_page.tsx',
-      'src/pages/home/page/ziyuan_details_page_cult.tsx',
       'src/pages/login/answer.ts',
       'src/pages/mine/anchor.tsx',
       'src/pages/mine/content_list.tsx',

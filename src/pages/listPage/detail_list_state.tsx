@@ -4,7 +4,8 @@ import type { ReactNode } from 'react'
 import type { Json } from '../../model/json'
 import { PageData } from '../../toolkit/page_data'
 import { State } from '../../toolkit/state'
-import { ask, asPage, type Answer } from '../../utils/net/answer'
+import { ask } from '../../utils/net/answer'
+import { asRecords } from './list_readers'
 import { LoadView } from '../../widgets/load_state'
 import './detail_lists.css'
 
@@ -17,7 +18,9 @@ export const DETAIL_LIST_SIZE = 99
  * offers to ask again.
  */
 export abstract class DetailListState<P> extends State<P> {
-  readonly rows = new PageData<Json[]>(this, () => this.askRows(), { isEmpty: (rows) => rows.length === 0 })
+  readonly rows = new PageData<Json[]>(this, () => ask(this.request(), asRecords), {
+    isEmpty: (rows) => rows.length === 0,
+  })
 
   abstract readonly testId: string
 
@@ -28,11 +31,6 @@ export abstract class DetailListState<P> extends State<P> {
 
   override initState(): void {
     this.timeout(() => void this.rows.load(), 0)
-  }
-
-  private async askRows(): Promise<Answer<Json[]>> {
-    const answer = await ask(this.request(), asPage)
-    return answer.kind === 'ok' ? { ...answer, result: answer.result.records } : answer
   }
 
   build(): ReactNode {

@@ -7,13 +7,14 @@ import { opt, str, type Json } from '../../../model/json'
 import { Navigator } from '../../../toolkit/navigator'
 import { PageData, type LoadState } from '../../../toolkit/page_data'
 import { State, statePage } from '../../../toolkit/state'
-import { ask, asList, asPage, type Answer } from '../../../utils/net/answer'
+import { ask, asList } from '../../../utils/net/answer'
 import { NetUtils } from '../../../utils/net_utils'
 import { Utils } from '../../../utils/utils'
 import { showMapAppSheet } from '../../../widgets/address'
 import { CustomAppBar } from '../../../widgets/app_bar'
 import { LoadView } from '../../../widgets/load_state'
 import { NetImage } from '../../../widgets/net_image'
+import { asRecords } from '../../listPage/list_readers'
 import { ZiyuanDetailsPage } from '../page/lazy'
 import './fuwuwangdian_page.css'
 
@@ -94,14 +95,13 @@ export class FuwuwangdianPageState extends State<FuwuwangdianPageProps> {
     else await this.outlets.refresh()
   }
 
-  private async askOutlets(): Promise<Answer<Json[]>> {
+  private askOutlets() {
     const { areaId, name } = this.rowsQuery
     // no context: the page shows no loading overlay
-    const answer = await ask(
+    return ask(
       NetUtils.getRslistPage(null, this.emp, this.family, { page: 0, size: 10000, areaId, name }),
-      asPage,
+      asRecords,
     )
-    return answer.kind === 'ok' ? { ...answer, result: answer.result.records } : answer
   }
 
   // handlers
