@@ -51,7 +51,6 @@ export default tseslint.config(
       'src/pages/home/gonggao/gonggao_list_page.tsx',
       'src/pages/home/home_drawer.tsx',
       'src/pages/home/news/news_actions.ts',
-      'src/pages/home/page/component/zhibo_list.tsx',
       'src/pages/login/answer.ts',
       'src/pages/mine/anchor.tsx',
       'src/pages/mine/content_list.tsx',
