@@ -47,7 +47,6 @@ export default tseslint.config(
       'src/pages/gongfu/pages/home/function_page/order_list_state.tsx',
       'src/pages/gongfu/pages/home/function_page/work_order_form.tsx',
       'src/pages/gongfu/pages/home/yonghu/pingjia.tsx',
-      'src/pages/home/bookDetail/component/book_list.tsx',
       'src/pages/home/gonggao/gonggao_list_page.tsx',
       'src/pages/home/home_drawer.tsx',
       'src/pages/home/news/news_actions.ts',
