@@ -165,7 +165,8 @@ describe('BookList', () => {
     const button = (await screen.findByText('加入书架')).closest('button')!
     fireEvent.click(button)
     fireEvent.click(button)
-    expect(button).toBeDisabled()
+    expect(button).toHaveAttribute('aria-busy', 'true')
+    expect(rootNavigator.stack).toHaveLength(1)
     slow.release()
     await waitFor(() => expect(screen.getByText('已加入')).toBeInTheDocument())
     expect(net.to(SHELF)).toHaveLength(1)

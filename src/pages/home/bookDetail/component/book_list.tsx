@@ -134,6 +134,8 @@ export class BookListState extends State<BookListProps> {
 
   buildRow(book: Json, index: number): ReactNode {
     const onShelf = opt(book, 'shelf') === true
+    // aria-disabled, not disabled: a tap on a busy button must not fall through to the row
+    const busy = this.shelving.of(str(book, 'id')).busy
     return (
       <div
         key={`${index}-${str(book, 'id')}`}
@@ -150,8 +152,8 @@ export class BookListState extends State<BookListProps> {
           <button
             type="button"
             className={onShelf ? 'book-shelf book-shelf-on' : 'book-shelf'}
-            disabled={this.shelving.of(str(book, 'id')).busy}
-            aria-busy={this.shelving.of(str(book, 'id')).busy}
+            aria-disabled={busy}
+            aria-busy={busy}
             onClick={(e) => {
               e.stopPropagation()
               this.onShelf(book)
