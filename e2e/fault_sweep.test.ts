@@ -209,7 +209,10 @@ for (const row of SCREENS) {
       })
       const opened = Date.now()
       await row.open(page)
-      await expect(page.locator(LOADING_MARKS).first()).toBeVisible({ timeout: 1000 })
+      // a mark of a page beneath (a home channel still loading) is hidden: the opened page's counts
+      await expect(page.locator(LOADING_MARKS).filter({ visible: true }).first()).toBeVisible({
+        timeout: 1000,
+      })
       if (!row.isTab) {
         await expect(page.getByRole('button', { name: '返回' }).last()).toBeVisible({
           timeout: Math.max(1, 1000 - (Date.now() - opened)),
