@@ -83,7 +83,7 @@ export abstract class SubDetailState<P extends { id: string }> extends State<P> 
             {this.emp() === null ? <NoData /> : <LoadView data={this.data}>{() => null}</LoadView>}
           </div>
         )}
-        <CarouselBack />
+        <CarouselBack plain={!this.data.ready} />
       </div>
     )
   }

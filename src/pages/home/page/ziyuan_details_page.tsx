@@ -347,7 +347,7 @@ export class ZiyuanDetailsPageState extends State<ZiyuanDetailsPageProps> {
 
   /** The back arrow over the carousel's top-left corner, shown from the first frame. */
   getBackBuiil(): ReactNode {
-    return <CarouselBack />
+    return <CarouselBack plain={!this.loaded} />
   }
 }
 

@@ -108,11 +108,16 @@ export const TopSwiper = statePage(TopSwiperState, 'TopSwiper')
 /**
  * The back arrow over a carousel's top-left corner, 20 below the top edge: the detail pages have no
  * app bar, and iOS has no system back in the shell. It leaves the page also while the loading
- * overlay of one of its requests is shown.
+ * overlay of one of its requests is shown. Plain, it is dark, for a page without its carousel yet.
  */
-export function CarouselBack() {
+export function CarouselBack({ plain = false }: { plain?: boolean }) {
   return (
-    <button type="button" className="carousel-back" aria-label="返回" onClick={() => goBack()}>
+    <button
+      type="button"
+      className={plain ? 'carousel-back carousel-back-plain' : 'carousel-back'}
+      aria-label="返回"
+      onClick={() => goBack()}
+    >
       <AssetIcon name="detail/back" size={20} />
     </button>
   )
