@@ -81,7 +81,8 @@ async function flush(times = 8) {
 
 async function openMap() {
   renderApp(<MapPage />)
-  await screen.findByTestId('map-search-panel')
+  // the in-process stand-in builds its data on the first request of a file: slow on a busy machine
+  await screen.findByTestId('map-search-panel', {}, { timeout: 10_000 })
   await waitFor(() => expect(map().calls).toContain('setCenter'))
 }
 
@@ -194,12 +195,16 @@ describe('MapPage filters', () => {
 
   test('a type tap that finds nothing says so and keeps the panel, list and markers', async () => {
     await openMap()
+    // the first drawing, two seconds after the centring, comes before the tap
+    await waitFor(() => expect(map().titles()).toHaveLength(ALL), { timeout: 5000 })
+    const drawn = map().calls.length
     fireEvent.change(input(), { target: { value: '无此资源' } })
     await tapType('景区景点')
     expect(await screen.findByText('暂无相关资源')).toBeInTheDocument()
     expect(bodies()[1]).toMatchObject({ resourceCode: 'TKZY0007', resourceName: '无此资源' })
     expect(screen.getByTestId('map-search-panel')).toBeInTheDocument()
-    expect(map().calls).not.toContain('clearMarkers')
+    expect(map().calls.slice(drawn)).toEqual([])
+    expect(map().titles()).toHaveLength(ALL)
   })
 
   test('an empty keyword is still submitted, with the type filters, and shows the results', async () => {

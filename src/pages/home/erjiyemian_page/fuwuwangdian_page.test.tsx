@@ -17,7 +17,8 @@ const outlets = { title: '服务网点', resourceType: 'REST', emp: 'C' }
 
 async function open(node: Json = outlets) {
   renderApp(<FuwuwangdianPage node={node} />)
-  await screen.findByRole('heading', { name: '澄岚区', level: 2 })
+  // the in-process stand-in builds its data on the first request of a file: slow on a busy machine
+  await screen.findByRole('heading', { name: '澄岚区', level: 2 }, { timeout: 10_000 })
 }
 
 const rowNames = () =>
