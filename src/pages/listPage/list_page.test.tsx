@@ -358,7 +358,7 @@ describe('ListPage filters', () => {
     const input = screen.getByPlaceholderText('输入关键词搜索')
     fireEvent.change(input, { target: { value: '古镇' } })
     fireEvent.submit(input)
-    expect(await screen.findByText('刷新失败，请检查网络后重试')).toBeInTheDocument()
+    await screen.findByText('刷新失败，请检查网络后重试')
     expect(screen.queryByTestId('load-failed')).toBeNull()
     expect(cards()).toHaveLength(8)
   })

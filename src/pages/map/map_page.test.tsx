@@ -246,7 +246,7 @@ describe('MapPage queries that fail', () => {
       await openMap()
       standInServer.use(http.post(`*/rs${RESOURCE}`, failure))
       await run()
-      expect(await screen.findByText(text)).toBeInTheDocument()
+      await screen.findByText(text)
       expect(map().calls).not.toContain('clearMarkers')
       expect(screen.getByTestId('map-search-panel')).toBeInTheDocument()
       expect(screen.queryByText('0处')).toBeNull()

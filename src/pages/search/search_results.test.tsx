@@ -138,7 +138,7 @@ describe('SearchResults, every category', () => {
     const input = screen.getByPlaceholderText<HTMLInputElement>('输入关键词搜索')
     fireEvent.change(input, { target: { value: '岚山' } })
     fireEvent.submit(input)
-    expect(await screen.findByText('刷新失败，请检查网络后重试')).toBeInTheDocument()
+    await screen.findByText('刷新失败，请检查网络后重试')
     expect(screen.getByText('澄岚古镇')).toBeInTheDocument()
     expect(screen.queryByTestId('load-failed')).toBeNull()
     fail = false
@@ -278,7 +278,7 @@ describe('SearchResults books', () => {
         expect(screen.getByRole('button', { name: label })).toHaveAttribute('aria-busy', 'false'),
       )
       expect(net.to(SHELF).map((s) => s.body)).toEqual([{ bookId: 'b1', cloud: true }])
-      if (toast) expect(await screen.findByText(toast)).toBeInTheDocument()
+      if (toast) await screen.findByText(toast)
     },
   )
 

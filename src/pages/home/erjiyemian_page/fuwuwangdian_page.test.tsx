@@ -189,7 +189,7 @@ describe('FuwuwangdianPage', () => {
     standInServer.use(http.post(`*/rs${LIST}`, () => HttpResponse.error()))
     fireEvent.change(box(), { target: { value: '驿站' } })
     fireEvent.submit(box())
-    expect(await screen.findByText('刷新失败，请检查网络后重试')).toBeInTheDocument()
+    await screen.findByText('刷新失败，请检查网络后重试')
     expect(rowNames()).toHaveLength(2)
     expect(screen.queryByTestId('load-failed')).toBeNull()
   })

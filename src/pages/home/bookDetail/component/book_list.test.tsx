@@ -153,7 +153,7 @@ describe('BookList', () => {
     net.on(SHELF, answer as () => Json)
     await open()
     fireEvent.click(await screen.findByText('加入书架'))
-    expect(await screen.findByText(text)).toBeInTheDocument()
+    await screen.findByText(text)
     expect(screen.getByText('加入书架')).toBeInTheDocument()
   })
 
