@@ -76,6 +76,15 @@ function tab(label: string) {
   }
 }
 
+/** A tab of a resource's detail page: the page pushed, its tabs waited for, the tab tapped. */
+function detailTab(page: string, resourceId: string, typeEnum: string, emp: string, label: string) {
+  return async (p: Page) => {
+    await screen('home/page', page, { data: null, resourceId, typeEnum, emp })(p)
+    const detail = p.getByTestId('ziyuan-details-page').last()
+    await detail.locator('.adm-tabs-tab', { hasText: label }).click()
+  }
+}
+
 const CORS = { 'access-control-allow-origin': '*' }
 
 function answerWith(variant: Variant, row: SweptScreen) {
@@ -195,6 +204,113 @@ export const SCREENS: SweptScreen[] = [
   },
 
   // resource lists, map, search and resource details
+  {
+    name: 'resource list',
+    feed: '/rs/app/listPage',
+    open: screen('listPage', 'ListPage', { emp: 'A', typeEnum: 'TRAVEL', bannerList: [], title: '景区' }),
+    shown: (p) => p.getByTestId('list-cards'),
+  },
+  {
+    name: 'search page, popular searches',
+    feed: '/app/general/popularSearches',
+    open: screen('search', 'SearchPage'),
+    shown: (p) => p.locator('.search-popular-row').first(),
+  },
+  {
+    name: 'search results',
+    feed: '/app/general/search',
+    open: screen('search', 'SearchResults', { keyword: '岚山古镇', code: 'all' }),
+    shown: (p) => p.locator('.search-group-heading').first(),
+  },
+  {
+    name: 'map tab',
+    feed: '/app/map/resource',
+    isTab: true,
+    open: tab('地图'),
+    shown: (p) => p.getByTestId('map-view'),
+  },
+  {
+    name: 'service outlets',
+    feed: '/app/Service/Area',
+    open: screen('home', 'FuwuwangdianPage', { node: { title: '服务网点', resourceType: 'REST', emp: 'C' } }),
+    shown: (p) => p.getByTestId('outlet-row').first(),
+  },
+  {
+    name: 'travel detail',
+    feed: '/app/getRs',
+    open: screen('home/page', 'ZiyuanDetailsPage', {
+      data: null,
+      resourceId: 'r1',
+      typeEnum: 'TRAVEL',
+      emp: 'A',
+    }),
+    shown: (p) => p.getByTestId('detail-tabs'),
+  },
+  {
+    name: 'culture detail',
+    feed: '/app/getRs',
+    open: screen('home/page', 'ZiyuanDetailsPageCult', {
+      data: null,
+      resourceId: 'r17',
+      typeEnum: 'CULTURE',
+      emp: 'A',
+    }),
+    shown: (p) => p.getByTestId('detail-tabs'),
+  },
+  {
+    name: 'ticket-link tab of a scenic area',
+    feed: '/rs/listPage',
+    open: detailTab('ZiyuanDetailsPage', 'r1', 'TRAVEL', 'A', '购票地址'),
+    shown: (p) => p.locator('.goupiao-row').first(),
+  },
+  {
+    name: 'lives tab of a scenic area',
+    feed: '/h5/source-floorInfo',
+    open: detailTab('ZiyuanDetailsPage', 'r1', 'TRAVEL', 'A', '直播'),
+    shown: (p) => p.getByTestId('zhibo-list-anchor'),
+  },
+  {
+    name: 'book tab of a library',
+    feed: '/app/book/categoryBooks',
+    open: detailTab('ZiyuanDetailsPageCult', 'r19', 'CULTURE', 'B', '在线书籍'),
+    shown: (p) => p.getByTestId('book-row').first(),
+  },
+  {
+    name: 'e-book reader',
+    feed: '/app/book/listChapter',
+    open: screen('home/bookDetail/component', 'ItemInfoDetail', {
+      id: 'b1',
+      name: '澄岚风物志',
+      picture: '',
+      cloud: true,
+    }),
+    shown: (p) => p.getByTestId('reader-text').locator('.html-view'),
+  },
+  ...(
+    [
+      ['spot', 'rsDetails/tarDetails', 'ScenicSubDetail', { id: 'r37' }, 'scenic-sub-detail'],
+      ['collection item', 'rsDetails/culDetails', 'meseumSubDetail', { id: 'r40' }, 'meseum-sub-detail'],
+      [
+        'inheritor',
+        'rsDetails/culDetails',
+        'ScionDetail',
+        { id: 'r42', projectName: '澄岚剪纸' },
+        'scion-detail',
+      ],
+      [
+        'activity room',
+        'rsDetails/culDetails',
+        'CultureActivityRoomDetail',
+        { id: 'r43', letter: 'A' },
+        'culture-activity-room-detail',
+      ],
+    ] as const
+  ).map(([name, folder, page, props, testId]): SweptScreen => ({
+    name: `${name} page`,
+    feed: '/app/getRs',
+    open: screen(folder, page, props),
+    shown: (p) => p.getByTestId(testId).getByTestId('top-swiper'),
+  })),
 
   // players and newspaper
 
@@ -470,6 +586,23 @@ export const CONTROLS: SendingControl[] = [
   },
 
   // resource lists, map, search and resource details
+  {
+    name: 'search results 加入书架',
+    request: '/app/book/addShelf',
+    prepare: async (page) => {
+      await screen('search', 'SearchResults', { keyword: '澄岚', code: 'ts' })(page)
+      return page.getByRole('button', { name: '加入书架', exact: true }).first()
+    },
+  },
+  {
+    name: 'book tab 加入书架',
+    request: '/app/book/addShelf',
+    signedIn: true,
+    prepare: async (page) => {
+      await detailTab('ZiyuanDetailsPageCult', 'r19', 'CULTURE', 'B', '在线书籍')(page)
+      return page.getByTestId('book-list').getByRole('button', { name: '加入书架', exact: true }).first()
+    },
+  },
 
   // players and newspaper
 
