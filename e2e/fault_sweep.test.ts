@@ -209,7 +209,10 @@ for (const row of SCREENS) {
       })
       const opened = Date.now()
       await row.open(page)
-      await expect(page.locator(LOADING_MARKS).first()).toBeVisible({ timeout: 1000 })
+      // the pages below the top one are hidden, and may hold loading marks of their own
+      await expect(page.locator(LOADING_MARKS).filter({ visible: true }).first()).toBeVisible({
+        timeout: 1000,
+      })
       if (!row.isTab) {
         await expect(page.getByRole('button', { name: '返回' }).last()).toBeVisible({
           timeout: Math.max(1, 1000 - (Date.now() - opened)),
