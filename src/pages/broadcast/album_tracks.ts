@@ -11,7 +11,8 @@ export const ALBUMS_AT_ONCE = 4
  * The tracks of a channel's albums joined into one list in album order. Up to four albums are asked
  * for at a time, in album order, and an album's tracks are shown once every album before it has
  * been shown, so the list grows as the answers come. An album that fails stops the joining there
- * (the albums after it wait) until `retry` asks it again.
+ * (the albums after it wait) until `retry` asks again for it and for the later ones that failed;
+ * with tracks shown, a toast says so too.
  */
 export class AlbumTracks {
   tracks: Json[] = []
@@ -57,11 +58,14 @@ export class AlbumTracks {
     this.askMore()
   }
 
-  /** Asks again for the album that failed, and goes on from it. */
+  /** Asks again for the album that failed and for every later one that failed meanwhile, and goes on. */
   retry(): void {
     if (this.failure === null) return
+    const failed = [...this.answers].filter(([, answer]) => answer.kind !== 'ok').map(([album]) => album)
+    for (const album of failed) this.answers.delete(album)
+    // every album asked for comes before every album still waiting
+    this.queue = [this.next, ...failed.sort((a, b) => a - b), ...this.queue]
     this.owner.setState(() => (this.failure = null))
-    this.queue.unshift(this.next)
     this.askMore()
   }
 
@@ -87,7 +91,8 @@ export class AlbumTracks {
       this.answers.delete(this.next)
       if (answer.kind !== 'ok') {
         this.failure = answer
-        showToast(loadFailureText(answer))
+        // the list's end says it; a toast tells it too when tracks are shown above
+        if (this.tracks.length > 0) showToast(loadFailureText(answer))
         break
       }
       this.tracks = appendUnique(this.tracks, answer.result)

@@ -191,13 +191,13 @@ describe('HotListen with many albums', () => {
     30_000,
   )
 
-  test('an album that fails stops the list there with its retry; 重试 asks it again and goes on in order', async () => {
+  test('an album that fails stops the list there with its retry; 重试 asks the failed ones again and goes on in order', async () => {
     const toast = vi.spyOn(Toast, 'show')
     let down = true
-    net.on(CENTRE, () => pageOf(['A', 'X', 'B'].map((id) => ({ id, isPublic: 1 }))))
+    net.on(CENTRE, () => pageOf(['A', 'X', 'B', 'Y'].map((id) => ({ id, isPublic: 1 }))))
     net.on(VIDEOS, (req) => {
       const id = req.query.mediaCenterId
-      if (id === 'X') return down ? HttpResponse.error() : ok([track('X1')])
+      if (id === 'X' || id === 'Y') return down ? HttpResponse.error() : ok([track(`${id}1`)])
       return ok(ALBUMS[id])
     })
     renderApp(page)
@@ -210,8 +210,9 @@ describe('HotListen with many albums', () => {
     down = false
     fireEvent.click(within(failed).getByRole('button', { name: '重试' }))
     await flush()
-    expect(rows().map((r) => r.textContent)).toEqual(['A1讲', 'A2讲', 'X1讲', 'B1讲', 'B2讲', 'B3讲'])
-    expect(net.to(VIDEOS).map((r) => r.query.mediaCenterId)).toEqual(['A', 'X', 'B', 'X'])
+    expect(rows().map((r) => r.textContent)).toEqual(['A1讲', 'A2讲', 'X1讲', 'B1讲', 'B2讲', 'B3讲', 'Y1讲'])
+    expect(net.to(VIDEOS).map((r) => r.query.mediaCenterId)).toEqual(['A', 'X', 'B', 'Y', 'X', 'Y'])
+    expect(toast).toHaveBeenCalledTimes(1)
     expect(screen.queryByTestId('load-failed')).toBeNull()
     toast.mockRestore()
   })
