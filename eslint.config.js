@@ -42,7 +42,6 @@ export default tseslint.config(
     // call and leave this list as their screens move onto the reader
     files: [
       'src/utils/net/answer.ts',
-      'src/pages/common/phonetic_explanation.tsx',
       'src/pages/gongfu/pages/home/function_page/chuli_page.tsx',
       'src/pages/gongfu/pages/home/function_page/order_list_state.tsx',
       'src/pages/gongfu/pages/home/function_page/work_order_form.tsx',

@@ -313,6 +313,85 @@ export const SCREENS: SweptScreen[] = [
   })),
 
   // players and newspaper
+  {
+    name: 'radio',
+    feed: '/app/typeSet/mediaTypeList',
+    open: screen('broadcast', 'PlayBroadCats', { mediaType: 'mt-radio', title: '听广播' }),
+    shown: (p) => p.getByTestId('broadcast-now'),
+  },
+  {
+    name: 'TV (its first channel’s videos)',
+    feed: '/app/mediaCenterVideo/getVideoList',
+    open: screen('broadcast', 'PlayTV', { title: '澄岚电视台', mediaType: 'mt-tv' }),
+    shown: (p) => p.getByTestId('play-tv').getByTestId('broadcast-grid'),
+  },
+  {
+    name: 'music videos',
+    feed: '/app/mediaCenter/mediaAppPageList',
+    open: screen('broadcast', 'PlayMV', { title: '音乐视频', mediaType: 'mt-mv' }),
+    shown: (p) => p.getByTestId('play-mv').getByTestId('broadcast-grid'),
+  },
+  {
+    name: 'series list',
+    feed: '/app/mediaCenter/mediaAppPageList',
+    open: screen('broadcast', 'SeriesTv', { mediaType: 'mt-series', title: '电视剧' }),
+    shown: (p) => p.getByTestId('series-list'),
+  },
+  {
+    name: 'series player',
+    feed: '/app/mediaCenterVideo/getVideoList',
+    open: async (p) => {
+      await screen('broadcast', 'SeriesTv', { mediaType: 'mt-series', title: '电视剧' })(p)
+      // the series list of an earlier round may still stand, hidden, below the new one
+      await p.getByText('山海之间', { exact: true }).filter({ visible: true }).click()
+    },
+    shown: (p) => p.getByTestId('series-chips'),
+  },
+  {
+    name: 'popular audio',
+    feed: '/app/mediaCenter/mediaAppPageList',
+    open: screen('broadcast', 'HotListen', { title: '澄岚故事', mediaItemType: 'mt-audio-story' }),
+    shown: (p) => p.getByTestId('hot-listen-list'),
+  },
+  {
+    name: 'popular audio (its albums’ tracks)',
+    feed: '/app/mediaCenterVideo/getVideoList',
+    open: screen('broadcast', 'HotListen', { title: '澄岚故事', mediaItemType: 'mt-audio-story' }),
+    shown: (p) => p.getByTestId('hot-listen-row').first(),
+  },
+  {
+    name: 'audio guide',
+    feed: '/app/listAudio',
+    open: screen('common', 'PhoneticExplanation', {
+      emp: 'A',
+      typeEnum: 'TRAVEL',
+      id: 'r1',
+      record: { resourceName: '楠溪江风景区' },
+    }),
+    shown: (p) => p.getByTestId('guide-list'),
+  },
+  {
+    name: 'newspaper shelf',
+    feed: '/app/all/newspaperList',
+    open: screen('newspaper', 'NewsPaper'),
+    shown: (p) => p.getByTestId('paper-card').first(),
+  },
+  {
+    name: 'newspaper issue',
+    feed: '/app/cloud/layoutList',
+    open: screen('newspaper', 'NewsPaperList', { name: '澄岚日报', id: 'np1' }),
+    shown: (p) => p.getByTestId('paper-layouts'),
+  },
+  {
+    name: 'newspaper article',
+    feed: '/app/cloud/newspaperContentDetail',
+    // the first article of today's issue: its id names the local day ("sv" writes it YYYY-MM-DD)
+    open: screen('newspaper', 'NewsPaperDetail', {
+      id: `np1-${new Date().toLocaleDateString('sv')}-11`,
+      title: '要闻',
+    }),
+    shown: (p) => p.getByTestId('paper-body'),
+  },
 
   // live viewing, activities and shop
   {
@@ -605,6 +684,18 @@ export const CONTROLS: SendingControl[] = [
   },
 
   // players and newspaper
+  {
+    name: 'newspaper article like',
+    request: '/app/cloud/newspaperContentLike',
+    signedIn: true,
+    prepare: async (page) => {
+      const id = `np1-${new Date().toLocaleDateString('sv')}-11`
+      await screen('newspaper', 'NewsPaperDetail', { id, title: '要闻' })(page)
+      const like = page.getByTestId('paper-like')
+      await like.scrollIntoViewIfNeeded()
+      return like
+    },
+  },
 
   // live viewing, activities and shop
   {
