@@ -67,7 +67,6 @@ export default tseslint.config(
       'src/pages/mine/mine_suggest.tsx',
       'src/pages/mine/setting/setting.tsx',
       'src/pages/mine/setting/setting_name.tsx',
-      'src/pages/mine/zhibo/zhibo_page/zhibo_page.tsx',
       'src/pages/search/search_results.tsx',
     ],
     rules: { 'no-restricted-syntax': ['error', prefKeyLiteral] },

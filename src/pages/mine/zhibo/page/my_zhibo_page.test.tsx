@@ -280,7 +280,7 @@ describe('MyZhiboPage', () => {
   ])('a first page %s says so with 重试 beside "创建直播"; 重试 shows the lives', async (_, answer, text) => {
     standInServer.use(http.get('*/webcast/queryRecording', answer))
     await open()
-    expect(screen.getByText(text)).toBeInTheDocument()
+    expect(await screen.findByText(text)).toBeInTheDocument()
     expect(screen.getByText('创建直播')).toBeInTheDocument()
     expect(cards()).toHaveLength(0)
     standInServer.resetHandlers()

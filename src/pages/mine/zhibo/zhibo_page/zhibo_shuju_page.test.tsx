@@ -78,8 +78,8 @@ describe('ZhiboShujuPage', () => {
     ['not answered', 'error', '加载失败，请检查网络后重试'],
   ] as const)('%s: the heading, the failure and 重试, which shows the figures', async (_, answer, text) => {
     await open({ recordingId: 'lr-m3' }, answer)
+    expect(await screen.findByText(text)).toBeInTheDocument()
     expect(screen.getAllByText('直播数据')).toHaveLength(2)
-    expect(screen.getByText(text)).toBeInTheDocument()
     expect(screen.queryByText('粉丝数据')).toBeNull()
     standInServer.resetHandlers()
     fireEvent.click(screen.getByRole('button', { name: '重试' }))
