@@ -65,6 +65,9 @@ function screen(folder: string, page: string, props: Record<string, unknown> = {
 /** What the viewer's room says of a room request refused without a reason. */
 const NO_ROOM = '未获取到房间信息，请稍后再试'
 
+/** What the anchor's screens say of a live refused without a reason. */
+const NO_LIVE_DATA = '未获取到数据，请稍后再试'
+
 /** Opens the app afresh and taps a tab of the bottom bar (a tab loads once, when first shown). */
 function tab(label: string) {
   return async (p: Page) => {
@@ -182,6 +185,7 @@ export const SCREENS: SweptScreen[] = [
     signedIn: true,
     open: screen('mine/zhibo', 'ZhiboPage', { mode: 1, kind: 2, record: { recordingId: 'lr-a1' } }),
     shown: (p) => p.getByTestId('zhibo-zuibei'),
+    messages: { 'status 200 without result': NO_ROOM, 'wrong result': NO_ROOM },
   },
   {
     name: 'my lives',
@@ -189,6 +193,7 @@ export const SCREENS: SweptScreen[] = [
     signedIn: true,
     open: screen('mine/zhibo', 'MyZhiboPage'),
     shown: (p) => p.getByTestId('my-zhibo-card').first(),
+    messages: { 'status 200 without result': NO_LIVE_DATA, 'wrong result': NO_LIVE_DATA },
   },
   {
     name: 'edit a live',
@@ -196,6 +201,7 @@ export const SCREENS: SweptScreen[] = [
     signedIn: true,
     open: screen('mine/zhibo', 'CreateZhiboPage', { zhiboInfo: { recordingId: 'lr3' } }),
     shown: (p) => p.getByRole('button', { name: '提交' }),
+    messages: { 'status 200 without result': NO_LIVE_DATA, 'wrong result': NO_LIVE_DATA },
   },
   {
     name: 'live details',
@@ -203,6 +209,7 @@ export const SCREENS: SweptScreen[] = [
     signedIn: true,
     open: screen('mine/zhibo', 'CreateZhiboPage', { zhiboInfo: { recordingId: 'lr3' }, isView: true }),
     shown: (p) => p.getByTestId('view-layer').first(),
+    messages: { 'status 200 without result': NO_LIVE_DATA, 'wrong result': NO_LIVE_DATA },
   },
   {
     name: 'live statistics',

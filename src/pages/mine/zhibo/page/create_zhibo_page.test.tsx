@@ -360,7 +360,11 @@ describe('CreateZhiboPage, edit and view', () => {
 
   test.each([
     ['refused', () => HttpResponse.json({ status: 500, msg: '直播不存在' }), '直播不存在'],
-    ['answered with a text', () => HttpResponse.json({ status: 200, result: 'x' }), '加载失败，请稍后再试'],
+    [
+      'answered with a text',
+      () => HttpResponse.json({ status: 200, result: 'x' }),
+      '未获取到数据，请稍后再试',
+    ],
     ['not answered', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
   ])(
     'a planned live %s shows the failure and 重试, never an empty form to submit',

@@ -24,6 +24,7 @@ import { showChoiceListDialog } from '../component/choice_list_dialog'
 import { GoodsGridKey, SelectGoods9Gongge } from '../component/select_goods_9gongge'
 import { SelectPhoto } from '../component/select_photo'
 import { ZhiboPage } from '../lazy'
+import { NO_DATA_MSG, refusedSaying } from '../anchor_answers'
 import { idText } from '../live_records'
 import { requestCameraThenMicrophone } from '../zhibo_permissions'
 import { ZhiboPickers, type PickedCity } from './zhibo_pickers'
@@ -163,7 +164,7 @@ export class CreateZhiboPageState extends State<CreateZhiboPageProps> {
     const id = idText(this.props.zhiboInfo, 'recordingId') ?? 'null'
     const answer = await ask(NetUtilsZhibo.anchorNotice(this, id), asRecord)
     if (answer.kind === 'ok') this.setInputData(answer.result)
-    return answer
+    return refusedSaying(answer, NO_DATA_MSG)
   }
 
   /** The form is there to fill: a new live, or an edited or viewed one once loaded. */

@@ -268,14 +268,18 @@ describe('MyZhiboPage', () => {
       refuse = next
     }
     expect(asked).toEqual(['2', '2', '2', '2', '3'])
-    expect(toasts()).toEqual(['服务繁忙', '加载失败，请检查网络后重试', '加载失败，请检查网络后重试'])
+    expect(toasts()).toEqual(['服务繁忙', '未获取到数据，请稍后再试', '加载失败，请检查网络后重试'])
     expect(cards()).toHaveLength(11)
   })
 
   test.each([
     ['refused', () => HttpResponse.json({ status: 500, msg: '服务繁忙' }), '服务繁忙'],
-    ['answered without a result', () => HttpResponse.json({ status: 200 }), '加载失败，请稍后再试'],
-    ['answered with a text', () => HttpResponse.json({ status: 200, result: 'x' }), '加载失败，请稍后再试'],
+    ['answered without a result', () => HttpResponse.json({ status: 200 }), '未获取到数据，请稍后再试'],
+    [
+      'answered with a text',
+      () => HttpResponse.json({ status: 200, result: 'x' }),
+      '未获取到数据，请稍后再试',
+    ],
     ['not answered', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
   ])('a first page %s says so with 重试 beside "创建直播"; 重试 shows the lives', async (_, answer, text) => {
     standInServer.use(http.get('*/webcast/queryRecording', answer))

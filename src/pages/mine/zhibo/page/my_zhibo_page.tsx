@@ -19,7 +19,7 @@ import { CustomAppBar } from '../../../../widgets/app_bar'
 import { ListEnd } from '../../../../widgets/list_end'
 import { LoadView } from '../../../../widgets/load_state'
 import { NetImage } from '../../../../widgets/net_image'
-import { livesPage } from '../anchor_answers'
+import { livesPage, NO_DATA_MSG, refusedSaying } from '../anchor_answers'
 import { CreateZhiboPage, ZhiboPage, ZhiboShujuPage } from '../lazy'
 import { idText } from '../live_records'
 import { requestCameraThenMicrophone, requestPermissions } from '../zhibo_permissions'
@@ -90,8 +90,8 @@ export class MyZhiboPageState extends State<object> {
   }
 
   /** One page of the anchor's lives. */
-  getZhiboList(page: number): Promise<Answer<ListPage>> {
-    return ask(NetUtilsZhibo.queryRecording(this, page), livesPage)
+  async getZhiboList(page: number): Promise<Answer<ListPage>> {
+    return refusedSaying(await ask(NetUtilsZhibo.queryRecording(this, page), livesPage), NO_DATA_MSG)
   }
 
   /** Page 1 again, in place of the list once it arrives. */

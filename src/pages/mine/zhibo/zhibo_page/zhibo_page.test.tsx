@@ -120,7 +120,11 @@ describe('ZhiboPage opening and going live', () => {
 
   test.each([
     ['refused', () => HttpResponse.json({ status: 500, msg: '直播不存在' }), '直播不存在'],
-    ['answered with a text', () => HttpResponse.json({ status: 200, result: 'x' }), '加载失败，请稍后再试'],
+    [
+      'answered with a text',
+      () => HttpResponse.json({ status: 200, result: 'x' }),
+      '未获取到房间信息，请稍后再试',
+    ],
     ['not answered', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
   ])('a room record %s: the failure, 重试 and the close control; 重试 rehearses', async (_, answer, text) => {
     standInServer.use(http.get('*/webcast/getRoom', answer))

@@ -34,6 +34,7 @@ import { LivePlayer } from '../../../../widgets/live_player/live_player'
 import { LivePlayerView } from '../../../../widgets/live_player/live_player_view'
 import { writeLowLatencyOptions } from '../../../../widgets/live_player/player_options'
 import { NetImage } from '../../../../widgets/net_image'
+import { refusedSaying } from '../anchor_answers'
 import { showChoiceGoodsListDialog } from '../component/choice_goods_list_dialog'
 import { defaultHead, idText, shortName } from '../live_records'
 import {
@@ -52,6 +53,8 @@ export const CLOCK_MS = 1_000
 /** An external stream that is not playing is reconnected this often. */
 export const WATCHDOG_MS = 13_000
 
+/** What the room says when the service gives no room record and no reason. */
+export const NO_ROOM_MSG = '未获取到房间信息，请稍后再试'
 const KAIBO_FAILED = '开播失败，请稍后再试'
 const END_FAILED = '结束直播失败，请稍后再试'
 const FORCED_CLOSE_FAILED = '强制关闭失败，请主动退出直播'
@@ -201,8 +204,8 @@ export class ZhiboPageState extends State<ZhiboPageProps> {
     return this.getZhiboliu(recordingId)
   }
 
-  getZhiboliu(recordingId: string): Promise<Answer<Json>> {
-    return ask(NetUtilsZhibo.getRoom(this, recordingId), asRecord)
+  async getZhiboliu(recordingId: string): Promise<Answer<Json>> {
+    return refusedSaying(await ask(NetUtilsZhibo.getRoom(this, recordingId), asRecord), NO_ROOM_MSG)
   }
 
   // Rehearsal and going live
