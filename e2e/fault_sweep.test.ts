@@ -65,6 +65,9 @@ function screen(folder: string, page: string, props: Record<string, unknown> = {
 /** What the viewer's room says of a room request refused without a reason. */
 const NO_ROOM = '未获取到房间信息，请稍后再试'
 
+/** What the anchor's screens say of a live refused without a reason. */
+const NO_LIVE_DATA = '未获取到数据，请稍后再试'
+
 /** Opens the app afresh and taps a tab of the bottom bar (a tab loads once, when first shown). */
 function tab(label: string) {
   return async (p: Page) => {
@@ -447,6 +450,45 @@ export const SCREENS: SweptScreen[] = [
   },
 
   // live broadcasting
+  {
+    name: 'anchor room',
+    feed: '/webcast/getRoom',
+    signedIn: true,
+    open: screen('mine/zhibo', 'ZhiboPage', { mode: 1, kind: 2, record: { recordingId: 'lr-a1' } }),
+    shown: (p) => p.getByTestId('zhibo-zuibei'),
+    messages: { 'status 200 without result': NO_ROOM, 'wrong result': NO_ROOM },
+  },
+  {
+    name: 'my lives',
+    feed: '/webcast/queryRecording',
+    signedIn: true,
+    open: screen('mine/zhibo', 'MyZhiboPage'),
+    shown: (p) => p.getByTestId('my-zhibo-card').first(),
+    messages: { 'status 200 without result': NO_LIVE_DATA, 'wrong result': NO_LIVE_DATA },
+  },
+  {
+    name: 'edit a live',
+    feed: '/webcast/anchorNotice',
+    signedIn: true,
+    open: screen('mine/zhibo', 'CreateZhiboPage', { zhiboInfo: { recordingId: 'lr3' } }),
+    shown: (p) => p.getByRole('button', { name: '提交' }),
+    messages: { 'status 200 without result': NO_LIVE_DATA, 'wrong result': NO_LIVE_DATA },
+  },
+  {
+    name: 'live details',
+    feed: '/webcast/anchorNotice',
+    signedIn: true,
+    open: screen('mine/zhibo', 'CreateZhiboPage', { zhiboInfo: { recordingId: 'lr3' }, isView: true }),
+    shown: (p) => p.getByTestId('view-layer').first(),
+    messages: { 'status 200 without result': NO_LIVE_DATA, 'wrong result': NO_LIVE_DATA },
+  },
+  {
+    name: 'live statistics',
+    feed: '/webcast/LiveRecordingData',
+    signedIn: true,
+    open: screen('mine/zhibo', 'ZhiboShujuPage', { record: { recordingId: 'lr-m3' } }),
+    shown: (p) => p.getByTestId('shuju-live'),
+  },
 
   // work orders
 
@@ -729,6 +771,97 @@ export const CONTROLS: SendingControl[] = [
   },
 
   // live broadcasting
+  {
+    name: 'my lives 进入直播',
+    request: '/webcast/checkRoomStatus',
+    signedIn: true,
+    prepare: async (page) => {
+      await screen('mine/zhibo', 'MyZhiboPage')(page)
+      return page.getByRole('button', { name: '进入直播' }).first()
+    },
+  },
+  {
+    name: 'my lives 取消直播 确定',
+    request: '/webcast/cancelLiving',
+    signedIn: true,
+    prepare: async (page) => {
+      await screen('mine/zhibo', 'MyZhiboPage')(page)
+      await page.getByRole('button', { name: '取消直播' }).first().click()
+      return page.getByRole('alertdialog').getByRole('button', { name: '确定' })
+    },
+  },
+  {
+    name: 'my lives replay 禁用 确定',
+    request: '/webcast/setLiveRecordingShow',
+    signedIn: true,
+    prepare: async (page) => {
+      await screen('mine/zhibo', 'MyZhiboPage')(page)
+      await page.getByRole('button', { name: '禁用', exact: true }).first().click()
+      return page.getByRole('alertdialog').getByRole('button', { name: '确定' })
+    },
+  },
+  {
+    name: 'edit a live 提交',
+    request: '/webcast/setWebCastRoom',
+    signedIn: true,
+    prepare: async (page) => {
+      await screen('mine/zhibo', 'CreateZhiboPage', { zhiboInfo: { recordingId: 'lr3' } })(page)
+      return page.getByRole('button', { name: '提交' })
+    },
+  },
+  {
+    name: 'anchor room 正式开播',
+    request: '/webcast/startLiving',
+    signedIn: true,
+    prepare: async (page) => {
+      await screen('mine/zhibo', 'ZhiboPage', { mode: 1, kind: 2, record: { recordingId: 'lr-a1' } })(page)
+      return page.getByRole('button', { name: '正式开播' })
+    },
+  },
+  {
+    name: 'anchor room 结束直播 确定',
+    request: '/webcast/closeLiving',
+    signedIn: true,
+    prepare: async (page) => {
+      await screen('mine/zhibo', 'ZhiboPage', { mode: 2, kind: 2, record: { recordingId: 'lr-a2' } })(page)
+      await page.getByRole('button', { name: '结束直播' }).click()
+      return page.getByRole('alertdialog').getByRole('button', { name: '确定' })
+    },
+  },
+  {
+    name: 'anchor room 讲解',
+    request: '/webcast/upGoodsStatus',
+    signedIn: true,
+    prepare: async (page) => {
+      await screen('mine/zhibo', 'ZhiboPage', { mode: 2, kind: 2, record: { recordingId: 'lr-a2' } })(page)
+      await page.getByRole('button', { name: '讲解商品' }).click()
+      return page.getByTestId('jiangjie-goods-row').first().getByRole('button')
+    },
+  },
+  {
+    name: 'anchor room 添加商品 确定',
+    request: '/webcast/addGoods',
+    signedIn: true,
+    prepare: async (page) => {
+      await screen('mine/zhibo', 'ZhiboPage', { mode: 2, kind: 2, record: { recordingId: 'lr-a2' } })(page)
+      await page.getByRole('button', { name: '添加商品' }).click()
+      const dialog = page.getByTestId('choice-goods-dialog')
+      await dialog.getByTestId('choice-goods-row').filter({ hasText: '岚山蜂蜜' }).click()
+      return dialog.getByRole('button', { name: '确定' })
+    },
+  },
+  {
+    name: 'anchor room viewer 禁言',
+    request: '/webcast/forbid',
+    signedIn: true,
+    prepare: async (page) => {
+      await screen('mine/zhibo', 'ZhiboPage', { mode: 2, kind: 2, record: { recordingId: 'lr-a2' } })(page)
+      await page.getByRole('button', { name: '在线观众' }).click()
+      const dialog = page.getByTestId('people-list-dialog')
+      await dialog.getByRole('tab', { name: '禁言观众' }).click()
+      return dialog.getByTestId('people-row').first().getByRole('button')
+    },
+  },
 
   // work orders
 
