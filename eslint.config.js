@@ -43,10 +43,6 @@ export default tseslint.config(
     files: [
       'src/utils/net/answer.ts',
       'src/pages/common/phonetic_explanation.tsx',
-      'src/pages/gongfu/pages/home/function_page/chuli_page.tsx',
-      'src/pages/gongfu/pages/home/function_page/order_list_state.tsx',
-      'src/pages/gongfu/pages/home/function_page/work_order_form.tsx',
-      'src/pages/gongfu/pages/home/yonghu/pingjia.tsx',
       'src/pages/home/bookDetail/component/book_list.tsx',
       'src/pages/home/erjiyemian_page/fuwuwangdian_page.tsx',
       'src/pages/home/gonggao/gonggao_list_page.tsx',
