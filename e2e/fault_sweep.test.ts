@@ -491,9 +491,139 @@ export const SCREENS: SweptScreen[] = [
   },
 
   // work orders
+  {
+    name: 'work-order history',
+    feed: '/app/alarm/alarmByCaller',
+    signedIn: true,
+    open: async (p) => {
+      await screen('gongfu', 'MainPage')(p)
+      await top(p).getByRole('button', { name: '历史订单' }).click()
+    },
+    shown: (p) => p.getByTestId('lishiweixiu-page').getByTestId('gf-order').first(),
+  },
+  {
+    name: 'work-order evaluations',
+    feed: '/app/alarm/userEvaluateList',
+    signedIn: true,
+    open: async (p) => {
+      await screen('gongfu', 'MainPage')(p)
+      await top(p).getByRole('button', { name: '我的评价' }).click()
+    },
+    shown: (p) => p.getByTestId('pingjia-list-page').getByTestId('gf-evaluation').first(),
+  },
+  {
+    name: 'work-order detail',
+    feed: '/app/alarm/queryAlarmDetail',
+    signedIn: true,
+    open: async (p) => {
+      await screen('gongfu', 'MainPage')(p)
+      await top(p).getByRole('button', { name: '历史订单' }).click()
+      await top(p).getByTestId('gf-order').first().click()
+    },
+    shown: (p) => p.getByTestId('chuli-head'),
+  },
 
   // personal centre
+  {
+    name: 'mine tab',
+    feed: '/app/getPersonalCenter',
+    isTab: true,
+    open: tab('我的'),
+    shown: (p) => p.getByTestId('mine-page').getByText('我的书架'),
+  },
+  {
+    name: 'message list',
+    feed: '/app/message/list',
+    signedIn: true,
+    open: screen('mine', 'MineNewsList'),
+    shown: (p) => p.getByTestId('message-row').first(),
+  },
+  {
+    name: 'message detail',
+    feed: '/chat/comment/listPage',
+    signedIn: true,
+    open: openMessage,
+    shown: (p) => p.getByTestId('mine-discuss'),
+  },
+  {
+    name: 'collections',
+    feed: '/app/enshrine/listPage',
+    signedIn: true,
+    open: screen('mine', 'MineCollectionPage'),
+    shown: (p) => p.getByTestId('mine-collection-page').getByTestId('content-row').first(),
+  },
+  {
+    name: 'viewing history',
+    feed: '/app/viewsLog/listPage',
+    signedIn: true,
+    open: screen('mine', 'ViewsLogPage'),
+    shown: (p) => p.getByTestId('views-log-page').getByTestId('content-row').first(),
+  },
+  {
+    name: 'bookshelf',
+    feed: '/app/book/ShelfByPage',
+    signedIn: true,
+    open: screen('mine', 'ShelfByPage'),
+    shown: (p) => p.locator('.shelf-book').first(),
+  },
+  {
+    name: 'followed anchors',
+    feed: '/h5/getFollowAnchor',
+    signedIn: true,
+    open: screen('mine', 'MineAnchorPage'),
+    shown: (p) => p.getByTestId('anchor-cell').first(),
+  },
+  {
+    name: 'share code',
+    feed: '/app/shareCode',
+    signedIn: true,
+    open: screen('mine', 'MineSharePage'),
+    shown: (p) => p.getByTestId('share-code-boxes'),
+    // the code is a text: a record is the wrong kind
+    wrongResult: { code: 'CLU18' },
+  },
 ]
+
+/**
+ * Opens the first message of the list in its detail: the mark-read on the way is answered in the
+ * browser, so that the stand-in's messages stay as they are.
+ */
+async function openMessage(p: Page): Promise<void> {
+  await p.route(feedOf('/app/message/changeStatus'), (route) =>
+    route.request().method() === 'OPTIONS'
+      ? route.fallback()
+      : route.fulfill({ headers: CORS, json: { status: 200, msg: '成功' } }),
+  )
+  await screen('mine', 'MineNewsList')(p)
+  await top(p).getByTestId('message-row').first().click()
+  await expect(top(p).getByTestId('mine-msg-detail-page')).toBeVisible()
+  await p.unroute(feedOf('/app/message/changeStatus'))
+}
+
+/** The page on top of the navigator (the pages under it stay in the document). */
+function top(p: Page): Locator {
+  return p.locator('.nav-page').last()
+}
+
+/** Slides a row to the left until its action shows; resolves the action. */
+async function swipeOpen(p: Page, row: Locator, action: string): Promise<Locator> {
+  await expect(row).toBeVisible()
+  // the page slides in: measure the row once it stands still
+  await p.waitForTimeout(400)
+  const box = (await row.boundingBox())!
+  // a finger on the row's first line, moved to its left end
+  const y = box.y + 20
+  const cdp = await p.context().newCDPSession(p)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', box.x + box.width * 0.7)
+  for (let i = 1; i <= 10; i++) await touch('touchMove', box.x + box.width * (0.7 - 0.065 * i))
+  await touch('touchEnd', box.x + 10)
+  await cdp.detach()
+  const button = p.getByRole('button', { name: action }).first()
+  await expect(button).toBeInViewport()
+  return button
+}
 
 /** A loading mark: a screen's own, the request overlay's, or a lazy page's while its code arrives. */
 const LOADING_MARKS =
@@ -864,8 +994,133 @@ export const CONTROLS: SendingControl[] = [
   },
 
   // work orders
+  {
+    name: 'work-order booking 提交',
+    request: '/app/alarm/save',
+    signedIn: true,
+    prepare: async (page) => {
+      await screen('gongfu', 'MainPage')(page)
+      await page.getByRole('button', { name: '新装预约' }).click()
+      await page.getByRole('button', { name: /请选择/ }).click()
+      await page.getByRole('button', { name: '宽带网络', exact: true }).click()
+      await page.getByPlaceholder('请输入用户姓名').fill('周明')
+      await page.getByPlaceholder('请输入联系电话').fill('13957700002')
+      await page.getByPlaceholder('请输入详细地址').fill('古城街6号')
+      await page.getByPlaceholder('请输入描述信息').fill('新装宽带')
+      return page.getByRole('button', { name: '提交' })
+    },
+  },
+  {
+    name: 'work-order evaluation 提交',
+    request: '/app/alarm/score',
+    signedIn: true,
+    prepare: async (page) => {
+      await screen('gongfu', 'MainPage')(page)
+      await page.getByRole('button', { name: '历史订单' }).click()
+      await page.getByTestId('gf-order').first().click()
+      await page.getByRole('button', { name: '评价' }).click()
+      await page.getByPlaceholder('说几...').fill('师傅很专业')
+      return page.getByRole('button', { name: '提交' })
+    },
+  },
 
   // personal centre
+  {
+    name: 'nickname 修改',
+    request: '/app/basic/data',
+    signedIn: true,
+    prepare: async (page) => {
+      await screen('mine', 'Setting', { data: { userName: '林晓岚' } })(page)
+      await page.getByRole('button', { name: /昵称/ }).click()
+      await page.getByTestId('setting-name-page').getByRole('textbox').fill('岚岚')
+      return page.getByRole('button', { name: '修改' })
+    },
+  },
+  {
+    name: 'settings 检查更新',
+    request: '/app/check/siteVersion',
+    signedIn: true,
+    prepare: async (page) => {
+      await screen('mine', 'Setting', { data: { userName: '林晓岚' } })(page)
+      return page.getByRole('button', { name: '检查更新' })
+    },
+  },
+  {
+    name: 'feedback 提交',
+    request: '/site/feedback/save',
+    signedIn: true,
+    prepare: async (page) => {
+      await screen('mine', 'MineSuggestPage')(page)
+      await page.getByPlaceholder('体验如何？建议优化？').fill('希望增加夜游路线')
+      await page.getByPlaceholder('请输入手机号').fill('13957700001')
+      return page.getByRole('button', { name: '提交' })
+    },
+  },
+  {
+    name: 'message row (mark-read, then the detail)',
+    request: '/app/message/changeStatus',
+    signedIn: true,
+    prepare: async (page) => {
+      await screen('mine', 'MineNewsList')(page)
+      return page.getByTestId('message-row').first()
+    },
+  },
+  {
+    name: 'message 删除',
+    request: '/app/message/delete',
+    signedIn: true,
+    prepare: async (page) => {
+      await screen('mine', 'MineNewsList')(page)
+      return swipeOpen(page, page.getByTestId('message-row').first(), '删除')
+    },
+  },
+  {
+    name: 'message thread 发送',
+    request: '/chat/comment/addOrEdit',
+    signedIn: true,
+    prepare: async (page) => {
+      await openMessage(page)
+      await page.getByTestId('comment-input').fill('两次点击只发一次')
+      return page.getByRole('button', { name: '发送', exact: true })
+    },
+  },
+  {
+    name: 'message thread like',
+    request: '/app/comment/like',
+    signedIn: true,
+    prepare: async (page) => {
+      await openMessage(page)
+      return page.getByTestId('discuss-like').first()
+    },
+  },
+  {
+    name: 'collection 取消收藏',
+    request: '/app/enshrine/delete',
+    signedIn: true,
+    prepare: async (page) => {
+      await screen('mine', 'MineCollectionPage')(page)
+      return swipeOpen(page, page.getByTestId('content-row').first(), '取消收藏')
+    },
+  },
+  {
+    name: 'viewing history 删除记录',
+    request: '/app/viewsLog/delete',
+    signedIn: true,
+    prepare: async (page) => {
+      await screen('mine', 'ViewsLogPage')(page)
+      return swipeOpen(page, page.getByTestId('content-row').first(), '删除记录')
+    },
+  },
+  {
+    name: 'bookshelf 确认',
+    request: '/app/book/deleteShelf',
+    signedIn: true,
+    prepare: async (page) => {
+      await screen('mine', 'ShelfByPage')(page)
+      await page.locator('.shelf-book').first().dispatchEvent('contextmenu')
+      return page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确认' })
+    },
+  },
 ]
 
 for (const control of CONTROLS) {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 
 import { num, opt, str, type Json } from '../../../model/json'
 import { State, statePage } from '../../../toolkit/state'
+import { RowSenders } from '../../../utils/net/sender'
 import { NetUtils } from '../../../utils/net_utils'
 import { Utils } from '../../../utils/utils'
 import { NetImage } from '../../../widgets/net_image'
@@ -23,8 +24,8 @@ const GREY = '#A8B0B7'
 /** The comment rows of a message's item: likes, and the reply target on a row tap. */
 export class MineMsgDiscussState extends State<MineMsgDiscussProps> {
   commentList: Json[] = []
-  /** Comments whose like request is under way take no second tap. */
-  private readonly liking = new Set<Json>()
+  /** One like request per comment at a time. */
+  readonly likeSends = new RowSenders(this)
 
   override initState(): void {
     this.props.stateKey?.attach(this)
@@ -44,31 +45,30 @@ export class MineMsgDiscussState extends State<MineMsgDiscussProps> {
     this.setState(() => (this.commentList = list))
   }
 
-  /** Likes or unlikes a comment; the row changes once the service has agreed. */
+  /** Likes or unlikes a comment; the row changes once the service has agreed, a failure is said. */
   async onLike(rec: Json): Promise<void> {
-    if (this.liking.has(rec)) return
     const liked = opt(rec, 'isLike') === true
-    this.liking.add(rec)
-    try {
-      const answer = await NetUtils.commentLike(
-        this,
-        str(rec, 'sourceId'),
-        !liked,
-        str(rec, 'id'),
-        3,
-        3,
-        str(rec, 'createdBy'),
+    const failed = '点赞失败，请稍后再试'
+    const answer = await this.likeSends
+      .of(str(rec, 'id'))
+      .send(
+        () =>
+          NetUtils.commentLike(
+            this,
+            str(rec, 'sourceId'),
+            !liked,
+            str(rec, 'id'),
+            3,
+            3,
+            str(rec, 'createdBy'),
+          ),
+        { refused: failed },
       )
-      if (num(answer, 'status') !== 200) return
-      this.setState(() => {
-        rec.isLike = !liked
-        rec.likeNum = num(rec, 'likeNum') + (liked ? -1 : 1)
-      })
-    } catch {
-      // no answer: the like stays as it was
-    } finally {
-      this.liking.delete(rec)
-    }
+    if (answer?.kind !== 'ok') return
+    this.setState(() => {
+      rec.isLike = !liked
+      rec.likeNum = num(rec, 'likeNum') + (liked ? -1 : 1)
+    })
   }
 
   build(): ReactNode {
@@ -98,6 +98,7 @@ export class MineMsgDiscussState extends State<MineMsgDiscussProps> {
               className="mine-discuss-like"
               data-testid="discuss-like"
               aria-pressed={liked}
+              aria-busy={this.likeSends.of(str(rec, 'id')).busy}
               style={{ color: colour }}
               onClick={(e) => {
                 e.stopPropagation()

@@ -165,6 +165,17 @@ describe('paging', () => {
     expect(shown()).toEqual(['评价new'])
   })
 
+  test('a refresh that fails keeps the list and says so', async () => {
+    let fail = false
+    answerPages(EVALUATIONS, (p) => (fail ? HttpResponse.error() : pageOf(p === 1 ? [evaluation('a')] : [])))
+    renderApp(<PingjiaListPage />)
+    await screen.findByText('评价a')
+    fail = true
+    fireEvent.click(screen.getByRole('button', { name: '下拉刷新' }))
+    expect(await screen.findByText('刷新失败，请检查网络后重试')).toBeInTheDocument()
+    expect(shown()).toEqual(['评价a'])
+  })
+
   test('an empty first page shows the placeholder alone', async () => {
     answerPages(HISTORY, () => pageOf([]))
     renderApp(<LishiweixiuPage />)
@@ -175,13 +186,15 @@ describe('paging', () => {
   })
 
   test.each([
-    ['refused', () => HttpResponse.json({ status: 500, msg: '出错了' })],
-    ['not answered', () => HttpResponse.error()],
-  ])('a first page %s says so; "重试" asks it again and shows what comes', async (_n, failure) => {
+    ['refused', () => HttpResponse.json({ status: 500, msg: '出错了' }), '出错了'],
+    ['refused without a message', () => HttpResponse.json({ status: 500 }), '加载失败，请稍后再试'],
+    ['not answered', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+    ['expired', () => HttpResponse.json({ errorCode: -1 }), '登录信息过期，请重新登录'],
+  ])('a first page %s says so; "重试" asks it again and shows what comes', async (_n, failure, text) => {
     let fail = true
     answerPages(HISTORY, (p) => (fail ? failure() : pageOf(p === 0 ? [evaluation('o1')] : [])))
     renderApp(<LishiweixiuPage />)
-    await screen.findByText('加载失败，请检查网络后重试')
+    expect(await screen.findByTestId('load-failed')).toHaveTextContent(text)
     fail = false
     fireEvent.click(screen.getByRole('button', { name: '重试' }))
     await screen.findByTestId('gf-order')
