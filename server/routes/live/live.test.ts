@@ -25,6 +25,16 @@ describe('viewer side', () => {
     expect(result.recommendAnchor).toHaveLength(5)
   })
 
+  test('the hub and the anchor home name a live only by "liveRecordingId"; the anchor\'s own list adds "recordingId"', async () => {
+    const { result } = await get('/h5/livingList?page=0&size=1000')
+    const home = (await get('/h5/home?anchorId=an2')).result
+    const viewerLives = [...result.floorInfo, ...result.notice, home.living, ...home.records]
+    expect(viewerLives.filter((l) => 'recordingId' in l)).toEqual([])
+    const own = (await get('/webcast/queryRecording?page=1&size=10')).result.pageList
+    expect(own.length).toBeGreaterThan(0)
+    for (const l of own) expect(l.recordingId).toBe(l.liveRecordingId)
+  })
+
   test('an anchor home shows the live on air on its own scale and the follow state', async () => {
     const home = (await get('/h5/home?anchorId=an2')).result
     expect(home).toMatchObject({ attention: true, living: { liveRecordingId: 'lr2', status: 1 } })
