@@ -60,7 +60,7 @@ describe('a player page whose opening load fails', () => {
     await flush()
     expect(await screen.findByTestId('load-failed')).toHaveTextContent('加载失败')
     expect(screen.queryByTestId(shown)).toBeNull()
-    expect(screen.queryByTestId('loading-overlay')).toBeNull()
+    expect(screen.queryByTestId('loading')).toBeNull()
 
     down = false
     fireEvent.click(screen.getByRole('button', { name: '重试' }))

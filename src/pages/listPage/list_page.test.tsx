@@ -122,6 +122,18 @@ describe('ListPage loading', () => {
     expect(objectOf(net.to(LIST)[1]).areaId).toBe('a1')
   })
 
+  test.each([
+    ['REST', 'C'],
+    ['REST', 'A'],
+    ['TRAVEL', 'F'],
+  ])('a list of %s %s, which no card covers, shows no cards and no placeholder', async (typeEnum, emp) => {
+    await open({ typeEnum, emp })
+    await waitFor(() => expect(net.to(LIST)).toHaveLength(1))
+    await settle()
+    expect(cards()).toEqual([])
+    expect(screen.queryByText('暂无数据')).toBeNull()
+  })
+
   test('a failed level or area request leaves that tab without options, and the list loads', async () => {
     net.on(LEVELS, () => HttpResponse.error())
     net.on(AREAS, () => ok(null))
