@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react'
 
 import { Application } from '../../application'
-import { bool, isJson, type Json, num, opt, resultOf, str } from '../../model/json'
+import { isJson, type Json, num, opt, resultOf, str } from '../../model/json'
+import { isLiked } from '../../model/record_fields'
 import { PrefKeys } from '../../model/pref_keys'
 import { State, statePage } from '../../toolkit/state'
 import { requireLogin } from '../../utils/login_gate'
@@ -87,14 +88,14 @@ export class NewsPaperDetailState extends State<NewsPaperDetailProps> {
 
   /** Likes or unlikes at once; a like the service refuses or never answers is undone, with its message. */
   _changeIsLike(): void {
-    const liked = !bool(this.detail, 'isLike')
+    const liked = !isLiked(this.detail)
     this.setState(() => this.applyLike(liked))
     void sendAction(
       () => NetUtils.newspaperContentLike(this, { contentId: opt(this.detail, 'id'), status: liked }),
       '点赞失败，请稍后再试',
     ).then((ok) => {
       // a later tap has already changed the like again: that tap's own answer decides
-      if (!ok && bool(this.detail, 'isLike') === liked) this.setState(() => this.applyLike(!liked))
+      if (!ok && isLiked(this.detail) === liked) this.setState(() => this.applyLike(!liked))
     })
   }
 
@@ -165,7 +166,7 @@ export class NewsPaperDetailState extends State<NewsPaperDetailProps> {
   }
 
   buildActions(): ReactNode {
-    const liked = bool(this.detail, 'isLike')
+    const liked = isLiked(this.detail)
     const share = opt(this.detail, 'share')
     const shares = share === undefined || share === null || share === '' ? '0' : str(this.detail, 'share')
     return (

@@ -1,7 +1,8 @@
 import { ClockCircleOutline, EnvironmentOutline, RightOutline } from 'antd-mobile-icons'
 import { createRef, type ReactNode } from 'react'
 
-import { bool, list, map, opt, str, type Json } from '../../model/json'
+import { list, map, opt, str, type Json } from '../../model/json'
+import { isOnShelf } from '../../model/record_fields'
 import { Navigator } from '../../toolkit/navigator'
 import { State, statePage } from '../../toolkit/state'
 import { DateUtils } from '../../utils/date_utils'
@@ -117,7 +118,7 @@ export class SearchResultsState extends State<SearchResultsProps> {
 
   /** Puts a book on the shelf; it shows "已加入" once the service says 200. */
   async addShelf(record: Json): Promise<void> {
-    if (bool(record, 'shelf') || this.shelving.has(record)) return
+    if (isOnShelf(record) || this.shelving.has(record)) return
     this.setState(() => this.shelving.add(record))
     try {
       const answer = await NetUtils.addShelf(null, { bookId: opt(record, 'id'), cloud: opt(record, 'cloud') })
@@ -299,7 +300,7 @@ export class SearchResultsState extends State<SearchResultsProps> {
   }
 
   buildBook(record: Json, key: string): ReactNode {
-    const onShelf = bool(record, 'shelf')
+    const onShelf = isOnShelf(record)
     const picture = opt(record, 'picture')
     return (
       <div key={key} className="search-row search-book" role="button" onClick={() => openBook(this, record)}>

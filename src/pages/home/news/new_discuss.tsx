@@ -2,7 +2,8 @@ import type { ReactNode } from 'react'
 
 import { Application } from '../../../application'
 import { AddMsgListEvent, AddMsgListpushEvent, eventBus, ReplyMsgEvent } from '../../../event/event_bus'
-import { bool, isJson, num, opt, str, type Json } from '../../../model/json'
+import { isJson, num, opt, str, type Json } from '../../../model/json'
+import { isLiked } from '../../../model/record_fields'
 import { State, statePage } from '../../../toolkit/state'
 import { DateUtils } from '../../../utils/date_utils'
 import { showConfirmDialog, showToast } from '../../../utils/dialog_utils'
@@ -67,7 +68,7 @@ export class NewDiscussState extends State<NewDiscussProps> {
     requireLogin(this, () => {
       const sender = this.likeSends.of(str(rec, 'id'))
       if (sender.busy) return
-      const liked = !bool(rec, 'isLike')
+      const liked = !isLiked(rec)
       this.setState(() => (rec.isLike = liked))
       const failed = '点赞失败，请稍后再试'
       void sender
@@ -125,7 +126,7 @@ export class NewDiscussState extends State<NewDiscussProps> {
   }
 
   buildContent(rec: Json, index: number): ReactNode {
-    const liked = bool(rec, 'isLike')
+    const liked = isLiked(rec)
     const count = num(rec, 'likeNum') + (liked ? 1 : 0)
     const colour = liked ? BLUE : GREY
     return (

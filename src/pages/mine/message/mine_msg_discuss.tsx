@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 
 import { num, opt, str, type Json } from '../../../model/json'
+import { isLiked } from '../../../model/record_fields'
 import { State, statePage } from '../../../toolkit/state'
 import { NetUtils } from '../../../utils/net_utils'
 import { Utils } from '../../../utils/utils'
@@ -47,7 +48,7 @@ export class MineMsgDiscussState extends State<MineMsgDiscussProps> {
   /** Likes or unlikes a comment; the row changes once the service has agreed. */
   async onLike(rec: Json): Promise<void> {
     if (this.liking.has(rec)) return
-    const liked = opt(rec, 'isLike') === true
+    const liked = isLiked(rec)
     this.liking.add(rec)
     try {
       const answer = await NetUtils.commentLike(
@@ -80,7 +81,7 @@ export class MineMsgDiscussState extends State<MineMsgDiscussProps> {
   }
 
   buildContent(rec: Json, index: number): ReactNode {
-    const liked = opt(rec, 'isLike') === true
+    const liked = isLiked(rec)
     const colour = liked ? Utils.blue : GREY
     return (
       <div

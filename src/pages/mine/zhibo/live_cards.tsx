@@ -5,6 +5,7 @@ import dayjs from 'dayjs'
 import type { ReactNode } from 'react'
 
 import { isJson, list, num, opt, str, type Json } from '../../../model/json'
+import { liveStatus } from '../../../model/record_fields'
 import { ScreenUtil } from '../../../toolkit/screen_util'
 import type { BuildContext } from '../../../toolkit/state'
 import { NetUtilsZhibo } from '../../../utils/net_utils_zhibo'
@@ -62,7 +63,7 @@ export function withRecordingId(rec: Json): void {
 
 /** An anchor's current live: 1 on air opens the room, 2 planned the preview; any other says it is gone. */
 export function tapLiving(living: Json, open: LiveOpeners): void {
-  const status = opt(living, 'status')
+  const status = liveStatus(living)
   if (status === 1) open.room(living, false)
   else if (status === 2) open.preview(living)
   else Utils.showToast('该直播已失效, 请稍后再试')
@@ -70,7 +71,7 @@ export function tapLiving(living: Json, open: LiveOpeners): void {
 
 /** One of an anchor's records: 0 a preview, anything else a replay. */
 export function tapRecord(rec: Json, open: LiveOpeners): void {
-  if (opt(rec, 'status') === 0) open.preview(rec)
+  if (liveStatus(rec) === 0) open.preview(rec)
   else open.room(rec, true)
 }
 
@@ -123,7 +124,7 @@ export function livingCard(living: Json, onTap: () => void): ReactNode {
         living,
         'coverImg',
         { width: '100%', height: '100%' },
-        tagOf(opt(living, 'status') === 1 ? '直播中' : '预告', 'zhibo-tag-blue'),
+        tagOf(liveStatus(living) === 1 ? '直播中' : '预告', 'zhibo-tag-blue'),
       )}
     </div>
   )
@@ -148,7 +149,7 @@ export function recordsGrid(
       style={{ height: gridHeight(records.length, sw), gridTemplateColumns: `${side}px ${side}px` }}
     >
       {records.map((rec, i) => {
-        const planned = opt(rec, 'status') === 0
+        const planned = liveStatus(rec) === 0
         return (
           <div
             key={i}

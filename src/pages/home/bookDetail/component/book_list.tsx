@@ -3,6 +3,7 @@ import { Tabs } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
 import { list, map, num, opt, str, type Json } from '../../../../model/json'
+import { isOnShelf } from '../../../../model/record_fields'
 import { State, statePage } from '../../../../toolkit/state'
 import { appendUnique, LatestRequest } from '../../../../utils/list_utils'
 import { requireLogin } from '../../../../utils/login_gate'
@@ -108,7 +109,7 @@ export class BookListState extends State<BookListProps> {
 
   async addShelf(book: Json): Promise<void> {
     const id = str(book, 'id')
-    if (opt(book, 'shelf') === true || this.adding.has(id)) return
+    if (isOnShelf(book) || this.adding.has(id)) return
     this.setState(() => this.adding.add(id))
     try {
       const answer = await NetUtils.addShelf(this, { bookId: opt(book, 'id'), cloud: opt(book, 'cloud') })
@@ -162,7 +163,7 @@ export class BookListState extends State<BookListProps> {
   }
 
   buildRow(book: Json, index: number): ReactNode {
-    const onShelf = opt(book, 'shelf') === true
+    const onShelf = isOnShelf(book)
     return (
       <div
         key={`${index}-${str(book, 'id')}`}

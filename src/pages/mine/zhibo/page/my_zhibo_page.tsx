@@ -5,6 +5,7 @@ import type { ReactNode } from 'react'
 import { ApplicationEvent } from '../../../../event/event_bus'
 import { UpdateMyZhiboList } from '../../../../event/event_model'
 import { isJson, list, num, opt, str, type Json } from '../../../../model/json'
+import { liveStatus } from '../../../../model/record_fields'
 import { Connectivity } from '../../../../platform/connectivity'
 import { Navigator } from '../../../../toolkit/navigator'
 import { ScreenUtil } from '../../../../toolkit/screen_util'
@@ -29,7 +30,7 @@ const OFFLINE_MSG = '网络不稳定，请检查网络后再试'
 
 /** 0 planned, 1 live now, anything else a replay; a live without a status counts as planned. */
 export function zhiboStatus(rec: Json): number {
-  return num(rec, 'status')
+  return liveStatus(rec) ?? 0
 }
 
 /** The creation time as "2021-03-05 09:07:03", local time; '' without one. */
