@@ -130,7 +130,7 @@ export class NewsPaperDetailState extends State<NewsPaperDetailProps> {
     const shareAction = (
       <button
         type="button"
-        className="paper-share-action"
+        className="icon-button paper-share-action"
         aria-label="分享"
         title="Navigation menu"
         onClick={() => this._openShare()}

@@ -221,7 +221,12 @@ export class MineMsgDetailState extends State<MineMsgDetailProps> {
             if (e.key === 'Enter' && !e.nativeEvent.isComposing) void this.onSendMsg()
           }}
         />
-        <button type="button" className="mine-send" aria-label="发送" onClick={() => void this.onSendMsg()}>
+        <button
+          type="button"
+          className="icon-button mine-send"
+          aria-label="发送"
+          onClick={() => void this.onSendMsg()}
+        >
           <MineIcon name="send" size={24} color="#3775F6" />
         </button>
       </div>

@@ -4,8 +4,7 @@ import { num, opt, str, type Json } from '../../../model/json'
 import { isLiked } from '../../../model/record_fields'
 import { State, statePage } from '../../../toolkit/state'
 import { NetUtils } from '../../../utils/net_utils'
-import { Utils } from '../../../utils/utils'
-import { NetImage } from '../../../widgets/net_image'
+import { CommentRow } from '../../../widgets/comment_row'
 import type { StateKey } from '../../common/state_key'
 import { commentTime } from '../../home/news/new_discuss'
 import { MineIcon } from '../mine_icons'
@@ -18,8 +17,6 @@ export interface MineMsgDiscussProps {
   /** The page's handle on this part. */
   stateKey?: StateKey<MineMsgDiscussState>
 }
-
-const GREY = '#A8B0B7'
 
 /** The comment rows of a message's item: likes, and the reply target on a row tap. */
 export class MineMsgDiscussState extends State<MineMsgDiscussProps> {
@@ -82,52 +79,26 @@ export class MineMsgDiscussState extends State<MineMsgDiscussProps> {
 
   buildContent(rec: Json, index: number): ReactNode {
     const liked = isLiked(rec)
-    const colour = liked ? Utils.blue : GREY
     return (
-      <div
+      <CommentRow
         key={`${str(rec, 'id')}-${index}`}
-        className="mine-discuss-row"
-        data-testid="discuss-row"
-        onClick={() => this.props.callback(JSON.stringify(rec))}
-      >
-        <NetImage className="mine-discuss-avatar" src={str(rec, 'avatar')} alt="" />
-        <div className="mine-discuss-main">
-          <div className="mine-discuss-line">
-            <span className="mine-discuss-name">{str(rec, 'username')}</span>
-            <button
-              type="button"
-              className="mine-discuss-like"
-              data-testid="discuss-like"
-              aria-pressed={liked}
-              style={{ color: colour }}
-              onClick={(e) => {
-                e.stopPropagation()
-                void this.onLike(rec)
-              }}
-            >
-              <MineIcon name="like" size={15} color={colour} />
-              {num(rec, 'likeNum')}
-            </button>
-          </div>
-          {this.getChild(rec)}
-          <div className="mine-discuss-time">{commentTime(rec)}</div>
-        </div>
-      </div>
+        record={rec}
+        liked={liked}
+        likeText={String(num(rec, 'likeNum'))}
+        likeIcon={<MineIcon name="like" size={15} />}
+        replyer={this.replyerOf(rec)}
+        time={commentTime(rec)}
+        look="thread"
+        onTap={() => this.props.callback(JSON.stringify(rec))}
+        onLike={() => void this.onLike(rec)}
+      />
     )
   }
 
-  getChild(rec: Json): ReactNode {
+  /** The name the text line replies to: the record's "replyerName" whenever it is present. */
+  replyerOf(rec: Json): string | null {
     const replyer = opt(rec, 'replyerName')
-    return (
-      <div className="mine-discuss-text" data-testid="discuss-text" onClick={(e) => e.stopPropagation()}>
-        {replyer !== undefined && replyer !== null && (
-          <>
-            回复<span className="mine-discuss-replyer">{`${str(rec, 'replyerName')}:`}</span>
-          </>
-        )}
-        {str(rec, 'commentContent')}
-      </div>
-    )
+    return replyer === undefined || replyer === null ? null : str(rec, 'replyerName')
   }
 }
 

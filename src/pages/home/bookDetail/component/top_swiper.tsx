@@ -113,7 +113,7 @@ export function CarouselBack({ context }: { context: BuildContext }) {
   return (
     <button
       type="button"
-      className="carousel-back"
+      className="icon-button carousel-back"
       aria-label="返回"
       onClick={() => NavigatorUtil.goBack(context)}
     >
