@@ -862,7 +862,7 @@ export class ZhiboPageState extends State<ZhiboPageProps> {
         </button>
         <button
           type="button"
-          className="zhibo-jiangjie-close"
+          className="icon-button zhibo-jiangjie-close"
           aria-label="关闭讲解"
           onClick={() => this.closeJiangjieBuild()}
         >
