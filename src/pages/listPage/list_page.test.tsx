@@ -125,6 +125,18 @@ describe('ListPage loading', () => {
     expect(objectOf(net.to(LIST)[1]).areaId).toBe('a1')
   })
 
+  test.each([
+    ['REST', 'C'],
+    ['REST', 'A'],
+    ['TRAVEL', 'F'],
+  ])('a list of %s %s, which no card covers, shows no cards and no placeholder', async (typeEnum, emp) => {
+    await open({ typeEnum, emp })
+    await waitFor(() => expect(net.to(LIST)).toHaveLength(1))
+    await settle()
+    expect(cards()).toEqual([])
+    expect(screen.queryByText('暂无数据')).toBeNull()
+  })
+
   test.each<[string, Answer]>([
     ['gets no answer', () => HttpResponse.error()],
     ['is refused', () => ({ status: 500, msg: '服务暂不可用' })],

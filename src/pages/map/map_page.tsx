@@ -425,7 +425,12 @@ export class MapPageState extends State {
             value={this.keywordFilter}
             onChange={(e) => this._textFiledChange(e.target.value)}
           />
-          <button type="button" className="map-search-clear" aria-label="清除" onClick={() => this.onClear()}>
+          <button
+            type="button"
+            className="icon-button map-search-clear"
+            aria-label="清除"
+            onClick={() => this.onClear()}
+          >
             <CloseCircleFill aria-hidden />
           </button>
         </form>

@@ -139,23 +139,14 @@ describe('MinePage views', () => {
     expect(screen.getByAltText('头像').getAttribute('src')).toBe(placeholderPicture())
   })
 
-  test('lists eight rows, and five on iOS', async () => {
+  test.each([
+    ['android', ALL_ROWS],
+    ['ios', ['我的书架', '分享', '意见反馈', '关于我们', '服务协议与隐私政策']],
+  ])('on %s the tab lists its rows; iOS has no live, order or public-service row', async (platform, rows) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform)
     signIn()
     await openTab()
-    expect(rowLabels().filter((l) => ALL_ROWS.includes(l))).toEqual(ALL_ROWS)
-  })
-
-  test('on iOS the live, order and public-service rows are absent', async () => {
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios')
-    signIn()
-    await openTab()
-    expect(rowLabels().filter((l) => ALL_ROWS.includes(l))).toEqual([
-      '我的书架',
-      '分享',
-      '意见反馈',
-      '关于我们',
-      '服务协议与隐私政策',
-    ])
+    expect(rowLabels().filter((l) => ALL_ROWS.includes(l))).toEqual(rows)
   })
 
   test('the site name opens the main frame’s drawer', async () => {

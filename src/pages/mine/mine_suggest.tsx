@@ -151,7 +151,7 @@ export class MineSuggestPageState extends State<object> {
                 <NetImage src={str(rec, 'materialUrl')} alt="" />
                 <button
                   type="button"
-                  className="suggest-tile-remove"
+                  className="icon-button suggest-tile-remove"
                   aria-label="删除图片"
                   onClick={() => this.onRemovePicture(rec)}
                 >

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react'
 
 import { Application } from '../../application'
-import { bool, type Json, num, opt, str } from '../../model/json'
+import { type Json, num, opt, str } from '../../model/json'
+import { isLiked } from '../../model/record_fields'
 import { PrefKeys } from '../../model/pref_keys'
 import { PageData } from '../../toolkit/page_data'
 import { State, statePage } from '../../toolkit/state'
@@ -92,7 +93,7 @@ export class NewsPaperDetailState extends State<NewsPaperDetailProps> {
    */
   _changeIsLike(): void {
     if (this.likeSend.busy) return
-    const liked = !bool(this.detail, 'isLike')
+    const liked = !isLiked(this.detail)
     this.setState(() => this.applyLike(liked))
     void this.likeSend
       .send(() => NetUtils.newspaperContentLike(this, { contentId: opt(this.detail, 'id'), status: liked }), {
@@ -135,7 +136,7 @@ export class NewsPaperDetailState extends State<NewsPaperDetailProps> {
     const shareAction = (
       <button
         type="button"
-        className="paper-share-action"
+        className="icon-button paper-share-action"
         aria-label="分享"
         title="Navigation menu"
         onClick={() => this._openShare()}
@@ -172,7 +173,7 @@ export class NewsPaperDetailState extends State<NewsPaperDetailProps> {
   }
 
   buildActions(): ReactNode {
-    const liked = bool(this.detail, 'isLike')
+    const liked = isLiked(this.detail)
     const share = opt(this.detail, 'share')
     const shares = share === undefined || share === null || share === '' ? '0' : str(this.detail, 'share')
     return (

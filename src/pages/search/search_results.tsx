@@ -1,7 +1,8 @@
 import { ClockCircleOutline, EnvironmentOutline, RightOutline } from 'antd-mobile-icons'
 import { createRef, type ReactNode } from 'react'
 
-import { bool, list, map, opt, str, type Json } from '../../model/json'
+import { list, map, opt, str, type Json } from '../../model/json'
+import { isOnShelf } from '../../model/record_fields'
 import { Navigator } from '../../toolkit/navigator'
 import { PageData } from '../../toolkit/page_data'
 import { State, statePage } from '../../toolkit/state'
@@ -120,7 +121,7 @@ export class SearchResultsState extends State<SearchResultsProps> {
 
   /** Puts a book on the shelf; it shows "已加入" once the service agrees, and a failure is said. */
   async addShelf(record: Json): Promise<void> {
-    if (bool(record, 'shelf')) return
+    if (isOnShelf(record)) return
     const answer = await this.shelving
       .of(str(record, 'id'))
       .send(() => NetUtils.addShelf(null, { bookId: opt(record, 'id'), cloud: opt(record, 'cloud') }))
@@ -293,7 +294,7 @@ export class SearchResultsState extends State<SearchResultsProps> {
   }
 
   buildBook(record: Json, key: string): ReactNode {
-    const onShelf = bool(record, 'shelf')
+    const onShelf = isOnShelf(record)
     const picture = opt(record, 'picture')
     const busy = this.shelving.of(str(record, 'id')).busy
     return (

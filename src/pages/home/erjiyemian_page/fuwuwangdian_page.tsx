@@ -206,7 +206,12 @@ export class FuwuwangdianPageState extends State<FuwuwangdianPageProps> {
             this.setState(() => (this.keyword = text))
           }}
         />
-        <button type="button" className="fw-search-clear" aria-label="清除" onClick={() => this.onClear()}>
+        <button
+          type="button"
+          className="icon-button fw-search-clear"
+          aria-label="清除"
+          onClick={() => this.onClear()}
+        >
           <CloseCircleOutline aria-hidden />
         </button>
       </form>
@@ -231,7 +236,7 @@ export class FuwuwangdianPageState extends State<FuwuwangdianPageProps> {
             <span className="fw-row-text">{str(rec, 'address')}</span>
             <button
               type="button"
-              className="fw-row-pin"
+              className="icon-button fw-row-pin"
               aria-label="导航"
               onClick={(e) => {
                 e.stopPropagation()

@@ -208,7 +208,7 @@ export class MineMsgDetailState extends State<MineMsgDetailProps> {
         />
         <button
           type="button"
-          className="mine-send"
+          className="icon-button mine-send"
           aria-label="发送"
           aria-busy={this.commentSend.busy}
           disabled={this.commentSend.busy}

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react'
 
 import { num, opt, str, type Json } from '../../../model/json'
+import { isLiked } from '../../../model/record_fields'
 import { State, statePage } from '../../../toolkit/state'
 import { RowSenders } from '../../../utils/net/sender'
 import { NetUtils } from '../../../utils/net_utils'
-import { Utils } from '../../../utils/utils'
-import { NetImage } from '../../../widgets/net_image'
+import { CommentRow } from '../../../widgets/comment_row'
 import type { StateKey } from '../../common/state_key'
 import { commentTime } from '../../home/news/new_discuss'
 import { MineIcon } from '../mine_icons'
@@ -18,8 +18,6 @@ export interface MineMsgDiscussProps {
   /** The page's handle on this part. */
   stateKey?: StateKey<MineMsgDiscussState>
 }
-
-const GREY = '#A8B0B7'
 
 /** The comment rows of a message's item: likes, and the reply target on a row tap. */
 export class MineMsgDiscussState extends State<MineMsgDiscussProps> {
@@ -47,7 +45,7 @@ export class MineMsgDiscussState extends State<MineMsgDiscussProps> {
 
   /** Likes or unlikes a comment; the row changes once the service has agreed, a failure is said. */
   async onLike(rec: Json): Promise<void> {
-    const liked = opt(rec, 'isLike') === true
+    const liked = isLiked(rec)
     const failed = '点赞失败，请稍后再试'
     const answer = await this.likeSends
       .of(str(rec, 'id'))
@@ -80,54 +78,28 @@ export class MineMsgDiscussState extends State<MineMsgDiscussProps> {
   }
 
   buildContent(rec: Json, index: number): ReactNode {
-    const liked = opt(rec, 'isLike') === true
-    const colour = liked ? Utils.blue : GREY
+    const liked = isLiked(rec)
     return (
-      <div
+      <CommentRow
         key={`${str(rec, 'id')}-${index}`}
-        className="mine-discuss-row"
-        data-testid="discuss-row"
-        onClick={() => this.props.callback(JSON.stringify(rec))}
-      >
-        <NetImage className="mine-discuss-avatar" src={str(rec, 'avatar')} alt="" />
-        <div className="mine-discuss-main">
-          <div className="mine-discuss-line">
-            <span className="mine-discuss-name">{str(rec, 'username')}</span>
-            <button
-              type="button"
-              className="mine-discuss-like"
-              data-testid="discuss-like"
-              aria-pressed={liked}
-              aria-busy={this.likeSends.of(str(rec, 'id')).busy}
-              style={{ color: colour }}
-              onClick={(e) => {
-                e.stopPropagation()
-                void this.onLike(rec)
-              }}
-            >
-              <MineIcon name="like" size={15} color={colour} />
-              {num(rec, 'likeNum')}
-            </button>
-          </div>
-          {this.getChild(rec)}
-          <div className="mine-discuss-time">{commentTime(rec)}</div>
-        </div>
-      </div>
+        record={rec}
+        liked={liked}
+        likeText={String(num(rec, 'likeNum'))}
+        likeIcon={<MineIcon name="like" size={15} />}
+        replyer={this.replyerOf(rec)}
+        time={commentTime(rec)}
+        look="thread"
+        onTap={() => this.props.callback(JSON.stringify(rec))}
+        onLike={() => void this.onLike(rec)}
+        likeBusy={this.likeSends.of(str(rec, 'id')).busy}
+      />
     )
   }
 
-  getChild(rec: Json): ReactNode {
+  /** The name the text line replies to: the record's "replyerName" whenever it is present. */
+  replyerOf(rec: Json): string | null {
     const replyer = opt(rec, 'replyerName')
-    return (
-      <div className="mine-discuss-text" data-testid="discuss-text" onClick={(e) => e.stopPropagation()}>
-        {replyer !== undefined && replyer !== null && (
-          <>
-            回复<span className="mine-discuss-replyer">{`${str(rec, 'replyerName')}:`}</span>
-          </>
-        )}
-        {str(rec, 'commentContent')}
-      </div>
-    )
+    return replyer === undefined || replyer === null ? null : str(rec, 'replyerName')
   }
 }
 

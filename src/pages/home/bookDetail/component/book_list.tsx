@@ -4,6 +4,7 @@ import type { ReactNode } from 'react'
 
 import { opt, str, type Json } from '../../../../model/json'
 import { PageData, PagedList, type LoadState } from '../../../../toolkit/page_data'
+import { isOnShelf } from '../../../../model/record_fields'
 import { State, statePage } from '../../../../toolkit/state'
 import { requireLogin } from '../../../../utils/login_gate'
 import { ask, asList, asPage } from '../../../../utils/net/answer'
@@ -84,7 +85,7 @@ export class BookListState extends State<BookListProps> {
 
   /** The button turns into "已加入" once the service agrees; a failure is said. */
   async addShelf(book: Json): Promise<void> {
-    if (opt(book, 'shelf') === true) return
+    if (isOnShelf(book)) return
     const answer = await this.shelving
       .of(str(book, 'id'))
       .send(() => NetUtils.addShelf(this, { bookId: opt(book, 'id'), cloud: opt(book, 'cloud') }))
@@ -133,7 +134,7 @@ export class BookListState extends State<BookListProps> {
   }
 
   buildRow(book: Json, index: number): ReactNode {
-    const onShelf = opt(book, 'shelf') === true
+    const onShelf = isOnShelf(book)
     // aria-disabled, not disabled: a tap on a busy button must not fall through to the row
     const busy = this.shelving.of(str(book, 'id')).busy
     return (

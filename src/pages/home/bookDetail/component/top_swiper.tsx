@@ -114,7 +114,7 @@ export function CarouselBack({ plain = false }: { plain?: boolean }) {
   return (
     <button
       type="button"
-      className={plain ? 'carousel-back carousel-back-plain' : 'carousel-back'}
+      className={plain ? 'icon-button carousel-back carousel-back-plain' : 'icon-button carousel-back'}
       aria-label="返回"
       onClick={() => goBack()}
     >

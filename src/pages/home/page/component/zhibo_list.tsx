@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react'
 
 import { isJson, list, opt, str, type Json } from '../../../../model/json'
+import { liveStatus } from '../../../../model/record_fields'
 import { Navigator } from '../../../../toolkit/navigator'
 import { PageData } from '../../../../toolkit/page_data'
 import { ScreenUtil } from '../../../../toolkit/screen_util'
@@ -32,7 +33,7 @@ export interface ZhiboListProps {
 
 /** The tag of a floor card: 1 the viewers, 2 a replay, anything else a preview. */
 export function floorTag(entry: Json): string {
-  const status = opt(entry, 'status')
+  const status = liveStatus(entry)
   if (status === 1) return `观看人数  ${str(entry, 'people')}`
   if (status === 2) return '回放'
   return '预告'
@@ -40,7 +41,7 @@ export function floorTag(entry: Json): string {
 
 /** The text at the right of a floor card: a preview's start as "MM-dd HH:mm", else the address. */
 export function floorEnd(entry: Json): string {
-  return opt(entry, 'status') === 0 ? yugaoTime(opt(entry, 'startTime')) : str(entry, 'address')
+  return liveStatus(entry) === 0 ? yugaoTime(opt(entry, 'startTime')) : str(entry, 'address')
 }
 
 /** What the tab draws from: the floor's entries and, for a single entry, that anchor's home. */

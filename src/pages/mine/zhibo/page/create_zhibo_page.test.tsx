@@ -348,7 +348,22 @@ describe('CreateZhiboPage, edit and view', () => {
     expect(saved()[0].coverImgSmall).toMatch(/澄岚杨梅采摘季-方/)
   })
 
-  test('"马上开播" on a planned live drops its start time and is refused while a live runs', async () => {
+  test('"马上开播" on a planned live drops the loaded start time: the save sends the current time', async () => {
+    await open({ zhiboInfo: { recordingId: 'lr3' } })
+    const loaded = Number(
+      standIn.app.store.data.live.lives.find((l) => l.liveRecordingId === 'lr3')?.startTime,
+    )
+    await chooseStart('马上开播')
+    const before = Date.now()
+    await submit()
+    expect(saved()).toHaveLength(1)
+    expect(saved()[0]).toMatchObject({ liveRecordingId: 'lr3' })
+    expect(saved()[0].startTime).toBeGreaterThanOrEqual(before)
+    expect(saved()[0].startTime).toBeLessThanOrEqual(Date.now())
+    expect(loaded).toBeGreaterThan(Date.now() + 3600_000)
+  })
+
+  test('"马上开播" on a planned live is refused while a live runs; "预约时间" saves the picked time', async () => {
     await open({ zhiboInfo: { recordingId: 'lr3' }, livingInfo: { recordingId: 'lr1' } })
     await chooseStart('马上开播')
     await submit()

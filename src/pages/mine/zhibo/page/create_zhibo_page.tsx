@@ -7,6 +7,7 @@ import { Application } from '../../../../application'
 import { ApplicationEvent } from '../../../../event/event_bus'
 import { UpdateMyZhiboList } from '../../../../event/event_model'
 import { isJson, list, opt, str, type Json } from '../../../../model/json'
+import { isExternalLink } from '../../../../model/record_fields'
 import { PrefKeys } from '../../../../model/pref_keys'
 import { Navigator } from '../../../../toolkit/navigator'
 import { PageData } from '../../../../toolkit/page_data'
@@ -191,7 +192,7 @@ export class CreateZhiboPageState extends State<CreateZhiboPageProps> {
       this.startTime = typeof start === 'number' ? start : null
       this.timeType = TIME_TYPES[1]
       this.timeS = rec.timeS as string | null
-      if (opt(rec, 'externalLink') === true) this.streamServer = str(rec, 'streamServer')
+      if (isExternalLink(rec)) this.streamServer = str(rec, 'streamServer')
       this.goodsList = list(rec, 'goods')
       this.noticeInfo = rec
     })

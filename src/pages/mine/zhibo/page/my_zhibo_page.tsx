@@ -5,6 +5,7 @@ import type { ReactNode } from 'react'
 import { ApplicationEvent } from '../../../../event/event_bus'
 import { UpdateMyZhiboList } from '../../../../event/event_model'
 import { num, opt, str, type Json } from '../../../../model/json'
+import { liveStatus } from '../../../../model/record_fields'
 import { Connectivity } from '../../../../platform/connectivity'
 import { Navigator } from '../../../../toolkit/navigator'
 import { PagedList, type ListPage } from '../../../../toolkit/page_data'
@@ -32,7 +33,7 @@ const ENTRY_REFUSED = 418
 
 /** 0 planned, 1 live now, anything else a replay; a live without a status counts as planned. */
 export function zhiboStatus(rec: Json): number {
-  return num(rec, 'status')
+  return liveStatus(rec) ?? 0
 }
 
 /** The creation time as "2021-03-05 09:07:03", local time; '' without one. */

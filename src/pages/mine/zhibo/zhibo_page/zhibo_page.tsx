@@ -13,7 +13,8 @@ import type { RtmpPushListenerTypeEnum } from '../../../../live_push/enums/rtmp_
 import { RtmpPushPreviewSizeLevelEnum } from '../../../../live_push/enums/rtmp_push_preview_size_level_enum'
 import { RtmpPushVideoQualityEnum } from '../../../../live_push/enums/rtmp_push_video_quality_enum'
 import { RtmpPushView } from '../../../../live_push/view/rtmp_push_view'
-import { bool, isJson, list, num, opt, str, type Json } from '../../../../model/json'
+import { isJson, list, num, opt, str, type Json } from '../../../../model/json'
+import { isExplaining, isExternalLink } from '../../../../model/record_fields'
 import { Connectivity } from '../../../../platform/connectivity'
 import { LogUtil } from '../../../../toolkit/log_util'
 import { Navigator } from '../../../../toolkit/navigator'
@@ -126,7 +127,7 @@ export class ZhiboPageState extends State<ZhiboPageProps> {
   }
 
   private get isExternal(): boolean {
-    return this.roomData !== null && bool(this.roomData, 'externalLink')
+    return this.roomData !== null && isExternalLink(this.roomData)
   }
 
   // Page
@@ -435,7 +436,7 @@ export class ZhiboPageState extends State<ZhiboPageProps> {
 
   initGoodsData(): void {
     const goods = list(this.zhiboInfo, 'goods')
-    const explained = goods.filter((g) => opt(g, 'status') === 1).at(-1) ?? null
+    const explained = goods.filter(isExplaining).at(-1) ?? null
     this.setState(() => {
       this.goodsList = goods
       this.jiangjieGoods = explained
@@ -848,7 +849,7 @@ export class ZhiboPageState extends State<ZhiboPageProps> {
         </button>
         <button
           type="button"
-          className="zhibo-jiangjie-close"
+          className="icon-button zhibo-jiangjie-close"
           aria-label="关闭讲解"
           onClick={() => this.closeJiangjieBuild()}
         >

@@ -5,10 +5,10 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import type { Json } from '../../../../../model/json'
 import { rootNavigator } from '../../../../../toolkit/navigator'
 import { installIntersectionFake, setInView } from '../../../../../test/intersection'
-import { standInServer } from '../../../../../test/msw/server'
+import { standIn, standInServer } from '../../../../../test/msw/server'
 import { fireEvent, renderApp, screen, settle, waitFor } from '../../../../../test/render'
 import { ImageUtils } from '../../../../../utils/image_utils'
-import { workOrderStandIn } from '../../../gongfu_test_kit'
+import { sent, workOrderStandIn } from '../../../gongfu_test_kit'
 import { LishiweixiuPage } from './lishiweixiu_page'
 import { PingjiaListPage } from './pingjia_list_page'
 
@@ -26,7 +26,7 @@ vi.mock('antd-mobile', async (original) => ({
 }))
 vi.mock('./chuli_page', () => ({ ChuliPage: ({ record }: { record: Json }) => <p>{`处理 ${record.id}`}</p> }))
 
-workOrderStandIn()
+const { toasts } = workOrderStandIn()
 
 type PageAnswer = (page: number) => Response | Promise<Response>
 const asked: number[] = []
@@ -84,6 +84,7 @@ describe('paging', () => {
     renderApp(<LishiweixiuPage />)
     await screen.findAllByTestId('gf-order')
     expect(screen.getAllByTestId('gf-order').length).toBeGreaterThan(3)
+    expect(sent(HISTORY).map((e) => e.query)).toEqual([{ size: '1000', page: '0', alarmType: '2' }])
   })
 
   test('pages are appended; a refresh asks the first page again and replaces the list', async () => {
@@ -200,6 +201,16 @@ describe('paging', () => {
     await screen.findByTestId('gf-order')
     expect(screen.queryByTestId('load-failed')).toBeNull()
     expect(asked.slice(0, 2)).toEqual([0, 0])
+  })
+
+  test('an expired sign-in ({"errorCode": -1}) shows the toast and the retry; "重试" then loads the history', async () => {
+    await standIn.control('/flags', { alarmGetExpired: true })
+    renderApp(<LishiweixiuPage />)
+    await screen.findByText('加载失败，请检查网络后重试')
+    await waitFor(() => expect(toasts()).toEqual(['登录信息过期，请重新登录']))
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    expect((await screen.findAllByTestId('gf-order')).length).toBeGreaterThan(0)
+    expect(sent(HISTORY)).toHaveLength(2)
   })
 })
 

@@ -299,7 +299,12 @@ export abstract class WorkOrderFormState<P> extends State<P> {
             </label>
             {this.buildInput(row.key, row.hint)}
             {row.key === 'code' && (
-              <button type="button" className="gf-scan" aria-label="扫一扫" onClick={() => this.openScan()}>
+              <button
+                type="button"
+                className="icon-button gf-scan"
+                aria-label="扫一扫"
+                onClick={() => this.openScan()}
+              >
                 <img src={ImageUtils.getAssetImage('home/saoyisao')} alt="" width={25} height={25} />
               </button>
             )}
