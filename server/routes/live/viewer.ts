@@ -39,7 +39,6 @@ export function roomInfo(app: FastifyInstance, live: Json, since = 0): Json {
     roomId: live.roomId,
     streamServer: live.streamServer,
     rtmpStreamServer: live.rtmpStreamServer,
-    recordingId: live.liveRecordingId,
     liveRecordingId: live.liveRecordingId,
   }
 }
