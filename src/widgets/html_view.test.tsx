@@ -23,6 +23,11 @@ describe('sanitizeHtml', () => {
     },
     { payload: '<style>body{display:none}</style><p>文</p>', kept: '<p>文</p>' },
     { payload: '<iframe src="https://x.example"></iframe><p>文</p>', kept: '<p>文</p>' },
+    {
+      payload:
+        '<img src="a.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://x.example"></map>',
+      kept: '<img src="a.png" usemap="#m">',
+    },
   ])('$payload', ({ payload, kept }) => {
     expect(sanitizeHtml(payload)).toBe(kept)
   })

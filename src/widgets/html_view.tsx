@@ -84,7 +84,7 @@ purifier.addHook('uponSanitizeAttribute', (_node, data) => {
 })
 
 /**
- * Sanitises server HTML: no scripts, event handlers, frames, forms or style sheets; no class names
+ * Sanitises server HTML: no scripts, event handlers, frames, forms, image maps or style sheets; no class names
  * (the app's own rules must not apply to it); inline styles keep only text and box properties.
  * `noscript` goes with its content, which a browser with scripts would not show either.
  */
@@ -110,6 +110,9 @@ export function sanitizeHtml(html: string): string {
       'meta',
       'link',
       'template',
+      // an image map's areas are links drawn over a picture, out of sight of the link handling
+      'map',
+      'area',
     ],
     FORBID_ATTR: ['class'],
     ADD_TAGS: ['video', 'audio', 'source'],
