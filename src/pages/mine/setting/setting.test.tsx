@@ -10,6 +10,7 @@ import { standIn } from '../../../test/msw/server'
 import { act, fireEvent, renderApp, screen, settle, waitFor, within } from '../../../test/render'
 import { rootNavigator } from '../../../toolkit/navigator'
 import { useNodeForms } from '../../../utils/net/net_test_kit'
+import { NetUtilsGongfu } from '../../../utils/net_utils_gongfu'
 import { Utils } from '../../../utils/utils'
 import { placeholderPicture } from '../../../widgets/net_image'
 import { routeNames, sentTo, signIn, startStandIn } from '../mine_test_kit'
@@ -198,6 +199,46 @@ describe('Setting sign-out', () => {
     expect(standIn.app.store.tokens.get(guestToken ?? '')?.guest).toBe(true)
     expect(sp.getString(PrefKeys.signInFlag)).toBe('0')
     expect(sp.getString(PrefKeys.loginState)).toBe('LoginOut')
+  })
+
+  test("removes the user's phone and the work-order copy of the identity, and keeps the app's own keys", async () => {
+    await openSettings()
+    const sp = Application.sp
+    NetUtilsGongfu.saveLoginInfo({
+      id: 'u1',
+      realName: '林晓岚',
+      phone: '13957700001',
+      areaId: 'A1',
+      centerCode: 'C1',
+      branchName: '鹿城',
+      userType: 2,
+      portrait: 'p.png',
+      address: '府前街1号',
+      centerId: 'X',
+    })
+    void sp.setString(PrefKeys.workOrderAccessToken, 'wo-token')
+    void sp.setString(PrefKeys.siteId, '1')
+    void sp.setString(PrefKeys.privacyAccepted, 'yes')
+    const personal = [
+      'phone',
+      'userInfo',
+      'accessToken',
+      'areaId',
+      'centerCode',
+      'branchName',
+      'userType',
+      'portrait',
+      'address',
+      'centerId',
+      'loginType',
+    ]
+    const kept = () => personal.filter((k) => sp.getString(k) !== null)
+    expect(kept()).toEqual(personal)
+    await tap('退出登录')
+    await tap('确定')
+    await waitFor(() => expect(routeNames()).toEqual(['/login']))
+    expect(kept()).toEqual([])
+    expect([sp.getString(PrefKeys.siteId), sp.getString(PrefKeys.privacyAccepted)]).toEqual(['1', 'yes'])
   })
 
   test('"取消" keeps everything', async () => {
