@@ -8,6 +8,7 @@ import { Loading } from '../widgets/loading'
 import { baseOf, ctx, failure, recordingServer, storeServiceMap, useNodeForms } from './net/net_test_kit'
 import { NetError, NetUtils, SERVER_ERROR_MSG, uploadForm } from './net_utils'
 import { Utils } from './utils'
+import { gatedPicture } from '../test/canvas_fake'
 import { PrefKeys } from '../model/pref_keys'
 import { Settings } from '../settings'
 
@@ -279,7 +280,7 @@ describe('loading overlay', () => {
 })
 
 describe('upFile', () => {
-  const picture = () => new File([new Uint8Array([1, 2, 3])], 'x/y/a.jpg', { type: 'image/jpeg' })
+  const picture = () => gatedPicture('x/y/a.jpg')
 
   beforeEach(async () => {
     await useNodeForms()

@@ -1,5 +1,6 @@
 // The personal centre's picture choice (avatar, feedback pictures): a sheet offering the gallery and
-// the camera, the chosen picture uploaded at once, and the sheet closed once an upload is accepted.
+// the camera, the chosen picture uploaded at once through the upload gate, and the sheet closed once
+// an upload is accepted.
 import type { ReactNode } from 'react'
 
 import { isJson, num, opt, type Json } from '../../model/json'
@@ -8,21 +9,17 @@ import { LogUtil } from '../../toolkit/log_util'
 import { Navigator, Route } from '../../toolkit/navigator'
 import type { BuildContext } from '../../toolkit/state'
 import { NetUtils, uploadForm } from '../../utils/net_utils'
+import { passGate, PictureRefused, type UploadPicture } from '../../utils/upload_gate'
 import { Utils } from '../../utils/utils'
 
 export interface ImageChoiceOptions {
-  /** Gallery pictures pass through `Utils.compressAndGetFile` first; camera photos never do. */
+  /** Gallery pictures are compressed by the upload gate; camera photos never are. */
   compressGallery: boolean
   /**
    * Takes the accepted upload's "result" record. The sheet closes once it has resolved; when it
    * fails the sheet stays open for another choice.
    */
   onUploaded: (result: Json) => Promise<void> | void
-}
-
-/** The file to upload: the picture as chosen, or its compressed copy. */
-async function prepared(file: File, source: ImageSource, options: ImageChoiceOptions): Promise<File> {
-  return source === 'gallery' && options.compressGallery ? Utils.compressAndGetFile(file) : file
 }
 
 /**
@@ -36,7 +33,14 @@ export function showImageChoice(context: BuildContext, options: ImageChoiceOptio
   const choose = async (source: ImageSource): Promise<void> => {
     const { file } = await ImagePicker.pickImage({ source })
     if (!file) return
-    const answer = await NetUtils.upFile(context, uploadForm(await prepared(file, source, options)))
+    let picture: UploadPicture
+    try {
+      picture = await passGate(file, { compress: source === 'gallery' && options.compressGallery })
+    } catch (error) {
+      if (error instanceof PictureRefused) return Utils.showToast(error.message)
+      throw error
+    }
+    const answer = await NetUtils.upFile(context, uploadForm(picture))
     const result = opt(answer, 'result')
     if (num(answer, 'status') !== 200 || !isJson(result)) return
     await options.onUploaded(result)

@@ -6,7 +6,9 @@ import type { Json } from '../../../model/json'
 import { PrefKeys } from '../../../model/pref_keys'
 import { ImagePickerWeb } from '../../../platform/image_picker/web'
 import { Settings } from '../../../settings'
+import { installFakeCanvas } from '../../../test/canvas_fake'
 import { standIn } from '../../../test/msw/server'
+import { PICTURE_HEADS } from '../../../test/picture_fixtures'
 import { act, fireEvent, renderApp, screen, settle, waitFor, within } from '../../../test/render'
 import { rootNavigator } from '../../../toolkit/navigator'
 import { useNodeForms } from '../../../utils/net/net_test_kit'
@@ -95,7 +97,10 @@ describe('Setting avatar', () => {
     '"%s" uploads the %s picture, compressed %d times, and the avatar follows',
     async (action, source, compressions) => {
       await useNodeForms()
-      const picked = pickerGives(() => new File(['PNGDATA'], 'IMG_0001.png', { type: 'image/png' }))
+      installFakeCanvas()
+      const picked = pickerGives(
+        () => new File([PICTURE_HEADS['image/png']], 'IMG_0001.png', { type: 'image/png' }),
+      )
       const compress = vi.spyOn(Utils, 'compressAndGetFile').mockImplementation(async (f) => f)
       await openSettings()
       await tap(/^头像修改/)
@@ -113,7 +118,8 @@ describe('Setting avatar', () => {
 
   test('a refused upload leaves the sheet open, no overlay and the avatar as it was', async () => {
     await useNodeForms()
-    pickerGives(() => new File(['PNGDATA'], 'a.png', { type: 'image/png' }))
+    installFakeCanvas()
+    pickerGives(() => new File([PICTURE_HEADS['image/png']], 'a.png', { type: 'image/png' }))
     await standIn.control('/flags', { refuseNextUpload: true })
     await openSettings()
     await tap(/^头像修改/)

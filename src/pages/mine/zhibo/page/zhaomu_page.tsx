@@ -9,6 +9,7 @@ import { LogUtil } from '../../../../toolkit/log_util'
 import { State, statePage } from '../../../../toolkit/state'
 import { NavigatorUtil } from '../../../../utils/navigator_util'
 import { NetUtilsZhibo } from '../../../../utils/net_utils_zhibo'
+import type { UploadPicture } from '../../../../utils/upload_gate'
 import { Utils } from '../../../../utils/utils'
 import { Loading } from '../../../../widgets/loading'
 import { SelectPhoto } from '../component/select_photo'
@@ -62,8 +63,8 @@ export class ZhaomuPageState extends State<ZhaomuPageProps> {
   idCard = ''
   /** The account's mobile number as stored at sign-in, read once. */
   phone: string | null = Application.sp.getString(PrefKeys.phone)
-  positiveFile: File | null = null
-  negativeFile: File | null = null
+  positiveFile: UploadPicture | null = null
+  negativeFile: UploadPicture | null = null
 
   onNameChanged(text: string): void {
     this.setState(() => (this.name = text))
@@ -111,7 +112,7 @@ export class ZhaomuPageState extends State<ZhaomuPageProps> {
   }
 
   /** One photo's stored address; null (the overlay closed) when the upload gives none. */
-  async upload(file: File): Promise<string | null> {
+  async upload(file: UploadPicture): Promise<string | null> {
     let url: string | null
     try {
       url = await NetUtilsZhibo.fileUpload(this, file)
