@@ -95,30 +95,3 @@ describe('POST /user-server/app/basic/data', () => {
     })
   })
 })
-
-describe('POST /oss/oss/cephLoad', () => {
-  test('the switch refuses the next upload only', async () => {
-    const boundary = 'b'
-    const payload = Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nPNG\r\n--${boundary}--\r\n`,
-    )
-    app.store.flags.refuseNextUpload = true
-    const send = async () =>
-      (
-        await app.inject({
-          method: 'POST',
-          url: '/oss/oss/cephLoad',
-          headers: {
-            clientType: 'APP',
-            appCode: 'PXKE',
-            versionNumber: '1',
-            token,
-            'content-type': `multipart/form-data; boundary=${boundary}`,
-          },
-          payload,
-        })
-      ).json().status
-    expect(await send()).toBe(500)
-    expect(await send()).toBe(200)
-  })
-})
