@@ -7,6 +7,7 @@ import { State, statePage } from '../../../../toolkit/state'
 import { NavigatorUtil } from '../../../../utils/navigator_util'
 import { canvasPicture, type UploadPicture } from '../../../../utils/upload_gate'
 import { Utils } from '../../../../utils/utils'
+import 'react-easy-crop/react-easy-crop.css'
 import '../anchor.css'
 
 export interface CaijianPageProps {
@@ -182,6 +183,8 @@ export class CaijianPageState extends State<CaijianPageProps> {
         onZoomChange={(zoom) => this.setState(() => (this.zoom = zoom))}
         onCropComplete={(_, pixels) => (this.area = pixels)}
         onMediaLoaded={(size) => this.onMediaLoaded(size)}
+        // its rules come with the page's style sheet: the content policy refuses a style element
+        disableAutomaticStylesInjection
       />
     )
   }
