@@ -65,3 +65,44 @@ test('a booking without a device, a complaint from a QR picture, and expired sig
   expect(retry?.height).toBeGreaterThanOrEqual(44)
   await keepScreenshot(page, 'gongfu-history-failed')
 })
+
+test('the pictures of an order open in the gallery: a ring while they load, a swipe to the next, a tap to close', async ({
+  page,
+}) => {
+  await standIn.reset()
+  // the order's pictures are held back until the gallery has been seen loading
+  let release: () => void = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/static/img/repair/**', async (route) => {
+    await released
+    await route.continue()
+  })
+  await openWorkOrders(page)
+  await page.getByRole('button', { name: '历史订单' }).click()
+  await page.getByTestId('lishiweixiu-page').getByText('工单号：al9').click()
+  await page.getByTestId('chuli-page').getByRole('img', { name: '图片' }).first().click()
+
+  const gallery = page.getByTestId('photo-view-simple')
+  await expect(gallery).toContainText('1/4')
+  const ring = gallery.getByTestId('picture-loading').first()
+  await expect(ring).toBeVisible()
+  // 20 across with a stroke of 4 (its box turns as it spins, so its size is read from its style)
+  await expect(ring).toHaveCSS('width', '20px')
+  await expect(ring).toHaveCSS('border-top-width', '4px')
+  await page.waitForTimeout(300)
+  await keepScreenshot(page, 'gongfu-gallery-loading')
+
+  release()
+  await expect(gallery.getByTestId('picture-loading')).toHaveCount(0)
+  await expect(gallery.getByRole('img', { name: '图片' }).first()).toBeVisible()
+  await page.mouse.move(330, 420)
+  await page.mouse.down()
+  await page.mouse.move(60, 420, { steps: 8 })
+  await page.mouse.up()
+  await expect(gallery).toContainText('2/4')
+  await page.waitForTimeout(400)
+  await keepScreenshot(page, 'gongfu-gallery-second')
+  await page.mouse.click(200, 420)
+  await expect(gallery).toHaveCount(0)
+  await expect(page.getByTestId('chuli-page')).toBeVisible()
+})

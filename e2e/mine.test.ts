@@ -90,7 +90,7 @@ test('a guest is asked to sign in; the first user reads a message, replies, remo
   const detail = page.getByTestId('mine-msg-detail-page')
   // the first page of six does not fill the screen, so the list end may ask the next one at once
   await expect(detail.getByTestId('discuss-row').nth(5)).toBeVisible()
-  await detail.getByTestId('discuss-row').first().locator('.mine-discuss-name').click()
+  await detail.getByTestId('discuss-row').first().locator('.comment-row-name').click()
   await expect(detail.getByTestId('comment-input')).toHaveAttribute('placeholder', '回复：游客1')
   await detail.getByTestId('comment-input').fill('一起去看灯会')
   await detail.getByRole('button', { name: '发送' }).click()

@@ -106,7 +106,7 @@ test('the anchor rehearses on the camera, goes live, sees a comment, adds and ex
   // the back key asks; "返回" stays in the room
   await page.goBack()
   await expect(page.getByText('确定退出直播间？')).toBeVisible()
-  await page.getByRole('button', { name: '返回' }).click()
+  await page.getByRole('alertdialog').getByRole('button', { name: '返回' }).click()
   await expect(room).toBeVisible()
 
   await room.getByRole('button', { name: '结束直播' }).click()

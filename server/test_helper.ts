@@ -2,6 +2,7 @@
 
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { md5 } from 'js-md5'
+import { afterEach, beforeEach } from 'vitest'
 
 import { buildApp } from './app'
 
@@ -64,4 +65,24 @@ export function tokenOf(app: FastifyInstance, accountId = 'u1'): string {
 /** A valid token of the guest of a test device. */
 export function guestTokenOf(app: FastifyInstance): string {
   return app.store.issueToken(app.store.guestFor('route-test-device'), '1')
+}
+
+export interface StandInPerTest {
+  app: FastifyInstance
+  /** A valid token of the signed-in account. */
+  token: string
+}
+
+/**
+ * A fresh stand-in for every test of the file, built before each test with a valid token of the
+ * account (u1 by default) and closed after it. Read `app` and `token` inside the tests.
+ */
+export function standInPerTest(accountId = 'u1'): StandInPerTest {
+  const stand = {} as StandInPerTest
+  beforeEach(async () => {
+    stand.app = await build()
+    stand.token = tokenOf(stand.app, accountId)
+  })
+  afterEach(() => stand.app.close())
+  return stand
 }

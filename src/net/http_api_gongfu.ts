@@ -81,6 +81,17 @@ export function decodeStatusText(text: string): string {
   }
 }
 
+/**
+ * An expired sign-in by the module's own rules: a 3xx answer, or a 2xx body with "errorCode" -1.
+ * It carries the -1 response of every request that ends without a body.
+ */
+export class WorkOrderExpired extends NetError {
+  constructor() {
+    super()
+    this.name = 'WorkOrderExpired'
+  }
+}
+
 /** Schedules the module's expired-sign-in toast; each call shows its own. */
 export function scheduleWorkOrderReLogin(): void {
   setTimeout(
@@ -102,8 +113,8 @@ export interface WorkOrderRequest {
 /**
  * Sends one request of a work-order client and applies the module's outcome rules. Resolves the
  * answer (2xx, 4xx and 5xx alike), or null when a 2xx body carries "errorCode" -1 (an expired
- * sign-in). A 3xx or no answer fails with NetError; a client not yet created fails at once. Expired
- * sign-ins call onExpired. Only a request that opens the overlay closes it again.
+ * sign-in). A 3xx fails with WorkOrderExpired, no answer with NetError; a client not yet created
+ * fails at once. Expired sign-ins call onExpired. Only a request that opens the overlay closes it again.
  */
 export async function workOrderRequest(
   client: KyInstance | null,
@@ -134,7 +145,7 @@ export async function workOrderRequest(
     }
     if (isRedirect(response)) {
       onExpired()
-      throw new NetError()
+      throw new WorkOrderExpired()
     }
     const data = await readBody(response)
     if (response.ok) {

@@ -105,7 +105,7 @@ describe('MainPage', () => {
     expect(tabLabels()).toEqual(labels)
   })
 
-  test('is empty until the check is answered', async () => {
+  test('shows a loading mark and no tabs until the check is answered', async () => {
     let answer!: () => void
     liveType = () =>
       new Promise<Response>((resolve) => {
@@ -113,6 +113,7 @@ describe('MainPage', () => {
       })
     await openFrame()
     expect(screen.queryByRole('tablist')).toBeNull()
+    expect(screen.getByTestId('loading-mark')).toBeInTheDocument()
     answer()
     await settle(20)
     expect(tabLabels()).toEqual(FIVE)

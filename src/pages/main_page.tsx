@@ -3,14 +3,14 @@ import type { PointerEvent, ReactNode } from 'react'
 
 import { Application } from '../application'
 import { eventBus, stopVideoInfo } from '../event/event_bus'
-import { opt, str } from '../model/json'
-import { LogUtil } from '../toolkit/log_util'
+import { str } from '../model/json'
 import { Navigator } from '../toolkit/navigator'
 import { ScreenUtil } from '../toolkit/screen_util'
 import { State, statePage } from '../toolkit/state'
 import { DoubleTapBackExitApp } from '../utils/double_tap_back_exit_app'
 import { NetUtils } from '../utils/net_utils'
 import { WakeLock } from '../utils/wake_lock'
+import { LoadingMark } from '../widgets/load_state'
 import { ProductPage } from './activity/lazy'
 import { HomeDrawer } from './home/home_drawer'
 import { HomePage } from './home/lazy'
@@ -19,7 +19,7 @@ import { MainFrameContext, type MainFrame, type OpenDrawerOptions } from './main
 import { MinePage } from './mine/lazy'
 import { ShopPage } from './shop/lazy'
 import { PrefKeys } from '../model/pref_keys'
-import { isAccepted } from '../utils/net/answer'
+import { ask, asList } from '../utils/net/answer'
 
 // The tab icons live in a folder of their own ("ocdr/home_1"), which the shared image lookup does
 // not reach; they are resolved here by the same names.
@@ -81,19 +81,17 @@ export class MainPageState extends State {
     void this.initData()
   }
 
-  /** Stores the version code, asks whether lives are shown, then takes the tab set. */
+  /**
+   * Stores the version code, asks whether lives are shown, then takes the tab set. An answer that
+   * decides nothing (refused, none, no items) leaves the stored switch to decide.
+   */
   async initData(): Promise<void> {
     const sp = Application.sp
     void sp.setString(PrefKeys.versionCode, NetUtils.code)
-    try {
-      const answer = await NetUtils.showNodeType()
-      const result = opt(answer, 'result')
-      if (isAccepted(answer) && Array.isArray(result) && result.length > 0) {
-        void sp.setBool(PrefKeys.showLive, sp.getString(PrefKeys.versionCode) !== str(result[0], 'itemValue'))
-      }
-    } catch {
-      // no answer: the stored switch decides
-      LogUtil.e('LIVE_TYPE not loaded')
+    const answer = await ask(NetUtils.showNodeType(), asList)
+    if (answer.kind === 'ok' && answer.result.length > 0) {
+      const first = answer.result[0]
+      void sp.setBool(PrefKeys.showLive, sp.getString(PrefKeys.versionCode) !== str(first, 'itemValue'))
     }
     if (!this.mounted) return
     this.setState(
@@ -142,7 +140,13 @@ export class MainPageState extends State {
 
   build(): ReactNode {
     const tabs = this.tabPages
-    if (tabs === null) return <div className="page" data-testid="main-page" />
+    if (tabs === null) {
+      return (
+        <div className="page" data-testid="main-page">
+          <LoadingMark />
+        </div>
+      )
+    }
     return (
       <DoubleTapBackExitApp
         duration={2000}

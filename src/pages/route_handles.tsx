@@ -1,6 +1,7 @@
 // The page of each path the router knows. Every page but the splash and start pages is loaded on
 // first use.
 import { Routes } from '../route/routes'
+import { LogUtil } from '../toolkit/log_util'
 import { Handler, type FluroRouter } from '../toolkit/router'
 import { WebviewPage } from './common/lazy'
 import { MainPage } from './lazy'
@@ -23,8 +24,9 @@ export const loginHandler = new Handler((_context, _params, args) => (
   <LoginPage callback={(args as LoginPageProps | undefined)?.callback} />
 ))
 
+/** A path the router does not know: the log says so and no page opens. */
 export const notFoundHandler = new Handler(() => {
-  console.log('ROUTE WAS NOT FOUND !!!')
+  LogUtil.e('ROUTE WAS NOT FOUND !!!')
   return null
 })
 

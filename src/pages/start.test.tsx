@@ -293,22 +293,36 @@ describe('StartBuild', () => {
   })
 
   test.each([
-    ['answers without result', () => HttpResponse.json({ status: 500, msg: '服务器异常' })],
-    ['gets no answer', () => HttpResponse.error()],
-  ])('a site configuration that %s shows the message; a tap on the page tries again', async (_, failing) => {
-    answers['/app/config/load'] = failing
-    await start()
-    expect(screen.queryByTestId('start-enter')).toBeNull()
-    expect(screen.getByRole('status')).toHaveTextContent(NO_LOGIN_INFO_MSG)
-    expect(Utils.showToast).toHaveBeenCalledWith(NO_LOGIN_INFO_MSG)
-    expect(sp().getString(PrefKeys.siteId)).toBeNull()
-    expect(paths()).toEqual(['/app/config/load'])
+    ['is refused', () => HttpResponse.json({ status: 500, msg: '服务器异常' }), '服务器异常'],
+    ['answers without result', () => HttpResponse.json({ status: 200 }), '加载失败，请稍后再试'],
+    ['gets no answer', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+  ])(
+    'a site configuration that %s says so with 重试; a tap on the page tries again too',
+    async (_, failing, text) => {
+      answers['/app/config/load'] = failing
+      await start()
+      expect(screen.queryByTestId('start-enter')).toBeNull()
+      expect(screen.getByTestId('load-failed')).toHaveTextContent(text)
+      expect(Utils.showToast).toHaveBeenCalledWith(NO_LOGIN_INFO_MSG)
+      expect(sp().getString(PrefKeys.siteId)).toBeNull()
+      expect(paths()).toEqual(['/app/config/load'])
 
-    answers['/app/config/load'] = () => config()
-    fireEvent.click(screen.getByTestId('start-page'))
-    await flush()
-    expect(paths()).toEqual(['/app/config/load', '/app/config/load', '/guestLogin'])
-    expect(button()).toHaveTextContent('立即进入（3）')
+      fireEvent.click(screen.getByRole('button', { name: '重试' }))
+      await flush()
+      expect(paths()).toEqual(['/app/config/load', '/app/config/load'])
+      answers['/app/config/load'] = () => config()
+      fireEvent.click(screen.getByTestId('start-page'))
+      await flush()
+      expect(paths()).toEqual(['/app/config/load', '/app/config/load', '/app/config/load', '/guestLogin'])
+      expect(button()).toHaveTextContent('立即进入（3）')
+    },
+  )
+
+  test('shows a loading mark while the site configuration comes', async () => {
+    answers['/app/config/load'] = () => new Promise<Response>(() => {})
+    await start()
+    expect(screen.getByTestId('loading-mark')).toBeInTheDocument()
+    expect(screen.queryByTestId('start-enter')).toBeNull()
   })
 
   test.each([

@@ -1,15 +1,18 @@
+import { Button } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
 import { Application } from '../application'
-import { isJson, opt, str, type Json } from '../model/json'
+import { opt, str, type Json } from '../model/json'
 import { LocationClient, type LocationClientOptions } from '../platform/location'
 import { Settings } from '../settings'
 import { LogUtil } from '../toolkit/log_util'
 import { Navigator } from '../toolkit/navigator'
-import { loadAnimatedParts } from '../toolkit/animated'
+import { loadAnimatedParts, useAnimatedParts } from '../toolkit/animated'
+import { PageData, type LoadState } from '../toolkit/page_data'
 import { State, statePage } from '../toolkit/state'
 import { DeviceIdChannel } from '../utils/device_id_channel'
 import { NavigatorUtil } from '../utils/navigator_util'
+import { ask, asAny, asRecord, readAnswer, type Answer } from '../utils/net/answer'
 import { NetError, NetUtils } from '../utils/net_utils'
 import { Utils } from '../utils/utils'
 import { HomePage } from './home/lazy'
@@ -21,6 +24,10 @@ import { PrefKeys } from '../model/pref_keys'
 
 /** The toast of a site configuration or a sign-in that brought nothing. */
 export const NO_LOGIN_INFO_MSG = '未获取到登录信息，请稍后再试'
+
+// the one view's texts of a load without an answer and of a refusal without a message
+const LOAD_FAILED_MSG = '加载失败，请检查网络后重试'
+const LOAD_REFUSED_MSG = '加载失败，请稍后再试'
 
 const locationOptions: LocationClientOptions = {
   locationMode: 'hightAccuracy',
@@ -61,6 +68,8 @@ function isExpiredSignIn(error: unknown): boolean {
 
 /** The start page: the site's start image, a valid token (guest or refreshed), then the count-down. */
 export class StartBuildState extends State {
+  /** The site configuration of the start-up (the button's guest sign-in asks its own). */
+  readonly config = new PageData<Json>(this, () => this.loadConfig())
   image = ''
   private _timer: (() => void) | null = null
   _countdownNum = 3
@@ -124,21 +133,21 @@ export class StartBuildState extends State {
   /** Site configuration, start image, then the guest sign-in or the token refresh. */
   async initData(): Promise<void> {
     this.setState(() => (this.status = 'config'))
-    const config = await this.loadConfig()
-    if (!this.mounted) return
-    if (!config) {
+    const answer = await this.config.load()
+    if (answer === null) return
+    if (answer.kind !== 'ok') {
       this.fail('configFailed', () => void this.initData())
       return
     }
+    const config = answer.result
     const sp = Application.sp
     const siteId = str(config, 'siteId')
     void sp.setString(PrefKeys.siteId, textOrNull(config, 'siteId'))
     void sp.setString(PrefKeys.siteName, textOrNull(config, 'siteName'))
     const startLogs = opt(config, 'startLogs')
     const first = Array.isArray(startLogs) && startLogs.length > 0 ? startLogs[0] : null
-    this.setState(
-      () => (this.image = first === null ? Settings.defaultStartImage : str(first, 'materialUrl')),
-    )
+    // an entry without a picture would leave the page blank, without its button
+    this.setState(() => (this.image = str(first, 'materialUrl') || Settings.defaultStartImage))
 
     const token = sp.getString(PrefKeys.token)
     const isGuest = token === null || token === 'token' || sp.getString(PrefKeys.signInFlag) !== '1'
@@ -150,41 +159,39 @@ export class StartBuildState extends State {
     }
   }
 
-  /** The site configuration's "result", or null when it brought none. */
-  private async loadConfig(): Promise<Json | null> {
-    try {
-      const answer = await NetUtils.ConfigLoad(this, Application.sp.getString(PrefKeys.userId), this.areaCode)
-      const result = opt(answer, 'result')
-      return isJson(result) ? result : null
-    } catch {
-      LogUtil.e('site configuration not loaded')
-      return null
-    }
+  /** The site configuration, for the area code the page holds now. */
+  private loadConfig(): Promise<Answer<Json>> {
+    return ask(NetUtils.ConfigLoad(this, Application.sp.getString(PrefKeys.userId), this.areaCode), asRecord)
   }
 
   private async signInAsGuest(siteId: string, retry: () => void): Promise<void> {
     this.setState(() => (this.status = 'signing'))
-    let result: unknown = null
+    let answer: Answer<Json>
     try {
       const deviceId = await DeviceIdChannel.platformUid()
-      result = opt(await NetUtils.TouristLogin(this, deviceId, siteId), 'result')
+      answer = await ask(NetUtils.TouristLogin(this, deviceId, siteId), asRecord)
     } catch {
-      LogUtil.e('guest sign-in failed')
+      LogUtil.e('device id not read')
+      answer = { kind: 'none' }
     }
     if (!this.mounted) return
-    if (!isJson(result)) {
+    if (answer.kind !== 'ok') {
       this.fail('signFailed', retry)
       return
     }
-    storeGuestSignIn(result)
+    storeGuestSignIn(answer.result)
     this.onSignedIn()
   }
 
+  /**
+   * The signed-in user's token refreshed. A refusal, an expired sign-in or an empty token opens the
+   * sign-in page; no answer offers the button's retry.
+   */
   private async refreshToken(siteId: string): Promise<void> {
     this.setState(() => (this.status = 'signing'))
-    let result: unknown
+    let body: Json
     try {
-      result = opt(await NetUtils.changeToken(this, { siteId }), 'result')
+      body = await NetUtils.changeToken(this, { siteId })
     } catch (error) {
       if (!this.mounted) return
       if (isExpiredSignIn(error)) this.toLoginPage()
@@ -192,7 +199,9 @@ export class StartBuildState extends State {
       return
     }
     if (!this.mounted) return
-    if (result === null || result === undefined || result === '') {
+    const answer = readAnswer(body, asAny)
+    const result = answer.kind === 'ok' ? answer.result : null
+    if (result === null || result === '') {
       this.toLoginPage()
       return
     }
@@ -278,12 +287,12 @@ export class StartBuildState extends State {
     void Application.sp.setString(PrefKeys.signInFlag, '0')
     if (!this.mounted) return
     const retry = () => void this.toYoukeLogin()
-    if (!config) {
+    if (config.kind !== 'ok') {
       this.fail('signFailed', retry)
       return
     }
-    void Application.sp.setString(PrefKeys.siteId, textOrNull(config, 'siteId'))
-    await this.signInAsGuest(str(config, 'siteId'), retry)
+    void Application.sp.setString(PrefKeys.siteId, textOrNull(config.result, 'siteId'))
+    await this.signInAsGuest(str(config.result, 'siteId'), retry)
   }
 
   onTapEnter(): void {
@@ -326,28 +335,18 @@ export class StartBuildState extends State {
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
           />
         )}
-        {this.status === 'configFailed' && this.buildRetryHint()}
+        {this.image === '' && this.buildConfigState()}
         {this.image !== '' && this.buildButton()}
       </div>
     )
   }
 
-  buildRetryHint(): ReactNode {
+  /** The loading mark while the site configuration comes, its failure with 重试 (or a tap anywhere). */
+  buildConfigState(): ReactNode {
+    const config = { status: this.config.status, msg: this.config.msg, load: () => this.initData() }
     return (
-      <div
-        role="status"
-        style={{
-          margin: 'auto',
-          padding: 24,
-          textAlign: 'center',
-          color: '#999',
-          fontSize: 14,
-          lineHeight: 1.8,
-        }}
-      >
-        {NO_LOGIN_INFO_MSG}
-        <br />
-        点击屏幕重试
+      <div style={{ margin: 'auto' }} onClick={(event) => event.stopPropagation()}>
+        <ConfigState data={config} />
       </div>
     )
   }
@@ -380,6 +379,31 @@ export class StartBuildState extends State {
       </button>
     )
   }
+}
+
+/**
+ * The site configuration's load states, drawn as the one view of load states draws them. The start
+ * page is part of the first download, which the view's own parts would swell: the spinning mark
+ * comes with the animated parts.
+ */
+function ConfigState({ data }: { data: LoadState }) {
+  const SpinLoading = useAnimatedParts()?.SpinLoading
+  if (data.status === 'loading') {
+    return (
+      <div className="loading-mark" data-testid="loading-mark">
+        {SpinLoading && <SpinLoading color="primary" />}
+      </div>
+    )
+  }
+  if (data.status !== 'failed' && data.status !== 'refused') return null
+  return (
+    <div className="load-failed" data-testid="load-failed">
+      <p>{data.status === 'refused' ? data.msg || LOAD_REFUSED_MSG : LOAD_FAILED_MSG}</p>
+      <Button color="primary" fill="outline" onClick={() => void data.load()}>
+        重试
+      </Button>
+    </div>
+  )
 }
 
 export const StartBuild = statePage(StartBuildState, 'StartBuild')

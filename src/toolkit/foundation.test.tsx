@@ -46,10 +46,10 @@ describe('path router', () => {
   })
 
   test('an unknown path writes the not-found line and does not fail the caller', async () => {
-    const spy = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {})
     renderApp(<p>root</p>)
     await expect(Application.router.navigateTo(null, '/nowhere')).resolves.toBeUndefined()
-    expect(spy).toHaveBeenCalledWith('ROUTE WAS NOT FOUND !!!')
+    expect(spy).toHaveBeenCalledWith(`${LogUtil.tag} ROUTE WAS NOT FOUND !!!`)
     expect(rootNavigator.stack).toHaveLength(1)
   })
 })

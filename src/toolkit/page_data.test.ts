@@ -131,6 +131,29 @@ describe('PagedList', () => {
     expect(list.records).toEqual(recs(1, 2, 3))
   })
 
+  test('a service that answers page 0 and page 1 alike goes on after page 1, and ends on a later repeat', async () => {
+    const pages: Record<number, Answer<ListPage>> = {
+      0: page(recs(1, 2), 4),
+      1: page(recs(1, 2), 4),
+      2: page(recs(3), 4),
+      3: page(recs(3), 4),
+    }
+    const asked: number[] = []
+    const repeating = new PagedList(owner, async (n) => (asked.push(n), pages[n]), {
+      firstPage: 0,
+      repeatsFirstPage: true,
+    })
+    await repeating.load()
+    while (repeating.hasMore) await repeating.loadMore()
+    expect(asked).toEqual([0, 1, 2, 3])
+    expect(repeating.records).toEqual(recs(1, 2, 3))
+    expect(repeating.ended).toBe(true)
+    const plain = new PagedList(owner, async (n) => pages[n], { firstPage: 0 })
+    await plain.load()
+    while (plain.hasMore) await plain.loadMore()
+    expect([plain.page, plain.ended]).toEqual([1, true])
+  })
+
   test('records are told apart by the given id field', async () => {
     const list = new PagedList(
       owner,

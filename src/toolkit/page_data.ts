@@ -150,6 +150,12 @@ export interface PagedListOptions {
   firstPage?: number
   /** A record's id, by which a page's records already shown are left out. @default the "id" field */
   idKey?: string
+  /**
+   * The service answers the first page number and the next one with the same records (page 0 and
+   * page 1 are both its first page): that next page adding nothing does not end the list.
+   * @default false
+   */
+  repeatsFirstPage?: boolean
 }
 
 /**
@@ -175,6 +181,7 @@ export class PagedList implements LoadState {
   private run = 0
   private readonly firstPage: number
   private readonly idKey: string
+  private readonly repeatsFirstPage: boolean
 
   constructor(
     private readonly owner: DataOwner,
@@ -183,6 +190,7 @@ export class PagedList implements LoadState {
   ) {
     this.firstPage = options.firstPage ?? 1
     this.idKey = options.idKey ?? 'id'
+    this.repeatsFirstPage = options.repeatsFirstPage ?? false
     this.page = this.firstPage
   }
 
@@ -271,7 +279,8 @@ export class PagedList implements LoadState {
       this.records = appendUnique(this.records, answer.result.records, this.idKey)
       this.page = next
       this.pages = answer.result.pages ?? this.pages
-      if (this.records.length === before) this.ended = true
+      const repeat = this.repeatsFirstPage && next === this.firstPage + 1
+      if (this.records.length === before && !repeat) this.ended = true
     })
     if (answer.kind !== 'ok') showToast(failureText(answer, PAGE_FAILED_MSG))
     return answer.kind === 'ok'

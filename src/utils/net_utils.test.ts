@@ -7,6 +7,7 @@ import { Application } from '../application'
 import { Loading } from '../widgets/loading'
 import { baseOf, ctx, failure, recordingServer, storeServiceMap, useNodeForms } from './net/net_test_kit'
 import { NetError, NetUtils, SERVER_ERROR_MSG, uploadForm } from './net_utils'
+import { CLIENT_WAIT_MS } from './net/request'
 import { Utils } from './utils'
 import { gatedPicture } from '../test/canvas_fake'
 import { PrefKeys } from '../model/pref_keys'
@@ -108,9 +109,26 @@ describe('service map', () => {
     ])
   })
 
-  test('a request before init fails with an error of its own', async () => {
+  test('a request asked before init waits for the client and goes out once it is created', async () => {
     NetUtils._dio = null
-    expect(String(await failure(() => NetUtils.getNodeIndex(null)))).toContain('init')
+    const asked = NetUtils.getNodeIndex(null)
+    await new Promise((r) => setTimeout(r, 20))
+    expect(net.sent).toEqual([])
+    await NetUtils.init()
+    await asked
+    expect(net.sent.map((s) => new URL(s.href).pathname)).toEqual(['/user-server/site/app/nodeIndex'])
+  })
+
+  test('a request whose client is never created fails with an error of its own', async () => {
+    NetUtils._dio = null
+    vi.useFakeTimers()
+    try {
+      const asked = failure(() => NetUtils.getNodeIndex(null))
+      await vi.advanceTimersByTimeAsync(CLIENT_WAIT_MS)
+      expect(String(await asked)).toContain('NetUtils.init has not run')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

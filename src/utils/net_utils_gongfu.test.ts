@@ -1,11 +1,14 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { HttpResponse } from 'msw'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 
 import { Application } from '../application'
 import { PrefKeys } from '../model/pref_keys'
 import { Settings } from '../settings'
+import { asList, asRecord } from './net/answer'
 import { ctx, recordingServer } from './net/net_test_kit'
 import { NetUtilsBaojin, type AlarmOrder } from './net_utils_baojin'
-import { NetUtilsGongfu } from './net_utils_gongfu'
+import { askWorkOrder, NetUtilsGongfu } from './net_utils_gongfu'
+import { Utils } from './utils'
 
 const net = recordingServer()
 const GONGFU = Settings.workOrderServiceUrl
@@ -57,6 +60,57 @@ test.each([
   await call()
   expect(net.sent.map((s) => `${s.method} ${s.href}`)).toEqual([request])
   expect(net.sent[0].loading).toBe(false)
+})
+
+describe('askWorkOrder', () => {
+  const detail = () => askWorkOrder(NetUtilsBaojin.app_alarm_queryAlarmDetail(ctx, 'al1'), asRecord)
+  const score = () => askWorkOrder(NetUtilsBaojin.app_alarm_score(ctx, 'al1', '好', 3), asList)
+  const expired = { kind: 'refused', msg: '登录信息过期，请重新登录' }
+  test.each<[string, () => Response, () => Promise<unknown>, unknown]>([
+    [
+      'a record',
+      () => HttpResponse.json({ status: 200, msg: '成功', result: { id: 'al1' } }),
+      detail,
+      { kind: 'ok', result: { id: 'al1' }, msg: '成功' },
+    ],
+    [
+      'a refusal',
+      () => HttpResponse.json({ status: 500, msg: '工单不存在' }),
+      detail,
+      { kind: 'refused', msg: '工单不存在' },
+    ],
+    [
+      'an error status with a body',
+      () => HttpResponse.json({ status: 404, msg: '无' }, { status: 404 }),
+      detail,
+      { kind: 'refused', msg: '无' },
+    ],
+    [
+      'a result of another kind',
+      () => HttpResponse.json({ status: 200, result: 'x' }),
+      detail,
+      { kind: 'refused', msg: '' },
+    ],
+    ['"errorCode" -1 on a GET', () => HttpResponse.json({ errorCode: -1 }), detail, expired],
+    ['"errorCode" -1 on a POST', () => HttpResponse.json({ errorCode: -1 }), score, expired],
+    [
+      'a redirect',
+      () => new HttpResponse(null, { status: 302, headers: { Location: '/login' } }),
+      detail,
+      expired,
+    ],
+    ['no connection', () => HttpResponse.error(), detail, { kind: 'none' }],
+  ])('%s', async (_name, answer, request, expected) => {
+    vi.spyOn(Utils, 'showToast').mockImplementation(() => {})
+    net.answerWith(answer)
+    expect(await request()).toEqual(expected)
+  })
+
+  test('a request before its client exists is no answer', async () => {
+    NetUtilsBaojin.dio = null
+    expect(await detail()).toEqual({ kind: 'none' })
+    expect(net.sent).toHaveLength(0)
+  })
 })
 
 test('an evaluation is a POST under the overlay with the id, text and score', async () => {

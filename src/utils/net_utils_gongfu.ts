@@ -2,19 +2,45 @@ import type { KyInstance } from 'ky'
 
 import { Application } from '../application'
 import { opt, type Json } from '../model/json'
-import { createWorkOrderClient, scheduleWorkOrderReLogin, workOrderRequest } from '../net/http_api_gongfu'
+import {
+  createWorkOrderClient,
+  scheduleWorkOrderReLogin,
+  WORK_ORDER_RELOGIN_MSG,
+  WorkOrderExpired,
+  workOrderRequest,
+} from '../net/http_api_gongfu'
 import { Settings } from '../settings'
+import { LogUtil } from '../toolkit/log_util'
 import type { BuildContext } from '../toolkit/state'
-import type { NetResponse } from './net/request'
+import { NO_ANSWER, readAnswer, refused, type Answer, type ResultReader } from './net/answer'
+import { NetError, type NetResponse } from './net/request'
 import { PrefKeys } from '../model/pref_keys'
 
 /**
  * The body of an endpoint's answer; a request that yielded nothing (an expired sign-in reported in
- * the body) fails like one without an answer.
+ * the body) fails with WorkOrderExpired.
  */
 export function workOrderBody(answer: NetResponse | null): Json {
-  if (!answer) throw new Error('expired sign-in')
+  if (!answer) throw new WorkOrderExpired()
   return answer.data
+}
+
+/**
+ * The answer of a work-order endpoint, by the module's outcome rules: a body is read as every answer
+ * of the app is (status 200 accepted, else refused with its "msg"); an expired sign-in (a 3xx, or
+ * "errorCode" -1) is refused with the module's expiry text, which its toast also shows; no answer,
+ * or a client not created yet, is none.
+ */
+export async function askWorkOrder<T>(request: Promise<Json>, read: ResultReader<T>): Promise<Answer<T>> {
+  let body: Json
+  try {
+    body = await request
+  } catch (error) {
+    if (error instanceof WorkOrderExpired) return refused(WORK_ORDER_RELOGIN_MSG)
+    if (!(error instanceof NetError)) LogUtil.e('work-order request failed', { error: String(error) })
+    return NO_ANSWER
+  }
+  return readAnswer(body, read)
 }
 
 /** A record's value as stored text: texts as they are, numbers and flags as text, null when absent. */

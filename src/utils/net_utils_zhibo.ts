@@ -9,10 +9,12 @@ import {
   RELOGIN_DELAY_MS,
   RELOGIN_MSG,
   createHttpClient,
+  clientCreated,
   decimal,
   exchange,
   getStorParam,
   readBody,
+  readyClient,
   storedUrlObj,
   uploadForm,
   withQuery,
@@ -49,15 +51,16 @@ export class NetUtilsZhibo {
   static async init(): Promise<void> {
     NetUtilsZhibo._dio = createHttpClient()
     NetUtilsZhibo.reLoginPending = false
+    clientCreated()
   }
 
   static getStorParam(urlObj: string | null | undefined, requestType: string, fallback: string): string {
     return getStorParam(urlObj, requestType, fallback)
   }
 
-  private static client(): KyInstance {
-    if (!NetUtilsZhibo._dio) throw new Error('NetUtilsZhibo.init has not run')
-    return NetUtilsZhibo._dio
+  /** The live client, once the start-up task has created it. */
+  private static client(): Promise<KyInstance> {
+    return readyClient(() => NetUtilsZhibo._dio, 'NetUtilsZhibo')
   }
 
   private static baseUrl(requestType: ServiceKey): string {
@@ -74,7 +77,7 @@ export class NetUtilsZhibo {
     return exchange(
       context,
       isShowLoading,
-      () => NetUtilsZhibo.client().get(NetUtilsZhibo.baseUrl(requestType) + path),
+      async () => (await NetUtilsZhibo.client()).get(NetUtilsZhibo.baseUrl(requestType) + path),
       NetUtilsZhibo._reLogin,
     )
   }
@@ -90,8 +93,8 @@ export class NetUtilsZhibo {
     return exchange(
       context,
       isShowLoading,
-      () =>
-        NetUtilsZhibo.client().post(NetUtilsZhibo.baseUrl(requestType) + path, {
+      async () =>
+        (await NetUtilsZhibo.client()).post(NetUtilsZhibo.baseUrl(requestType) + path, {
           json: body,
           headers: { 'content-type': 'application/json; charset=utf-8' },
         }),
@@ -123,7 +126,9 @@ export class NetUtilsZhibo {
    */
   static async fileUpload(_context: Ctx, file: UploadPicture): Promise<string | null> {
     const base = NetUtilsZhibo.baseUrl('ossUrl')
-    const response = await NetUtilsZhibo.client().post(`${base}/oss/cephLoad`, {
+    const response = await (
+      await NetUtilsZhibo.client()
+    ).post(`${base}/oss/cephLoad`, {
       body: uploadForm(file),
       throwHttpErrors: true,
     })

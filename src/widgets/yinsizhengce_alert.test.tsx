@@ -63,6 +63,7 @@ describe('YinsizhengceAlert', () => {
   test('a system back press closes the agreement page but not the dialog', async () => {
     await show()
     fireEvent.click(link())
+    await settle()
     const back = () => act(() => rootNavigator.handleSystemBack())
     await back()
     expect(routeNames()).toEqual(['/home', 'dialog'])
@@ -74,6 +75,7 @@ describe('YinsizhengceAlert', () => {
   test('the link opens the agreement, sanitised, above the dialog', async () => {
     await show()
     fireEvent.click(link())
+    await settle()
     expect(routeNames()).toEqual(['/home', 'dialog', 'agreement'])
     const page = await screen.findByTestId('html-page')
     expect(within(page).getByText('服务协议及隐私政策')).toBeInTheDocument()
@@ -82,7 +84,7 @@ describe('YinsizhengceAlert', () => {
     expect(page.querySelector('img')?.getAttribute('onerror')).toBeNull()
   })
 
-  test('before the agreement has come the page is empty; a later tap shows it', async () => {
+  test('a tap before the agreement has come opens it once it is there, once for two taps', async () => {
     let answer!: () => void
     agreement = () =>
       new Promise(
@@ -90,33 +92,35 @@ describe('YinsizhengceAlert', () => {
       )
     await show()
     fireEvent.click(link())
-    expect((await screen.findByTestId('html-page')).querySelector('.html-view')?.textContent).toBe('')
-    act(() => rootNavigator.pop())
-    answer()
-    await settle(20)
     fireEvent.click(link())
+    await settle(20)
+    expect(routeNames()).toEqual(['/home', 'dialog'])
+    expect(link()).toHaveAttribute('aria-busy', 'true')
+    answer()
     expect(await screen.findByText('我们仅收集必要信息。')).toBeInTheDocument()
+    expect(routeNames()).toEqual(['/home', 'dialog', 'agreement'])
   })
 
   test.each([
     {
       what: 'a status-200 answer without result',
       failing: () => HttpResponse.json({ status: 200 }),
-      logged: false,
+      toast: '服务协议加载失败，请稍后再试',
     },
     {
       what: 'another status',
-      failing: () => HttpResponse.json({ status: 500, result: AGREEMENT }),
-      logged: false,
+      failing: () => HttpResponse.json({ status: 500, msg: '协议维护中', result: AGREEMENT }),
+      toast: '协议维护中',
     },
-    { what: 'no answer', failing: () => HttpResponse.error(), logged: true },
-  ])('$what leaves the agreement empty (a failure logged: $logged)', async ({ failing, logged }) => {
-    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    { what: 'no answer', failing: () => HttpResponse.error(), toast: '网络不稳定，请检查网络后再试' },
+  ])('after $what the link asks again: a failure says so, an answer opens it', async ({ failing, toast }) => {
     agreement = failing
     await show()
     fireEvent.click(link())
-    expect((await screen.findByTestId('html-page')).querySelector('.html-view')?.textContent).toBe('')
-    const lines = log.mock.calls.map(([line]) => String(line))
-    expect(lines.some((l) => l.endsWith('privacy agreement not loaded'))).toBe(logged)
+    expect(await screen.findByText(toast)).toBeInTheDocument()
+    expect(routeNames()).toEqual(['/home', 'dialog'])
+    agreement = () => HttpResponse.json({ status: 200, result: AGREEMENT })
+    fireEvent.click(link())
+    expect(await screen.findByText('我们仅收集必要信息。')).toBeInTheDocument()
   })
 })

@@ -2,9 +2,9 @@ import { Capacitor } from '@capacitor/core'
 import type { CSSProperties, ReactNode } from 'react'
 
 import { Application } from '../application'
-import { str } from '../model/json'
 import { LogUtil } from '../toolkit/log_util'
 import { Navigator } from '../toolkit/navigator'
+import { PageData } from '../toolkit/page_data'
 import { ScreenUtil } from '../toolkit/screen_util'
 import { State, statePage } from '../toolkit/state'
 import { exitApp, KeepOnBack } from '../utils/double_tap_back_exit_app'
@@ -12,7 +12,8 @@ import { NetUtils } from '../utils/net_utils'
 import { HtmlPage } from './lazy'
 import { LoadAssetImage } from './load_image'
 import { PrefKeys } from '../model/pref_keys'
-import { isAccepted } from '../utils/net/answer'
+import { ask, asText } from '../utils/net/answer'
+import { sayFailure, Sender } from '../utils/net/sender'
 
 const GREEN = '#3CBA92'
 
@@ -24,7 +25,15 @@ const gradient = 'linear-gradient(to right, #3CBA92, #0BA360)'
 
 /** The privacy consent: "我已阅读并同意" stores "yinsi" = "yes"; "退出应用" leaves the app. */
 export class YinsizhengceAlertState extends State {
-  agreement = ''
+  /** The agreement's HTML as the content service returns it. */
+  readonly agreementText = new PageData<string>(this, () => ask(NetUtils.getUserAgreement(), asText))
+  /** The link opens the agreement once it is there: one tap at a time. */
+  readonly linkSend = new Sender(this)
+  private firstLoad: Promise<unknown> = Promise.resolve()
+
+  get agreement(): string {
+    return this.agreementText.value ?? ''
+  }
 
   override initState(): void {
     void this.initData()
@@ -32,13 +41,8 @@ export class YinsizhengceAlertState extends State {
 
   async initData(): Promise<void> {
     LogUtil.d('privacy consent shown')
-    try {
-      const answer = await NetUtils.getUserAgreement()
-      if (isAccepted(answer)) this.setState(() => (this.agreement = str(answer, 'result')))
-    } catch {
-      // no agreement text: the link opens an empty page
-      LogUtil.e('privacy agreement not loaded')
-    }
+    this.firstLoad = this.agreementText.load()
+    await this.firstLoad
   }
 
   toOK(): void {
@@ -51,12 +55,25 @@ export class YinsizhengceAlertState extends State {
   }
 
   /**
-   * Opens the agreement page above the dialog, which stays open beneath it.
+   * Opens the agreement page above the dialog, which stays open beneath it, once the agreement is
+   * there: a tap before it has come waits for it, a tap after it failed asks for it again, and a
+   * failure is said instead of opening an empty page.
    */
-  toWebviewPage(): void {
-    LogUtil.d('agreement page', { length: this.agreement.length })
-    void Navigator.of(this).push(<HtmlPage html={this.agreement} title="服务协议及隐私政策" />, {
-      name: 'agreement',
+  async toWebviewPage(): Promise<void> {
+    await this.linkSend.guard(async () => {
+      await this.firstLoad
+      if (!this.agreementText.shown) {
+        const answer = await this.agreementText.load()
+        if (answer?.kind !== 'ok') {
+          if (answer) sayFailure(answer, { refused: '服务协议加载失败，请稍后再试' })
+          return
+        }
+      }
+      if (!this.mounted) return
+      LogUtil.d('agreement page', { length: this.agreement.length })
+      void Navigator.of(this).push(<HtmlPage html={this.agreement} title="服务协议及隐私政策" />, {
+        name: 'agreement',
+      })
     })
   }
 
@@ -104,7 +121,13 @@ export class YinsizhengceAlertState extends State {
           }}
         >
           {'        感谢您使用文旅澄岚。为保护您的个人信息安全，您应当阅读并遵守文旅澄岚的'}
-          <span role="link" tabIndex={0} style={{ color: GREEN }} onClick={() => this.toWebviewPage()}>
+          <span
+            role="link"
+            tabIndex={0}
+            aria-busy={this.linkSend.busy}
+            style={{ color: GREEN }}
+            onClick={() => void this.toWebviewPage()}
+          >
             《服务协议及隐私政策》
           </span>
           {

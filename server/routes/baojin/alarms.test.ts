@@ -1,22 +1,14 @@
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 
-import { build, call, tokenOf } from '../../test_helper'
+import { call, standInPerTest, tokenOf } from '../../test_helper'
 
-let app: FastifyInstance
-let u1: string
-let u2: string
-beforeEach(async () => {
-  app = await build()
-  u1 = tokenOf(app, 'u1')
-  u2 = tokenOf(app, 'u2')
-})
-afterEach(() => app.close())
+const stand = standInPerTest()
 
 // The work-order clients join relative paths to their base and never sign.
-const get = (path: string, token = u1) => call(app, 'GET', path, { token, sign: false }).then((r) => r.json())
-const post = (path: string, body: Record<string, unknown>, token = u1) =>
-  call(app, 'POST', path, { token, body })
+const get = (path: string, token = stand.token) =>
+  call(stand.app, 'GET', path, { token, sign: false }).then((r) => r.json())
+const post = (path: string, body: Record<string, unknown>, token = stand.token) =>
+  call(stand.app, 'POST', path, { token, body })
 
 const HISTORY = '/alarm-server/app/alarm/alarmByCaller?size=1000&page=0&alarmType=2'
 const order = {
@@ -54,17 +46,17 @@ describe('GET /app/alarm/alarmByCaller', () => {
     const first = (await get(HISTORY)).result.pageList
     expect(first.length).toBeGreaterThan(3)
     expect(first.every((a: { alarmType: string }) => a.alarmType === '2')).toBe(true)
-    expect((await get(HISTORY, u2)).result.pageList).toEqual([])
+    expect((await get(HISTORY, tokenOf(stand.app, 'u2'))).result.pageList).toEqual([])
 
-    const saved = (await post('/alarm-server/app/alarm/save', order, u2)).json()
+    const saved = (await post('/alarm-server/app/alarm/save', order, tokenOf(stand.app, 'u2'))).json()
     expect(saved.status).toBe(200)
-    const theirs = (await get(HISTORY, u2)).result.pageList
+    const theirs = (await get(HISTORY, tokenOf(stand.app, 'u2'))).result.pageList
     expect(theirs).toMatchObject([{ id: saved.result.id, businessTypeName: '有线电视', caller: 'u2' }])
     expect((await get(HISTORY)).result.pageList).toHaveLength(first.length)
   })
 
   test('asks a signed-in user', async () => {
-    expect((await call(app, 'GET', HISTORY, { sign: false })).statusCode).toBe(401)
+    expect((await call(stand.app, 'GET', HISTORY, { sign: false })).statusCode).toBe(401)
   })
 })
 
@@ -79,7 +71,9 @@ describe('GET /app/alarm/queryAlarmDetail', () => {
   })
 
   test("refuses another caller's order", async () => {
-    expect((await get('/alarm-server/app/alarm/queryAlarmDetail?alarmId=al9', u2)).msg).toBe('工单不存在')
+    expect(
+      (await get('/alarm-server/app/alarm/queryAlarmDetail?alarmId=al9', tokenOf(stand.app, 'u2'))).msg,
+    ).toBe('工单不存在')
   })
 })
 
@@ -99,7 +93,7 @@ describe('POST /app/alarm/score', () => {
 
 describe('switches', () => {
   test('the next POST is answered 200 with the status text "还未登录" in UTF-8 bytes, once', async () => {
-    await call(app, 'POST', '/__control/flags', { body: { alarmPostStatusText: '还未登录' } })
+    await call(stand.app, 'POST', '/__control/flags', { body: { alarmPostStatusText: '还未登录' } })
     const refused = await post('/alarm-server/app/alarm/save', order)
     expect(refused.statusCode).toBe(200)
     expect(Buffer.from(refused.statusMessage, 'latin1').toString('utf8')).toBe('还未登录')
@@ -108,7 +102,7 @@ describe('switches', () => {
   })
 
   test('the next GET is answered {"errorCode": -1}, once', async () => {
-    await call(app, 'POST', '/__control/flags', { body: { alarmGetExpired: true } })
+    await call(stand.app, 'POST', '/__control/flags', { body: { alarmGetExpired: true } })
     expect(await get(HISTORY)).toMatchObject({ errorCode: -1 })
     expect((await get(HISTORY)).status).toBe(200)
   })

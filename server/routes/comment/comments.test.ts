@@ -1,26 +1,19 @@
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 
-import { build, call, tokenOf } from '../../test_helper'
+import { call, standInPerTest, tokenOf } from '../../test_helper'
 
-let app: FastifyInstance
-let token: string
-beforeEach(async () => {
-  app = await build()
-  token = tokenOf(app, 'u1')
-})
-afterEach(() => app.close())
+const stand = standInPerTest()
 
 const list = (sourceId: string) =>
-  call(app, 'GET', '/chat/chat/comment/listPage', {
-    token,
+  call(stand.app, 'GET', '/chat/chat/comment/listPage', {
+    token: stand.token,
     query: { sourceId, page: 1, size: 10, type: 'comment' },
   }).then((r) => r.json().result)
 
 describe('comments of a news item', () => {
   test('shows a new reply first, naming the comment it answers', async () => {
-    const res = await call(app, 'POST', '/chat/chat/comment/addOrEdit', {
-      token,
+    const res = await call(stand.app, 'POST', '/chat/chat/comment/addOrEdit', {
+      token: stand.token,
       body: {
         commentContent: '同去！',
         commentId: 'cm1',
@@ -42,8 +35,8 @@ describe('comments of a news item', () => {
   })
 
   test('refuses an empty comment', async () => {
-    const res = await call(app, 'POST', '/chat/chat/comment/addOrEdit', {
-      token,
+    const res = await call(stand.app, 'POST', '/chat/chat/comment/addOrEdit', {
+      token: stand.token,
       body: { commentContent: '  ', sourceId: 'c1' },
     })
     expect(res.json().msg).toBe('评论内容不能为空')
@@ -51,8 +44,8 @@ describe('comments of a news item', () => {
 
   test('counts a like once and takes it back', async () => {
     const like = (status: boolean) =>
-      call(app, 'POST', '/chat/app/comment/like', {
-        token,
+      call(stand.app, 'POST', '/chat/app/comment/like', {
+        token: stand.token,
         body: {
           resourceId: 'c1',
           status,
@@ -68,8 +61,8 @@ describe('comments of a news item', () => {
     const liked = (await list('c1')).pageList.find((c: { id: string }) => c.id === 'cm2')
     // the reader's own like shows through "isLike" only, as the app adds it to the count itself
     expect(liked).toMatchObject({ isLike: true, likeNum: before })
-    const seenByOther = await call(app, 'GET', '/chat/chat/comment/listPage', {
-      token: tokenOf(app, 'u2'),
+    const seenByOther = await call(stand.app, 'GET', '/chat/chat/comment/listPage', {
+      token: tokenOf(stand.app, 'u2'),
       query: { sourceId: 'c1', page: 1, size: 10, type: 'comment' },
     }).then((r) => r.json().result.pageList.find((c: { id: string }) => c.id === 'cm2'))
     expect(seenByOther).toMatchObject({ isLike: false, likeNum: before + 1 })
@@ -79,18 +72,18 @@ describe('comments of a news item', () => {
 
   test('removes only the user own comment', async () => {
     const mine = (
-      await call(app, 'POST', '/chat/chat/comment/addOrEdit', {
-        token,
+      await call(stand.app, 'POST', '/chat/chat/comment/addOrEdit', {
+        token: stand.token,
         body: { commentContent: '删掉我', sourceId: 'c5' },
       })
     ).json()
-    const other = await call(app, 'POST', '/chat/chat/comment/audit', {
-      token,
+    const other = await call(stand.app, 'POST', '/chat/chat/comment/audit', {
+      token: stand.token,
       body: { id: 'cm4', deleted: true },
     })
     expect(other.json().msg).toBe('只能删除自己的评论')
-    await call(app, 'POST', '/chat/chat/comment/audit', {
-      token,
+    await call(stand.app, 'POST', '/chat/chat/comment/audit', {
+      token: stand.token,
       body: { id: mine.result.id, deleted: true },
     })
     expect((await list('c5')).pageList.map((c: { id: string }) => c.id)).toEqual(['cm4'])

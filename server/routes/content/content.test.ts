@@ -1,18 +1,11 @@
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 
-import { build, call, tokenOf } from '../../test_helper'
+import { call, standInPerTest } from '../../test_helper'
 
-let app: FastifyInstance
-let token: string
-beforeEach(async () => {
-  app = await build()
-  token = tokenOf(app, 'u1')
-})
-afterEach(() => app.close())
+const stand = standInPerTest()
 
 const get = (path: string, query?: Record<string, string | number | boolean>) =>
-  call(app, 'GET', `/content${path}`, { token, query }).then((r) => r.json())
+  call(stand.app, 'GET', `/content${path}`, { token: stand.token, query }).then((r) => r.json())
 
 describe('GET /content/site/app/nodeIndex', () => {
   test('gives the root, then its channels in order, with audio counts when asked', async () => {
@@ -31,16 +24,19 @@ describe('GET /content/site/app/nodeIndex', () => {
   })
 
   test('with "dropNodeIndexOf" requests for those children get no answer until it is cleared', async () => {
-    app.store.flags.dropNodeIndexOf = 'ch-wl'
+    stand.app.store.flags.dropNodeIndexOf = 'ch-wl'
     const first = await Promise.race([
-      call(app, 'GET', '/content/site/app/nodeIndex', { token, query: { parentId: 'ch-wl' } }).then(
+      call(stand.app, 'GET', '/content/site/app/nodeIndex', {
+        token: stand.token,
+        query: { parentId: 'ch-wl' },
+      }).then(
         () => 'answered',
         () => 'no answer',
       ),
       new Promise((resolve) => setTimeout(() => resolve('no answer'), 500)),
     ])
     expect(first).toBe('no answer')
-    app.store.flags.dropNodeIndexOf = null
+    stand.app.store.flags.dropNodeIndexOf = null
     const again = await get('/site/app/nodeIndex', { parentId: 'ch-wl' })
     expect(again.result.length).toBeGreaterThan(0)
   })
@@ -67,11 +63,17 @@ describe('node contents and details', () => {
   })
 
   test('shows the user collection state in a detail and keeps the view in the history', async () => {
-    await call(app, 'POST', '/content/app/enshrine/add', { token, body: { resourceId: 'c7' } })
+    await call(stand.app, 'POST', '/content/app/enshrine/add', {
+      token: stand.token,
+      body: { resourceId: 'c7' },
+    })
     const detail = (await get('/site/app/getNodeContentDetail', { nodeId: 'c7' })).result
     expect(detail.content).toMatchObject({ id: 'c7', enshrine: true, isLike: false })
     expect(detail.content.contentDetailVo.detailText).toContain('<p>')
-    await call(app, 'DELETE', '/content/app/enshrine/delete', { token, query: { resourceId: 'c7' } })
+    await call(stand.app, 'DELETE', '/content/app/enshrine/delete', {
+      token: stand.token,
+      query: { resourceId: 'c7' },
+    })
     expect((await get('/site/app/getNodeContentDetail', { nodeId: 'c7' })).result.content.enshrine).toBe(
       false,
     )
@@ -81,7 +83,10 @@ describe('node contents and details', () => {
 
   test('counts a like in the detail', async () => {
     const before = (await get('/site/app/getNodeContentDetail', { nodeId: 'c2' })).result.content.likenum
-    await call(app, 'POST', '/content/app/content/like', { token, body: { resourceId: 'c2', status: true } })
+    await call(stand.app, 'POST', '/content/app/content/like', {
+      token: stand.token,
+      body: { resourceId: 'c2', status: true },
+    })
     const after = (await get('/site/app/getNodeContentDetail', { nodeId: 'c2' })).result.content
     expect(after).toMatchObject({ isLike: true, likenum: before + 1 })
   })
@@ -89,9 +94,13 @@ describe('node contents and details', () => {
 
 describe('notices', () => {
   test('pages from 0 and gives a notice by the id in its path', async () => {
-    const first = await call(app, 'GET', '/content/app/notice/pageList?size=2&page=0', { token })
+    const first = await call(stand.app, 'GET', '/content/app/notice/pageList?size=2&page=0', {
+      token: stand.token,
+    })
     expect(first.json().result.pageList.map((n: { id: string }) => n.id)).toEqual(['n1', 'n2'])
-    const second = await call(app, 'GET', '/content/app/notice/pageList?size=2&page=1', { token })
+    const second = await call(stand.app, 'GET', '/content/app/notice/pageList?size=2&page=1', {
+      token: stand.token,
+    })
     expect(second.json().result.pageList.map((n: { id: string }) => n.id)).toEqual(['n3', 'n4'])
     expect((await get('/app/notice/detail/n2')).result.noticeName).toBe('澄岚博物馆闭馆维护通知')
   })
@@ -100,7 +109,10 @@ describe('notices', () => {
 describe('books', () => {
   test('puts a book on the shelf once', async () => {
     const add = () =>
-      call(app, 'POST', '/content/app/book/addShelf', { token, body: { bookId: 'b2', cloud: false } })
+      call(stand.app, 'POST', '/content/app/book/addShelf', {
+        token: stand.token,
+        body: { bookId: 'b2', cloud: false },
+      })
     expect((await add()).json().status).toBe(200)
     expect((await add()).json().msg).toBe('该书已在书架中')
     const shelf = (await get('/app/book/ShelfByPage', { page: 1, size: 10 })).result.pageList
@@ -111,8 +123,8 @@ describe('books', () => {
 describe('media centre', () => {
   test('leads from a media type to its channels and their videos', async () => {
     const types = (await get('/app/typeSet/mediaTypeList', { parentId: 'mt-tv' })).result
-    const centres = await call(app, 'POST', '/content/app/mediaCenter/mediaAppPageList', {
-      token,
+    const centres = await call(stand.app, 'POST', '/content/app/mediaCenter/mediaAppPageList', {
+      token: stand.token,
       body: { typeSettingId: types[0].id, page: 1, size: 999 },
     })
     const channel = centres.json().result.pageList[0]

@@ -1,31 +1,24 @@
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 
 import { DAY } from '../../fixtures/helpers'
 import { ISSUE_DAYS, localDay } from '../../fixtures/newspaper'
-import { build, call, tokenOf } from '../../test_helper'
+import { call, standInPerTest, tokenOf } from '../../test_helper'
 import { REFUSE_LIKE_FLAG } from './newspaper'
 
-let app: FastifyInstance
-let token: string
-beforeEach(async () => {
-  app = await build()
-  token = tokenOf(app, 'u1')
-})
-afterEach(() => app.close())
+const stand = standInPerTest()
 
-const get = (path: string, query: Record<string, string | number | boolean>, as = token) =>
-  call(app, 'GET', `/content${path}`, { token: as, query }).then((r) => r.json())
+const get = (path: string, query: Record<string, string | number | boolean>, as = stand.token) =>
+  call(stand.app, 'GET', `/content${path}`, { token: as, query }).then((r) => r.json())
 const articles = (layout: string, newspaperPeriodsId: string) =>
-  call(app, 'POST', '/content/app/cloud/newspaperContent', {
-    token,
+  call(stand.app, 'POST', '/content/app/cloud/newspaperContent', {
+    token: stand.token,
     body: { layout, newspaperPeriodsId },
   }).then((r) => r.json().result)
 
 describe('POST /content/app/all/newspaperList', () => {
   test('gives the whole shelf, one newspaper without a cover', async () => {
-    const res = await call(app, 'POST', '/content/app/all/newspaperList', {
-      token,
+    const res = await call(stand.app, 'POST', '/content/app/all/newspaperList', {
+      token: stand.token,
       body: { page: 1, size: 9999 },
     })
     const shelf = res.json().result.pageList
@@ -64,12 +57,12 @@ describe('GET /content/app/cloud/layoutList and POST newspaperContent', () => {
 })
 
 describe('GET /content/app/cloud/newspaperContentDetail and newspaperContentLike', () => {
-  const id = () => app.store.data.newspaperArticles[0].id as string
-  const detail = (as = token) =>
+  const id = () => stand.app.store.data.newspaperArticles[0].id as string
+  const detail = (as = stand.token) =>
     get('/app/cloud/newspaperContentDetail', { contentId: id() }, as).then((r) => r.result)
 
   test("a like counts once per account and shows as the liker's own", async () => {
-    const other = tokenOf(app, 'u2')
+    const other = tokenOf(stand.app, 'u2')
     const before = await detail()
     await get('/app/cloud/newspaperContentLike', { contentId: id(), status: true })
     await get('/app/cloud/newspaperContentLike', { contentId: id(), status: true })
@@ -82,13 +75,13 @@ describe('GET /content/app/cloud/newspaperContentDetail and newspaperContentLike
   })
 
   test('the control switch refuses likes with its message, and a guest is asked to sign in', async () => {
-    const guest = app.store.issueToken(app.store.guestFor('imei-1'), '1')
+    const guest = stand.app.store.issueToken(stand.app.store.guestFor('imei-1'), '1')
     expect(
       await get('/app/cloud/newspaperContentLike', { contentId: id(), status: true }, guest),
     ).toMatchObject({
       msg: '请先登录',
     })
-    app.store.flags[REFUSE_LIKE_FLAG] = '点赞功能维护中'
+    stand.app.store.flags[REFUSE_LIKE_FLAG] = '点赞功能维护中'
     expect(await get('/app/cloud/newspaperContentLike', { contentId: id(), status: true })).toMatchObject({
       status: 500,
       msg: '点赞功能维护中',

@@ -1,22 +1,16 @@
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 
 import { publishUrlOf } from '../../fixtures/live_broadcasting'
-import { build, call, tokenOf } from '../../test_helper'
+import { call, standInPerTest } from '../../test_helper'
 
-let app: FastifyInstance
-let token: string
-beforeEach(async () => {
-  app = await build()
-  token = tokenOf(app, 'u1')
-})
-afterEach(() => app.close())
+const stand = standInPerTest()
 
-const get = (path: string) => call(app, 'GET', `/live${path}`, { token, sign: false }).then((r) => r.json())
+const get = (path: string) =>
+  call(stand.app, 'GET', `/live${path}`, { token: stand.token, sign: false }).then((r) => r.json())
 const post = (path: string, body: Record<string, unknown>) =>
-  call(app, 'POST', `/live${path}`, { token, body }).then((r) => r.json())
+  call(stand.app, 'POST', `/live${path}`, { token: stand.token, body }).then((r) => r.json())
 const flags = (body: Record<string, unknown>) =>
-  app.inject({ method: 'POST', url: '/__control/flags', payload: body })
+  stand.app.inject({ method: 'POST', url: '/__control/flags', payload: body })
 
 describe("the anchor's own lives", () => {
   test('planned, on air and external; each publishes to an RTMP address with its key', async () => {

@@ -86,7 +86,9 @@ const anchor: FastifyPluginAsync = async (app) => {
     const own = live()
       .lives.filter((l) => l.anchorId === user.anchorId)
       .sort((a, b) => num(b, 'createTime') - num(a, 'createTime'))
-    return ok(paged(own, queryOf(request)))
+    // the items of this list, unlike those of the other lists, carry the id as "recordingId" too
+    const items = own.map((l) => ({ ...l, recordingId: l.liveRecordingId }))
+    return ok(paged(items, queryOf(request)))
   })
 
   app.get('/webcast/anchorNotice', signedIn, async (request, reply) => {
@@ -126,7 +128,6 @@ const anchor: FastifyPluginAsync = async (app) => {
         const id = app.store.nextId('lr-new-')
         rec = {
           liveRecordingId: id,
-          recordingId: id,
           roomId: `room-${id}`,
           liveRoomId: `room-${id}`,
           anchorId: user.anchorId,

@@ -1,22 +1,15 @@
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 
-import { build, call, tokenOf } from '../../test_helper'
+import { call, standInPerTest, tokenOf } from '../../test_helper'
 
-let app: FastifyInstance
-let token: string
-beforeEach(async () => {
-  app = await build()
-  token = tokenOf(app, 'u1')
-})
-afterEach(() => app.close())
+const stand = standInPerTest()
 
-const get = (path: string, as = token) =>
-  call(app, 'GET', `/live${path}`, { token: as, sign: false }).then((r) => r.json())
-const post = (path: string, body: Record<string, unknown>, as = token) =>
-  call(app, 'POST', `/live${path}`, { token: as, body }).then((r) => r.json())
+const get = (path: string, as = stand.token) =>
+  call(stand.app, 'GET', `/live${path}`, { token: as, sign: false }).then((r) => r.json())
+const post = (path: string, body: Record<string, unknown>, as = stand.token) =>
+  call(stand.app, 'POST', `/live${path}`, { token: as, body }).then((r) => r.json())
 const control = (path: string, body: Record<string, unknown>) =>
-  app.inject({ method: 'POST', url: `/__control${path}`, payload: body }).then((r) => r.json())
+  stand.app.inject({ method: 'POST', url: `/__control${path}`, payload: body }).then((r) => r.json())
 
 type Live = { recordingId: string; status?: number; show?: boolean; createTime: number }
 
@@ -55,11 +48,11 @@ describe('the applicants', () => {
     ['u4', { apply: true, auditStatus: 0 }],
     ['u5', { apply: true, auditStatus: 2, auditDesc: '身份证照片不清晰，请重新上传' }],
   ])('%s finds their application as it stands', async (id, expected) => {
-    expect((await get('/webcast/findByCreateBy', tokenOf(app, id))).result).toMatchObject(expected)
+    expect((await get('/webcast/findByCreateBy', tokenOf(stand.app, id))).result).toMatchObject(expected)
   })
 
   test('an approved application makes the user an anchor with an empty list', async () => {
-    const u4 = tokenOf(app, 'u4')
+    const u4 = tokenOf(stand.app, 'u4')
     expect((await get('/webcast/queryRecording?page=1&size=10', u4)).status).toBe(403)
     await control('/live/approve', { accountId: 'u4' })
     expect((await get('/webcast/findByCreateBy', u4)).result).toMatchObject({ apply: true, auditStatus: 1 })

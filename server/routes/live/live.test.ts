@@ -1,22 +1,16 @@
-import type { FastifyInstance } from 'fastify'
 import { md5 } from 'js-md5'
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 
 import { publishUrlOf } from '../../fixtures/live_broadcasting'
-import { build, call, tokenOf } from '../../test_helper'
+import { call, standInPerTest, tokenOf } from '../../test_helper'
 
-let app: FastifyInstance
-let token: string
-beforeEach(async () => {
-  app = await build()
-  token = tokenOf(app, 'u1')
-})
-afterEach(() => app.close())
+const stand = standInPerTest()
 
 // The live client writes its queries into the path and never signs.
-const get = (path: string) => call(app, 'GET', `/live${path}`, { token, sign: false }).then((r) => r.json())
+const get = (path: string) =>
+  call(stand.app, 'GET', `/live${path}`, { token: stand.token, sign: false }).then((r) => r.json())
 const post = (path: string, body: Record<string, unknown>) =>
-  call(app, 'POST', `/live${path}`, { token, body }).then((r) => r.json())
+  call(stand.app, 'POST', `/live${path}`, { token: stand.token, body }).then((r) => r.json())
 
 describe('viewer side', () => {
   test('the hub lists planned lives, lives on air and anchors', async () => {
@@ -24,6 +18,16 @@ describe('viewer side', () => {
     expect(result.floorInfo.map((l: { status: number }) => l.status)).toEqual([1, 1, 1, 1, 1])
     expect(result.notice.map((l: { status: number }) => l.status)).toEqual([0, 0, 0, 0])
     expect(result.recommendAnchor).toHaveLength(5)
+  })
+
+  test('the hub and the anchor home name a live only by "liveRecordingId"; the anchor\'s own list adds "recordingId"', async () => {
+    const { result } = await get('/h5/livingList?page=0&size=1000')
+    const home = (await get('/h5/home?anchorId=an2')).result
+    const viewerLives = [...result.floorInfo, ...result.notice, home.living, ...home.records]
+    expect(viewerLives.filter((l) => 'recordingId' in l)).toEqual([])
+    const own = (await get('/webcast/queryRecording?page=1&size=10')).result.pageList
+    expect(own.length).toBeGreaterThan(0)
+    for (const l of own) expect(l.recordingId).toBe(l.liveRecordingId)
   })
 
   test('an anchor home shows the live on air on its own scale and the follow state', async () => {
@@ -48,8 +52,8 @@ describe('viewer side', () => {
   test('the lives of a resource come through the main client, signed over the whole path', async () => {
     const path = '/h5/source-floorInfo?page=1&size=9999&sourceId=r1'
     const timestamp = String(Date.now())
-    const res = await call(app, 'GET', `/live${path}`, {
-      token,
+    const res = await call(stand.app, 'GET', `/live${path}`, {
+      token: stand.token,
       headers: { timestamp, sign: md5(`qvtr-sign-2021${timestamp}${path}`) },
     })
     expect(res.json().result.pageList.map((l: { liveRecordingId: string }) => l.liveRecordingId)).toEqual([
@@ -60,9 +64,9 @@ describe('viewer side', () => {
 })
 
 describe('viewer room', () => {
-  const guest = () => app.store.issueToken(app.store.guestFor('device-g'), '1')
+  const guest = () => stand.app.store.issueToken(stand.app.store.guestFor('device-g'), '1')
   const as = (who: string, method: 'GET' | 'POST', path: string, body?: Record<string, unknown>) =>
-    call(app, method, `/live${path}`, { token: who, body, sign: false }).then((r) => r.json())
+    call(stand.app, method, `/live${path}`, { token: who, body, sign: false }).then((r) => r.json())
 
   test('a guest gets the room, whose stream is an http address to play, and the viewers', async () => {
     const room = (await as(guest(), 'GET', '/webcast/getRoom?liveRecordingId=lr1')).result
@@ -81,8 +85,8 @@ describe('viewer room', () => {
   ])("%s carries the publish address only to the live's own anchor", async (path) => {
     const publish = (who: string) => as(who, 'GET', path).then((r) => r.result.rtmpStreamServer)
     expect(await publish(guest())).toBeUndefined()
-    expect(await publish(tokenOf(app, 'u2'))).toBeUndefined()
-    expect(await publish(token)).toBe(publishUrlOf('lr-a1'))
+    expect(await publish(tokenOf(stand.app, 'u2'))).toBeUndefined()
+    expect(await publish(stand.token)).toBe(publishUrlOf('lr-a1'))
   })
 
   test('a guest may not comment or like', async () => {
@@ -93,12 +97,12 @@ describe('viewer room', () => {
 
   test("control routes add another viewer's comment for the next poll and end a live", async () => {
     const since = Date.now() - 1
-    await app.inject({
+    await stand.app.inject({
       method: 'POST',
       url: '/__control/live/comment',
       payload: { liveRecordingId: 'lr1', name: '路人甲', content: '来了' },
     })
-    await app.inject({
+    await stand.app.inject({
       method: 'POST',
       url: '/__control/live/status',
       payload: { liveRecordingId: 'lr1', liveStatus: 2 },
@@ -124,15 +128,20 @@ describe('viewer room', () => {
 
 describe('anchor side', () => {
   test('refuses a user who is not an anchor and records an application', async () => {
-    const other = tokenOf(app, 'u2')
+    const other = tokenOf(stand.app, 'u2')
     const refused = (
-      await call(app, 'GET', '/live/webcast/queryRecording?page=1&size=10', { token: other, sign: false })
+      await call(stand.app, 'GET', '/live/webcast/queryRecording?page=1&size=10', {
+        token: other,
+        sign: false,
+      })
     ).json()
     expect(refused.status).toBe(403)
     const find = () =>
-      call(app, 'GET', '/live/webcast/findByCreateBy', { token: other, sign: false }).then((r) => r.json())
+      call(stand.app, 'GET', '/live/webcast/findByCreateBy', { token: other, sign: false }).then((r) =>
+        r.json(),
+      )
     expect((await find()).result.apply).toBe(false)
-    const apply = await call(app, 'POST', '/live/webcast/apply', {
+    const apply = await call(stand.app, 'POST', '/live/webcast/apply', {
       token: other,
       body: {
         realName: '周明',

@@ -48,7 +48,6 @@ export function roomInfo(app: FastifyInstance, live: Json, since: number, toAnch
     roomId: live.roomId,
     streamServer: live.streamServer,
     ...(toAnchor ? { rtmpStreamServer: live.rtmpStreamServer } : {}),
-    recordingId: live.liveRecordingId,
     liveRecordingId: live.liveRecordingId,
   }
 }

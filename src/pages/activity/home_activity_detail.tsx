@@ -77,7 +77,7 @@ export class HomeActivityDetailState extends State<HomeActivityDetailProps> {
     return (
       <button
         type="button"
-        className={this.loaded ? 'activity-detail-back' : 'activity-detail-back activity-detail-back-plain'}
+        className={`icon-button activity-detail-back${this.loaded ? '' : ' activity-detail-back-plain'}`}
         aria-label="返回"
         onClick={() => NavigatorUtil.goBack(this)}
       >
@@ -113,7 +113,7 @@ export class HomeActivityDetailState extends State<HomeActivityDetailProps> {
           <span className="activity-detail-address">{str(rec, 'address')}</span>
           <button
             type="button"
-            className="activity-detail-phone"
+            className="icon-button activity-detail-phone"
             aria-label="拨打电话"
             onClick={() => this.onTapPhone(phone)}
           >

@@ -1,4 +1,6 @@
 import { fireEvent } from '@testing-library/react'
+import { Toast } from 'antd-mobile'
+import { HttpResponse } from 'msw'
 import { describe, expect, test, vi } from 'vitest'
 
 import { Application } from '../../application'
@@ -47,7 +49,7 @@ const leave = async () => {
 }
 
 describe('HotListen', () => {
-  test('asks for the albums’ tracks one after another and lists them in album order', async () => {
+  test('asks for the albums’ tracks in album order and lists them in album order', async () => {
     await open()
     expect(net.to(CENTRE)[0].body).toEqual({ typeSettingId: 'mt-story', page: 1, size: 999 })
     expect(net.to(VIDEOS).map((r) => r.query)).toEqual([
@@ -140,5 +142,91 @@ describe('HotListen', () => {
         skipInterval: 30,
       }),
     ])
+  })
+})
+
+describe('HotListen with many albums', () => {
+  const ALBUM_COUNT = 50
+  const albumIds = Array.from({ length: ALBUM_COUNT }, (_, i) => `al${i}`)
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+  test.each<[string, (album: number) => number]>([
+    ['each album in 300 ms', () => 300],
+    ['the later of every four first', (album) => 600 - (album % 4) * 100],
+    ['slow and quick albums in turn', (album) => (album % 2 === 0 ? 450 : 150)],
+  ])(
+    '%s: the first album shows before the tenth answers, in album order, four at most asked at once',
+    async (_name, delayOf) => {
+      let open = 0
+      let mostOpen = 0
+      let answered = 0
+      let answeredWhenFirstShown = -1
+      net.on(CENTRE, () => pageOf(albumIds.map((id) => ({ id, isPublic: 1 }))))
+      net.on(VIDEOS, async (req) => {
+        const album = albumIds.indexOf(req.query.mediaCenterId)
+        open++
+        mostOpen = Math.max(mostOpen, open)
+        await wait(delayOf(album))
+        open--
+        answered++
+        return ok([track(`${album}a`), track(`${album}b`)])
+      })
+      renderApp(page)
+      await waitFor(() => expect(screen.getAllByTestId('hot-listen-row').length).toBeGreaterThan(0), {
+        timeout: 5000,
+        interval: 10,
+      })
+      answeredWhenFirstShown = answered
+      expect(rows()[0]).toHaveTextContent('0a讲')
+      expect(
+        screen.getByTestId('hot-listen-list').querySelector('[data-testid="loading-mark"]'),
+      ).not.toBeNull()
+      await waitFor(() => expect(rows()).toHaveLength(ALBUM_COUNT * 2), { timeout: 20_000 })
+      expect(answeredWhenFirstShown).toBeLessThan(10)
+      expect(mostOpen).toBeLessThanOrEqual(4)
+      expect(rows().map((r) => r.textContent)).toEqual(albumIds.flatMap((_, i) => [`${i}a讲`, `${i}b讲`]))
+      expect(screen.getByText(`${ALBUM_COUNT * 2}条音频`)).toBeInTheDocument()
+      expect(screen.queryByTestId('loading-mark')).toBeNull()
+    },
+    30_000,
+  )
+
+  test('an album that fails stops the list there with its retry; 重试 asks the failed ones again and goes on in order', async () => {
+    const toast = vi.spyOn(Toast, 'show')
+    let down = true
+    net.on(CENTRE, () => pageOf(['A', 'X', 'B', 'Y'].map((id) => ({ id, isPublic: 1 }))))
+    net.on(VIDEOS, (req) => {
+      const id = req.query.mediaCenterId
+      if (id === 'X' || id === 'Y') return down ? HttpResponse.error() : ok([track(`${id}1`)])
+      return ok(ALBUMS[id])
+    })
+    renderApp(page)
+    await flush()
+    expect(rows().map((r) => r.textContent)).toEqual(['A1讲', 'A2讲'])
+    const failed = within(screen.getByTestId('hot-listen-list')).getByTestId('load-failed')
+    expect(failed).toHaveTextContent('加载失败，请检查网络后重试')
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ content: '加载失败，请检查网络后重试' }))
+    expect(fakeAudio.plain()).toEqual(['create'])
+    down = false
+    fireEvent.click(within(failed).getByRole('button', { name: '重试' }))
+    await flush()
+    expect(rows().map((r) => r.textContent)).toEqual(['A1讲', 'A2讲', 'X1讲', 'B1讲', 'B2讲', 'B3讲', 'Y1讲'])
+    expect(net.to(VIDEOS).map((r) => r.query.mediaCenterId)).toEqual(['A', 'X', 'B', 'Y', 'X', 'Y'])
+    expect(toast).toHaveBeenCalledTimes(1)
+    expect(screen.queryByTestId('load-failed')).toBeNull()
+    toast.mockRestore()
+  })
+
+  test.each([
+    ['refused', () => ({ status: 500, msg: '频道已下线' }), '频道已下线'],
+    ['answered with a text for its page', () => ok('频道'), '加载失败，请稍后再试'],
+  ])('an album list %s fails the page beside its back arrow, and asks no track', async (_n, answer, text) => {
+    net.on(CENTRE, answer)
+    renderApp(page)
+    await flush()
+    expect(screen.getByTestId('load-failed')).toHaveTextContent(text)
+    expect(screen.getByLabelText('返回')).toBeInTheDocument()
+    expect(screen.queryByText(/条音频/)).toBeNull()
+    expect(net.to(VIDEOS)).toEqual([])
   })
 })

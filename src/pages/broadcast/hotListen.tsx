@@ -2,18 +2,23 @@ import { ProgressBar } from 'antd-mobile'
 import { createRef, type ReactNode } from 'react'
 
 import { Application } from '../../application'
-import { list, map, opt, str, type Json } from '../../model/json'
+import { str, type Json } from '../../model/json'
 import { PrefKeys } from '../../model/pref_keys'
 import { LogUtil } from '../../toolkit/log_util'
+import { PageData } from '../../toolkit/page_data'
 import { State, statePage } from '../../toolkit/state'
-import { NetUtils } from '../../utils/net_utils'
+import type { Answer } from '../../utils/net/answer'
 import { CustomAppBar } from '../../widgets/app_bar'
-import { LoadFailed } from '../../widgets/load_state'
+import { LoadFailed, LoadingMark, LoadView } from '../../widgets/load_state'
 import { AssetIcon } from '../../widgets/asset_icon'
 import { Loading } from '../../widgets/loading'
 import { NetImage } from '../../widgets/net_image'
 import { AudioHandle } from '../common/audio_handle'
 import { audioTime } from '../common/audio_model'
+import { loadFailureText } from '../common/latest_answer'
+import { NoData } from '../listPage/no_content'
+import { AlbumTracks } from './album_tracks'
+import { addressOf, askRecords, askVideos } from './media_centre'
 import './hot_listen.css'
 
 export interface HotListenProps {
@@ -33,8 +38,6 @@ function headerTime(ms: number | null): string {
   return ms === null ? '00:00' : audioTime(ms)
 }
 
-const addressOf = (track: Json) => str(map(track, 'mediaVideo'), 'materialUrl')
-
 /** Scrolls the box to `top` over `ms` with the standard ease curve. */
 function easeScroll(box: HTMLElement, top: number, ms: number): void {
   const from = box.scrollTop
@@ -50,14 +53,18 @@ function easeScroll(box: HTMLElement, top: number, ms: number): void {
 }
 
 /**
- * The popular audio of a channel: the tracks of all its albums as one list, in album order, played
- * one at a time, the track last heard marked; the current track is remembered when the page is left.
+ * The popular audio of a channel: the tracks of all its albums as one list, in album order, drawn
+ * as the albums answer and played one at a time, the track last heard marked; the current track is
+ * remembered when the page is left.
  */
 export class HotListenState extends State<HotListenProps> {
-  tracks: Json[] = []
-  isLoaded = false
-  /** The albums or their tracks could not be asked for: the page says so and offers to ask again. */
-  loadFailed = false
+  /** The channel's albums; their tracks follow in `albumTracks`. */
+  readonly data = new PageData<Json[]>(this, () => this.initData())
+  readonly albumTracks = new AlbumTracks(
+    this,
+    (album) => askVideos(this, album),
+    () => this.onTracks(),
+  )
   currentIndex = -1
   isPlaying = false
   durationSeconds = 0
@@ -68,9 +75,13 @@ export class HotListenState extends State<HotListenProps> {
   private audioPlayer: AudioHandle | null = null
   private readonly listBox = createRef<HTMLDivElement>()
 
+  get tracks(): Json[] {
+    return this.albumTracks.tracks
+  }
+
   override initState(): void {
     this.timeout(() => {
-      void this.initData()
+      void this.data.load()
       this.lastHeardId = Application.sp.getString(PrefKeys.lastAudioId) ?? ''
     }, 0)
   }
@@ -80,41 +91,22 @@ export class HotListenState extends State<HotListenProps> {
     if (current) void Application.sp.setString(PrefKeys.lastAudioId, str(current, 'id'))
   }
 
-  /** The albums, then the tracks of each album one after another, joined in album order. */
-  async initData(): Promise<void> {
-    let albums: Json[]
-    try {
-      albums = list(map(await NetUtils.mediaCenter(this, this.props.mediaItemType), 'result'), 'pageList')
-    } catch {
-      this.setState(() => (this.loadFailed = true))
-      return
-    }
+  /**
+   * The albums; once they are in, the overlay opens (the first track answer closes it) and their
+   * tracks are asked for.
+   */
+  async initData(): Promise<Answer<Json[]>> {
+    const albums = await askRecords(this, this.props.mediaItemType)
+    if (albums.kind !== 'ok') return albums
     Loading.showLoading(this)
-    const tracks: Json[] = []
-    try {
-      for (const album of albums) {
-        const answer = await NetUtils.getVideoList(this, {
-          mediaCenterId: opt(album, 'id'),
-          isPublic: opt(album, 'isPublic'),
-        })
-        tracks.push(...list(answer, 'result'))
-      }
-    } catch {
-      // the request layer has closed the overlay
-      this.setState(() => (this.loadFailed = true))
-      return
-    }
-    Loading.hideLoading(this)
-    this.setState(() => {
-      this.tracks = tracks
-      this.isLoaded = true
-    })
-    this._initAudioPlayer()
+    this.albumTracks.start(albums.result)
+    return albums
   }
 
-  retry(): void {
-    this.setState(() => (this.loadFailed = false))
-    void this.initData()
+  /** Tracks were added: the player is made once the first is known (or none will come). */
+  onTracks(): void {
+    if (this.albumTracks.done) Loading.hideLoading(this)
+    if (!this.audioPlayer && (this.tracks.length > 0 || this.albumTracks.done)) this._initAudioPlayer()
   }
 
   _initAudioPlayer(): void {
@@ -181,14 +173,15 @@ export class HotListenState extends State<HotListenProps> {
     return (
       <div className="page" data-testid="hot-listen">
         <CustomAppBar title={this.props.title} />
-        {this.loadFailed && <LoadFailed onRetry={() => this.retry()} />}
-        {this.isLoaded && (
-          <div className="page-body hot-listen-body">
-            {this.buildHeader()}
-            {this.buildHead()}
-            {this.buildItem()}
-          </div>
-        )}
+        <LoadView data={this.data}>
+          {() => (
+            <div className="page-body hot-listen-body">
+              {this.buildHeader()}
+              {this.buildHead()}
+              {this.buildItem()}
+            </div>
+          )}
+        </LoadView>
       </div>
     )
   }
@@ -265,8 +258,19 @@ export class HotListenState extends State<HotListenProps> {
             </div>
           )
         })}
+        {this.buildListEnd()}
       </div>
     )
+  }
+
+  /** While albums are asked for, a loading mark; an album that failed, its failure and 重试. */
+  buildListEnd(): ReactNode {
+    const { failure, loading } = this.albumTracks
+    if (failure) {
+      return <LoadFailed message={loadFailureText(failure)} onRetry={() => this.albumTracks.retry()} />
+    }
+    if (loading) return <LoadingMark />
+    return this.tracks.length === 0 ? <NoData /> : null
   }
 }
 

@@ -1,22 +1,22 @@
 import { createRef, type ReactNode } from 'react'
 
-import { isJson, list, map, opt, str, type Json } from '../../model/json'
+import { opt, str, type Json } from '../../model/json'
 import { LogUtil } from '../../toolkit/log_util'
+import { PageData } from '../../toolkit/page_data'
 import { State, statePage } from '../../toolkit/state'
 import { ImageUtils } from '../../utils/image_utils'
-import { LatestRequest } from '../../utils/list_utils'
-import { NetUtils } from '../../utils/net_utils'
+import type { Answer } from '../../utils/net/answer'
 import { Utils } from '../../utils/utils'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { AssetIcon } from '../../widgets/asset_icon'
-import { LoadFailed } from '../../widgets/load_state'
-import { NoData } from '../listPage/no_content'
+import { LoadView } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
 import { AudioHandle } from '../common/audio_handle'
 import type { AudioResult } from '../../platform/audio_player'
 import './broadcast.css'
 import { TypeSelection } from './type_selection'
 import { MediaGrid, TypeTabs } from './media_parts'
+import { askRecords, askTypedRecords, type TypedRecords } from './media_centre'
 import { PlaySeconds, type PlayedItem } from './play_seconds'
 
 export interface PlayBroadCatsProps {
@@ -25,42 +25,35 @@ export interface PlayBroadCatsProps {
   title: string
 }
 
-/** The "result" list of a type answer; an answer without one (a refusal) counts as failed. */
-export function typeListOf(answer: Json): Json[] {
-  if (!Array.isArray(opt(answer, 'result'))) throw new Error('answer without result')
-  return list(answer, 'result')
-}
-
-/** The "pageList" of a media-centre answer; an answer without "result" counts as failed. */
-export function pageListOf(answer: Json): Json[] {
-  if (!isJson(opt(answer, 'result'))) throw new Error('answer without result')
-  return list(map(answer, 'result'), 'pageList')
-}
-
 /**
  * The radio: station types as tabs, the player card with the stations' icons, and the grid of the
  * type's stations. One audio player plays the selected station; the seconds the page is open are
  * reported per station.
  */
 export class PlayBroadCatsState extends State<PlayBroadCatsProps> {
-  typeList: Json[] = []
-  broadList: Json[] = []
-  readonly types = new TypeSelection(this)
+  readonly data = new PageData<TypedRecords>(this, () => this.initData(), {
+    isEmpty: (radio) => radio.types.length === 0,
+  })
+  readonly types = new TypeSelection<Json[]>(this, (i) => askRecords(this, str(this.typeList[i], 'id')))
   playIndex = 0
   isPlaying = false
-  isLoaded = false
-  /** The opening load failed: the page says so and offers to load again. */
-  loadFailed = false
-  /** The opening load brought nothing to show: the page says so. */
-  empty = false
   readonly seconds = new PlaySeconds(this, 'CONTENT')
   private audioPlayer: AudioHandle | null = null
-  /** Only the latest change of source decides the playing flag. */
-  private readonly sourceQuery = new LatestRequest()
+  /** Counts the changes of source: only the latest decides the playing flag. */
+  private sourceChanges = 0
   private readonly iconRow = createRef<HTMLDivElement>()
 
+  get typeList(): Json[] {
+    return this.data.value?.types ?? []
+  }
+
+  /** The stations of the type shown. */
+  get broadList(): Json[] {
+    return this.data.value?.records ?? []
+  }
+
   override initState(): void {
-    this.timeout(() => void this.initData(), 0)
+    this.timeout(() => void this.data.load(), 0)
     this._initAudioPlayer()
   }
 
@@ -76,44 +69,27 @@ export class PlayBroadCatsState extends State<PlayBroadCatsProps> {
     })
   }
 
-  /** The types, then the first type's stations; the first station is set, not started. */
-  async initData(): Promise<void> {
-    let types: Json[]
-    let stations: Json[]
-    try {
-      types = typeListOf(await NetUtils.mediaTypeList(this, this.props.mediaType))
-      if (types.length === 0) return this.setState(() => (this.empty = true))
-      stations = pageListOf(await NetUtils.mediaCenter(this, str(types[0], 'id')))
-    } catch {
-      this.setState(() => (this.loadFailed = true))
-      return
+  /**
+   * The types, then the first type's stations; once both are in, the first station is set (not
+   * started) and the counter starts.
+   */
+  async initData(): Promise<Answer<TypedRecords>> {
+    const radio = await askTypedRecords(this, this.props.mediaType)
+    if (radio.kind === 'ok' && radio.result.types.length > 0) {
+      void this.changeSource(false, radio.result.records[this.playIndex])
+      this.seconds.startCountdownTimer()
     }
-    this.setState(() => {
-      this.typeList = types
-      this.broadList = stations
-      this.isLoaded = true
-    })
-    void this.changeSource(false)
-    this.seconds.startCountdownTimer()
-  }
-
-  retry(): void {
-    this.setState(() => (this.loadFailed = false))
-    void this.initData()
+    return radio
   }
 
   /** Shows the stations of the type at `index` once they arrive; the tab returns when they do not. */
   async getData(index: number): Promise<void> {
     void this.setTime()
-    const shown = await this.types.switchTo(
-      index,
-      async () => pageListOf(await NetUtils.mediaCenter(this, str(this.typeList[index], 'id'))),
-      (stations) => {
-        this.playIndex = 0
-        this.isPlaying = false
-        this.broadList = stations
-      },
-    )
+    const shown = await this.types.switchTo(index, (stations) => {
+      this.playIndex = 0
+      this.isPlaying = false
+      this.data.set({ types: this.typeList, records: stations })
+    })
     if (!shown) return
     this.iconRow.current?.scrollTo({ left: 0 })
     void this.audioPlayer?.pause()
@@ -174,24 +150,23 @@ export class PlayBroadCatsState extends State<PlayBroadCatsProps> {
     if (result?.result === 1) this.setState(() => (this.isPlaying = false))
   }
 
-  /** Sets the selected station's address, and plays it when asked to. */
-  async changeSource(play: boolean): Promise<void> {
+  /** Sets the station's address (the selected one's by default), and plays it when asked to. */
+  async changeSource(play: boolean, station = this.broadList[this.playIndex]): Promise<void> {
     const player = this.audioPlayer
-    const station = this.broadList[this.playIndex]
     if (!player || !station) return
-    const ticket = this.sourceQuery.next()
+    const change = ++this.sourceChanges
     const set = await player.setSource(str(station, 'url'))
-    if (!this.sourceQuery.isLatest(ticket)) return
+    if (change !== this.sourceChanges) return
     if (set.result !== 1) {
       if (play) this.refused(set)
       return
     }
-    if (play) await this.resume(ticket)
+    if (play) await this.resume(change)
   }
 
-  private async resume(ticket = this.sourceQuery.next()): Promise<void> {
+  private async resume(change = ++this.sourceChanges): Promise<void> {
     const result = await this.audioPlayer?.resume()
-    if (!result || !this.sourceQuery.isLatest(ticket) || result.result === 1) return
+    if (!result || change !== this.sourceChanges || result.result === 1) return
     this.refused(result)
   }
 
@@ -212,15 +187,15 @@ export class PlayBroadCatsState extends State<PlayBroadCatsProps> {
     return (
       <div className="page" data-testid="play-broadcast">
         <CustomAppBar title={this.props.title} />
-        {this.loadFailed && <LoadFailed onRetry={() => this.retry()} />}
-        {this.empty && <NoData />}
-        {this.isLoaded && (
-          <div className="page-body broadcast-body">
-            {this.buildCard()}
-            {this.getTabsBuild2()}
-            {this.buildItem()}
-          </div>
-        )}
+        <LoadView data={this.data}>
+          {() => (
+            <div className="page-body broadcast-body">
+              {this.buildCard()}
+              {this.getTabsBuild2()}
+              {this.buildItem()}
+            </div>
+          )}
+        </LoadView>
       </div>
     )
   }

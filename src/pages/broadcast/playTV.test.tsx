@@ -1,5 +1,6 @@
 import { fireEvent } from '@testing-library/react'
 import { Toast } from 'antd-mobile'
+import { HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 
 import type { Json } from '../../model/json'
@@ -186,6 +187,26 @@ describe.each([
     await seconds(9)
     await close()
     expect(stayRecords(net)).toHaveLength(1)
+  })
+})
+
+describe.each([
+  ['playTV', PlayTV],
+  ['PlayMV', PlayMV],
+])('%s channel taps that fail', (_, Page) => {
+  test.each([
+    ['no answer', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+    ['a refusal', () => ({ status: 500, msg: '频道维护中' }), '频道维护中'],
+  ])('%s says so and changes nothing: no switch, no mark, no record', async (_n, failure, text) => {
+    await open(Page)
+    net.on(VIDEOS, failure as never)
+    await seconds(12)
+    await tap('W频道')
+    await seconds(1)
+    expect(toasted()).toEqual([text])
+    expect(marked()).toEqual(['N频道'])
+    expect(fakeVideo.calls).toHaveLength(1)
+    expect(stayRecords(net)).toEqual([])
   })
 })
 

@@ -1,20 +1,20 @@
 import type { ReactNode } from 'react'
 
-import { list, map, opt, str, type Json } from '../../model/json'
+import { opt, str, type Json } from '../../model/json'
 import { LogUtil } from '../../toolkit/log_util'
+import { PageData } from '../../toolkit/page_data'
 import { State, statePage } from '../../toolkit/state'
-import { LatestRequest } from '../../utils/list_utils'
-import { NetUtils } from '../../utils/net_utils'
+import type { Answer } from '../../utils/net/answer'
 import { Utils } from '../../utils/utils'
 import { CustomAppBar } from '../../widgets/app_bar'
-import { LoadFailed } from '../../widgets/load_state'
-import { NoData } from '../listPage/no_content'
+import { LoadView } from '../../widgets/load_state'
+import { LatestAnswer, okAnswer } from '../common/latest_answer'
 import { StateKey } from '../common/state_key'
 import { VideoScreenTwo, type VideoScreenTwoState } from '../common/video_screen_two'
 import './broadcast.css'
 import { TypeSelection } from './type_selection'
 import { MediaGrid, TypeTabs } from './media_parts'
-import { pageListOf, typeListOf } from './playBroadcast'
+import { addressOf, askRecords, askTypes, askVideos } from './media_centre'
 import { PlaySeconds, type PlayedItem } from './play_seconds'
 
 export interface PlayTVProps {
@@ -25,8 +25,6 @@ export interface PlayTVProps {
 
 /** Shown in the centre when a channel has nothing to play. */
 export const NO_CONTENT = '暂无内容'
-/** Shown when a channel's videos could not be asked for. */
-export const LOAD_FAILED = '加载失败，请稍后再试'
 
 /** What plays, with the type it was chosen under: the seconds are booked to this pair. */
 interface Playing {
@@ -34,35 +32,58 @@ interface Playing {
   typeId: unknown
 }
 
+/** What the TV draws from: the types, the channels of the type shown, the address it opened with. */
+interface TvData {
+  types: Json[]
+  channels: Json[]
+  address: string
+}
+
+/** The channels of a type, with the address of the first. */
+interface TypeChannels {
+  channels: Json[]
+  address: string
+}
+
 /**
  * The TV: a video area over the channel types and the grid of the type's channels. A channel plays
  * its own address, or else the first of its videos; the seconds watched are reported per channel.
  */
 export class playTVState extends State<PlayTVProps> {
-  typeList: Json[] = []
-  channelList: Json[] = []
-  readonly types = new TypeSelection(this)
+  readonly data = new PageData<TvData>(this, () => this.initData(), {
+    isEmpty: (tv) => tv.channels.length === 0 || (tv.address === '' && !this.opensWithoutAddress()),
+  })
+  readonly types = new TypeSelection<TypeChannels>(this, (i) => this.typeChannels(i))
+  /** The address of a tapped channel: only the latest tap plays. */
+  readonly tapped = new LatestAnswer<Json, string>(this, (channel) =>
+    this.playAddress(channel, 'getVideoList  结果2'),
+  )
   /** The channel marked in the grid; -1 when the grid holds none that plays. */
   selectIndex = 0
-  isLoaded = false
-  /** The opening load failed: the page says so and offers to load again. */
-  loadFailed = false
-  /** The opening load brought nothing to show: the page says so. */
-  empty = false
-  /** The address the video area is built with. */
-  playUrl = ''
   playing: Playing | null = null
   readonly videoKey = new StateKey<VideoScreenTwoState>('tv video')
   readonly seconds = new PlaySeconds(this, 'ZAV')
-  private readonly tapQuery = new LatestRequest()
 
   /** Whether a channel's own "url" is played before its first video. */
   protected readonly ownUrlFirst: boolean = true
   /** Whether a channel with nothing to play says so. */
   protected readonly saysNoContent: boolean = true
 
+  get typeList(): Json[] {
+    return this.data.value?.types ?? []
+  }
+
+  get channelList(): Json[] {
+    return this.data.value?.channels ?? []
+  }
+
+  /** The address the video area is built with. */
+  get playUrl(): string {
+    return this.data.value?.address ?? ''
+  }
+
   override initState(): void {
-    this.timeout(() => void this.initData(), 0)
+    this.timeout(() => void this.data.load(), 0)
   }
 
   override dispose(): void {
@@ -71,18 +92,14 @@ export class playTVState extends State<PlayTVProps> {
 
   /**
    * The channel's play address: its own "url" when it has one, else its first video's; '' when
-   * it has neither. The video list is asked for in every case.
+   * it has neither. The video list is asked for in every case, and its failure is the address's.
    */
-  async playAddress(channel: Json, label: string): Promise<string> {
-    const answer = await NetUtils.getVideoList(this, {
-      mediaCenterId: opt(channel, 'id'),
-      isPublic: opt(channel, 'isPublic'),
-    })
-    LogUtil.d(label, answer)
-    const first = list(answer, 'result')[0]
-    const video = first ? str(map(first, 'mediaVideo'), 'materialUrl') : ''
+  async playAddress(channel: Json, label: string): Promise<Answer<string>> {
+    const videos = await askVideos(this, channel)
+    LogUtil.d(label, videos)
+    if (videos.kind !== 'ok') return videos
     const own = this.ownUrlFirst ? str(channel, 'url') : ''
-    return own || video
+    return okAnswer(own || addressOf(videos.result[0]))
   }
 
   /** Whether the page opens when its first channel has nothing to play. */
@@ -90,61 +107,53 @@ export class playTVState extends State<PlayTVProps> {
     return true
   }
 
-  async initData(): Promise<void> {
-    let types: Json[]
-    let channels: Json[]
-    let address: string
-    try {
-      types = typeListOf(await NetUtils.mediaTypeList(this, this.props.mediaType))
-      LogUtil.d('mediaTypeList', types)
-      if (types.length === 0) return this.setState(() => (this.empty = true))
-      const answer = await NetUtils.mediaCenter(this, str(types[0], 'id'))
-      LogUtil.d('mediaCenter  结果1', answer)
-      channels = pageListOf(answer)
-      if (channels.length === 0) return this.setState(() => (this.empty = true))
-      address = await this.playAddress(channels[0], 'getVideoList  结果1')
-    } catch {
-      this.setState(() => (this.loadFailed = true))
-      return
-    }
-    if (!address && !this.opensWithoutAddress()) return this.setState(() => (this.empty = true))
+  /**
+   * The types, the first type's channels and the first channel's address; once all are in, the
+   * first channel plays and the counter starts.
+   */
+  async initData(): Promise<Answer<TvData>> {
+    const types = await askTypes(this, this.props.mediaType)
+    LogUtil.d('mediaTypeList', types)
+    if (types.kind !== 'ok') return types
+    if (types.result.length === 0) return okAnswer({ types: [], channels: [], address: '' })
+    const first = await this.channelsOf(types.result[0], '结果1')
+    if (first.kind !== 'ok') return first
+    const { channels, address } = first.result
+    const tv = { types: types.result, channels, address }
+    if (channels.length === 0 || (!address && !this.opensWithoutAddress())) return okAnswer(tv)
     LogUtil.d('播放', address)
-    this.setState(() => {
-      this.typeList = types
-      this.channelList = channels
-      this.playUrl = address
-      this.selectIndex = address ? 0 : -1
-      this.playing = address ? { channel: channels[0], typeId: opt(types[0], 'id') } : null
-      this.isLoaded = true
-    })
+    this.selectIndex = address ? 0 : -1
+    this.playing = address ? { channel: channels[0], typeId: opt(types.result[0], 'id') } : null
     this.seconds.startCountdownTimer()
+    return okAnswer(tv)
   }
 
-  retry(): void {
-    this.setState(() => (this.loadFailed = false))
-    void this.initData()
+  /** The channels of a type, then the address of the first channel (when there is one). */
+  async channelsOf(type: Json, label: string): Promise<Answer<TypeChannels>> {
+    const channels = await askRecords(this, str(type, 'id'))
+    LogUtil.d(`mediaCenter  ${label}`, channels)
+    if (channels.kind !== 'ok') return channels
+    if (channels.result.length === 0) return okAnswer({ channels: [], address: '' })
+    const address = await this.playAddress(channels.result[0], 'getVideoList  结果1')
+    if (address.kind !== 'ok') return address
+    return okAnswer({ channels: channels.result, address: address.result })
+  }
+
+  typeChannels(index: number): Promise<Answer<TypeChannels>> {
+    return this.channelsOf(this.typeList[index], '结果')
   }
 
   /** A type switch: the seconds so far are booked, then the type's first channel plays. */
   async getData(index: number): Promise<void> {
-    this.tapQuery.cancel()
+    this.tapped.cancel()
     this.seconds.switchFrom(this.playedItem())
     const type = this.typeList[index]
     let address = ''
-    const shown = await this.types.switchTo(
-      index,
-      async () => {
-        const answer = await NetUtils.mediaCenter(this, str(type, 'id'))
-        LogUtil.d('mediaCenter  结果', answer)
-        const channels = pageListOf(answer)
-        if (channels.length > 0) address = await this.playAddress(channels[0], 'getVideoList  结果1')
-        return channels
-      },
-      (channels) => {
-        this.channelList = channels
-        this.selectIndex = address ? 0 : -1
-      },
-    )
+    const shown = await this.types.switchTo(index, (next) => {
+      address = next.address
+      this.data.set({ types: this.typeList, channels: next.channels, address: this.playUrl })
+      this.selectIndex = address ? 0 : -1
+    })
     if (!shown) return
     if (address) {
       this.videoKey.currentState?.toPlay(address)
@@ -164,15 +173,9 @@ export class playTVState extends State<PlayTVProps> {
 
   /** A tap on a channel: it plays when it has something to play, and the seconds so far are booked. */
   async toClick(channel: Json, index: number): Promise<void> {
-    const ticket = this.tapQuery.next()
-    let address: string
-    try {
-      address = await this.playAddress(channel, 'getVideoList  结果2')
-    } catch {
-      if (this.tapQuery.isLatest(ticket) && this.saysNoContent) Utils.showToast(LOAD_FAILED)
-      return
-    }
-    if (!this.tapQuery.isLatest(ticket)) return
+    const answer = await this.tapped.ask(channel)
+    if (answer?.kind !== 'ok') return
+    const address = answer.result
     if (!address) {
       if (this.saysNoContent) Utils.showToast(NO_CONTENT, { gravity: 'center' })
       return
@@ -201,20 +204,20 @@ export class playTVState extends State<PlayTVProps> {
     return (
       <div className="page" data-testid={this.testId()}>
         <CustomAppBar title={this.props.title} />
-        {this.loadFailed && <LoadFailed onRetry={() => this.retry()} />}
-        {this.empty && <NoData />}
-        {this.isLoaded && (
-          <div className="page-body broadcast-body">
-            <VideoScreenTwo
-              materialUrl={this.playUrl}
-              height={211}
-              videoKey={this.videoKey}
-              onUnplayable={(message) => Utils.showToast(message, { gravity: 'center' })}
-            />
-            {this.getTabsBuild()}
-            {this.buildItem()}
-          </div>
-        )}
+        <LoadView data={this.data}>
+          {() => (
+            <div className="page-body broadcast-body">
+              <VideoScreenTwo
+                materialUrl={this.playUrl}
+                height={211}
+                videoKey={this.videoKey}
+                onUnplayable={(message) => Utils.showToast(message, { gravity: 'center' })}
+              />
+              {this.getTabsBuild()}
+              {this.buildItem()}
+            </div>
+          )}
+        </LoadView>
       </div>
     )
   }

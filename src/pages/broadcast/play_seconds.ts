@@ -1,9 +1,8 @@
 import { type Json } from '../../model/json'
-import { LogUtil } from '../../toolkit/log_util'
 import type { State } from '../../toolkit/state'
 import { NetUtils } from '../../utils/net_utils'
 import { reportStayTime, STAY_TIME_MIN_SECONDS, stayTimeRecord } from '../listPage/stayTime'
-import { isAccepted } from '../../utils/net/answer'
+import { asAny, ask } from '../../utils/net/answer'
 
 /** What a player played, as its stay-time record names it. */
 export interface PlayedItem {
@@ -70,12 +69,8 @@ export class PlaySeconds {
     if (!item || seconds <= STAY_TIME_MIN_SECONDS) return false
     // off the count while it is on its way, so a second switch meanwhile does not send them again
     this.playReadTime -= seconds
-    try {
-      const answer = await NetUtils.stayTime(this.record(item, seconds))
-      if (isAccepted(answer)) return true
-    } catch (error) {
-      LogUtil.e('stay time not recorded', { error: String(error) })
-    }
+    const answer = await ask(NetUtils.stayTime(this.record(item, seconds)), asAny)
+    if (answer.kind === 'ok') return true
     this.playReadTime += seconds
     return false
   }

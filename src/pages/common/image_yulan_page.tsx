@@ -1,9 +1,9 @@
-import { ImageViewer } from 'antd-mobile'
 import { CloseOutline } from 'antd-mobile-icons'
 
 import { Navigator } from '../../toolkit/navigator'
 import type { BuildContext } from '../../toolkit/state'
 import '../../widgets/media.css'
+import { ZoomPicture } from './zoom_picture'
 
 export interface ImageYulanPageProps {
   /** Address of the network picture. */
@@ -17,15 +17,20 @@ export interface ImageYulanPageProps {
 }
 
 /**
- * One picture full screen, zoomable up to `maxScale` by pinch or double tap; the close icon or a
- * tap anywhere closes the page. (The viewer does not zoom below the picture's fitted size.)
+ * One picture full screen, zoomable between `minScale` and `maxScale` by pinching; the close icon or
+ * a tap anywhere closes the page.
  */
-export function ImageYulanPage({ image, maxScale = 3, heroTag = 'simple' }: ImageYulanPageProps) {
+export function ImageYulanPage({
+  image,
+  minScale = 0.1,
+  maxScale = 3,
+  heroTag = 'simple',
+}: ImageYulanPageProps) {
   const close = () => Navigator.of().pop()
   return (
-    <div className="page" data-testid="image-yulan-page" data-hero={heroTag} style={{ background: '#000' }}>
-      <ImageViewer image={image} visible maxZoom={maxScale} onClose={close} getContainer={null} />
-      <button type="button" className="image-yulan-close" aria-label="关闭" onClick={close}>
+    <div className="page image-yulan" data-testid="image-yulan-page" data-hero={heroTag}>
+      <ZoomPicture src={image} minScale={minScale} maxScale={maxScale} onTap={close} />
+      <button type="button" className="image-yulan-close tap-target" aria-label="关闭" onClick={close}>
         <CloseOutline />
       </button>
     </div>

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react'
 
-import { isJson, list, num, opt, str, type Json } from '../../model/json'
+import { isJson, list, opt, str, type Json } from '../../model/json'
+import { PageData } from '../../toolkit/page_data'
 import { State, statePage } from '../../toolkit/state'
+import { ask, asList } from '../../utils/net/answer'
 import { NetUtils } from '../../utils/net_utils'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { AssetIcon } from '../../widgets/asset_icon'
-import { LoadFailed } from '../../widgets/load_state'
+import { LoadView } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
-import { NoData } from '../listPage/no_content'
 import './guide.css'
 import { AudioPlaybackPage, globalKey } from './phonetic_audio'
 import { RotationWidget } from './rotation'
@@ -35,39 +36,24 @@ export function discPicture(record: Json): string {
  * name, the playback bar and the list of tracks, played round.
  */
 export class PhoneticExplanationState extends State<PhoneticExplanationProps> {
-  audioList: Json[] = []
-  isLoaded = false
-  /** The track list could not be asked for: the page says so and offers to ask again. */
-  loadFailed = false
+  /** The tracks, in playing order. */
+  readonly data = new PageData<Json[]>(
+    this,
+    () => {
+      const { emp, id, typeEnum } = this.props
+      return ask(NetUtils.getListAudio(this, { emp, object: id, typeEnum }), asList)
+    },
+    { isEmpty: (tracks) => tracks.length === 0 },
+  )
   currentIndex = 0
   isPlaying = false
 
+  get audioList(): Json[] {
+    return this.data.value ?? []
+  }
+
   override initState(): void {
-    this.timeout(() => void this.initData(), 0)
-  }
-
-  async initData(): Promise<void> {
-    const { emp, id, typeEnum } = this.props
-    let answer: Json
-    try {
-      answer = await NetUtils.getListAudio(this, { emp, object: id, typeEnum })
-    } catch {
-      this.setState(() => (this.loadFailed = true))
-      return
-    }
-    if (num(answer, 'status') !== 200) {
-      this.setState(() => (this.loadFailed = true))
-      return
-    }
-    this.setState(() => {
-      this.audioList = list(answer, 'result')
-      this.isLoaded = true
-    })
-  }
-
-  retry(): void {
-    this.setState(() => (this.loadFailed = false))
-    void this.initData()
+    this.timeout(() => void this.data.load(), 0)
   }
 
   /** The heading follows the current track. */
@@ -84,8 +70,7 @@ export class PhoneticExplanationState extends State<PhoneticExplanationProps> {
     return (
       <div className="page" data-testid="phonetic-explanation">
         <CustomAppBar title="语音解说" />
-        {this.loadFailed && <LoadFailed onRetry={() => this.retry()} />}
-        {this.isLoaded && (this.audioList.length === 0 ? <NoData /> : this.buildBody())}
+        <LoadView data={this.data}>{() => this.buildBody()}</LoadView>
       </div>
     )
   }

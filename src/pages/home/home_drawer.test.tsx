@@ -6,7 +6,7 @@ import { renderApp, screen, settle, waitFor } from '../../test/render'
 import { rootNavigator } from '../../toolkit/navigator'
 import { MainPage } from '../lazy'
 import { HomeDrawer } from './home_drawer'
-import { homeServer, ok, serviceMap } from './home_test_kit'
+import { homeServer, NO_ANSWER, ok, serviceMap } from './home_test_kit'
 import { placeholderImage } from '../common/placeholder_image'
 import { PrefKeys } from '../../model/pref_keys'
 
@@ -24,7 +24,7 @@ const site = (siteId: string, siteName: string, extra: Json = {}): Json => ({
   ...extra,
 })
 
-function serveRegion(select: (siteId: string) => Json) {
+function serveRegion(select: (siteId: string) => Json | typeof NO_ANSWER) {
   api.on('/app/config/loadArea', () => ok(areas))
   api.on('/app/getSiteByAreaCode', (q) =>
     ok(
@@ -43,7 +43,7 @@ describe('HomeDrawer', () => {
     void Application.sp.setString(PrefKeys.siteId, '2')
     serveRegion(() => ok({}))
     renderApp(<HomeDrawer />)
-    await screen.findByText('切换站点')
+    await screen.findByText('青溪文旅')
     expect(api.requests('/app/config/loadArea')[0].query.get('areaCode')).toBe('330300')
     expect(api.requests('/app/getSiteByAreaCode')[0].query.get('areaCode')).toBe('g1')
     expect(screen.getByRole('button', { name: '澄岚市区' })).toHaveAttribute('aria-pressed', 'true')
@@ -86,12 +86,48 @@ describe('HomeDrawer', () => {
     expect(screen.getByTestId('home-drawer')).toBeInTheDocument()
   })
 
-  test('an area answer without areas leaves the drawer blank and asks no sites', async () => {
-    api.on('/app/config/loadArea', () => ok(null))
+  test('an area answer without areas says 暂无数据 under the heading and asks no sites', async () => {
+    api.on('/app/config/loadArea', () => ok([]))
     renderApp(<HomeDrawer />)
-    await waitFor(() => expect(api.requests('/app/config/loadArea')).toHaveLength(1))
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: '关闭' })).toBeInTheDocument()
     await settle(20)
-    expect(screen.queryByText('切换站点')).toBeNull()
     expect(api.requests('/app/getSiteByAreaCode')).toHaveLength(0)
+  })
+
+  type Path = '/app/config/loadArea' | '/app/getSiteByAreaCode'
+  test.each<[string, Path, Json | typeof NO_ANSWER, string]>([
+    ['areas without an answer', '/app/config/loadArea', NO_ANSWER, '加载失败，请检查网络后重试'],
+    ['areas refused', '/app/config/loadArea', { status: 500, msg: '区域服务维护中' }, '区域服务维护中'],
+    ['areas that are no list', '/app/config/loadArea', ok(null), '加载失败，请稍后再试'],
+    ['sites without an answer', '/app/getSiteByAreaCode', NO_ANSWER, '加载失败，请检查网络后重试'],
+    ['sites refused', '/app/getSiteByAreaCode', { status: 500, msg: '站点服务维护中' }, '站点服务维护中'],
+  ])('%s say so under the heading, with 重试 that shows the sites', async (_n, path, answer, text) => {
+    serveRegion(() => ok({}))
+    let fail = true
+    const serve = (q: URLSearchParams) =>
+      path === '/app/config/loadArea'
+        ? ok(areas)
+        : ok(q.get('areaCode') === 'g1' ? [site('1', '文旅澄岚')] : [site('4', '岚山文旅')])
+    api.on(path, (q) => (fail ? answer : serve(q)))
+    const onClose = vi.fn()
+    renderApp(<HomeDrawer onClose={onClose} />)
+    expect(await screen.findByTestId('load-failed')).toHaveTextContent(text)
+    fail = false
+    screen.getByRole('button', { name: '重试' }).click()
+    expect(await screen.findByText('文旅澄岚')).toBeInTheDocument()
+    screen.getByRole('button', { name: '关闭' }).click()
+    expect(onClose).toHaveBeenCalled()
+  })
+
+  test('a site choice without an answer says so and changes nothing', async () => {
+    const before = stored()
+    serveRegion(() => NO_ANSWER)
+    const onClose = vi.fn()
+    renderApp(<HomeDrawer onClose={onClose} />)
+    ;(await screen.findByText('青溪文旅')).click()
+    expect(await screen.findByText('网络不稳定，请检查网络后再试')).toBeInTheDocument()
+    expect(stored()).toEqual(before)
+    expect(onClose).not.toHaveBeenCalled()
   })
 })

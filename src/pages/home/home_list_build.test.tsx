@@ -119,25 +119,68 @@ describe('HomeListBuild', () => {
     for (const k of keys) expect(await screen.findByText(`节点${k}-x`)).toBeInTheDocument()
   })
 
-  test('shows the loading mark until its answer; an empty or failed answer offers a retry that asks again', async () => {
-    let answer: 'empty' | 'broken' | 'blocks' = 'broken'
+  test.each<[string, Json | typeof NO_ANSWER, string]>([
+    ['no answer', NO_ANSWER, '加载失败，请检查网络后重试'],
+    ['a refusal', { status: 500, msg: '频道已下线' }, '频道已下线'],
+    ['an answer without result', { status: 200 }, '加载失败，请稍后再试'],
+    ['a result that is no list', ok({ key: 'm' }), '加载失败，请稍后再试'],
+  ])(
+    'shows the loading mark until its answer; %s says so, an empty answer offers a retry, both ask again',
+    async (_name, broken, text) => {
+      let answer: 'empty' | 'broken' | 'blocks' = 'broken'
+      api.on(NODES, (q) =>
+        q.get('parentId') === 'ch1'
+          ? answer === 'broken'
+            ? broken
+            : ok(answer === 'empty' ? [] : [child('m', 'MRYS_3')])
+          : ok([child('m-cell')]),
+      )
+      renderApp(<HomeListBuild node={{ key: 'ch1' }} />)
+      expect(screen.getByTestId('loading-mark')).toBeInTheDocument()
+      expect(await screen.findByTestId('load-failed', {}, { timeout: 3000 })).toHaveTextContent(text)
+      answer = 'empty'
+      fireEvent.click(screen.getByRole('button', { name: '重试' }))
+      expect(await screen.findByText('暂无数据')).toBeInTheDocument()
+      answer = 'blocks'
+      fireEvent.click(screen.getByRole('button', { name: '重试' }))
+      await waitFor(() => expect(screen.getByTestId('home-blocks').children).toHaveLength(1))
+      expect(api.requests(NODES).filter((r) => r.query.get('parentId') === 'ch1')).toHaveLength(3)
+    },
+  )
+
+  test('a refresh that fails keeps the blocks and says so', async () => {
+    let fail = false
     api.on(NODES, (q) =>
-      q.get('parentId') === 'ch1'
-        ? answer === 'broken'
-          ? NO_ANSWER
-          : ok(answer === 'empty' ? null : [child('m', 'MRYS_3')])
-        : ok([child('m-cell')]),
+      q.get('parentId') === 'ch1' ? (fail ? NO_ANSWER : ok([child('m', 'MRYS_3')])) : ok([child('m-cell')]),
     )
+    api.on('/app/notice/pageList', () => ok({ pageList: [] }))
     renderApp(<HomeListBuild node={{ key: 'ch1' }} />)
-    expect(screen.getByTestId('loading-mark')).toBeInTheDocument()
-    expect(await screen.findByText('内容加载失败，请检查网络后重试')).toBeInTheDocument()
-    answer = 'empty'
+    expect(await screen.findByText('节点m-cell', {}, { timeout: 3000 })).toBeInTheDocument()
+    fail = true
+    fireEvent.click(screen.getByText('下拉刷新'))
+    await waitFor(() =>
+      expect(api.requests(NODES).filter((r) => r.query.get('parentId') === 'ch1')).toHaveLength(2),
+    )
+    expect(await screen.findByText('刷新失败，请检查网络后重试', {}, { timeout: 3000 })).toBeInTheDocument()
+    expect(screen.getByText('节点m-cell')).toBeInTheDocument()
+  })
+
+  test('a block whose records do not come says so in its place; 重试 asks for that block only', async () => {
+    let fail = true
+    api.on(NODES, (q) => {
+      const parent = q.get('parentId')
+      if (parent === 'ch1') return ok([child('a', 'MRYS_3'), child('b', 'MRYS_3')])
+      if (parent === 'b' && fail) return { status: 500, msg: '模块不可用' }
+      return ok([child(`${parent}-cell`)])
+    })
+    api.on('/app/notice/pageList', () => ok({ pageList: [] }))
+    renderApp(<HomeListBuild node={{ key: 'ch1' }} />)
+    expect(await screen.findByText('模块不可用', {}, { timeout: 3000 })).toBeInTheDocument()
+    expect(screen.getByText('节点a-cell')).toBeInTheDocument()
+    fail = false
     fireEvent.click(screen.getByRole('button', { name: '重试' }))
-    expect(await screen.findByText('暂无数据')).toBeInTheDocument()
-    answer = 'blocks'
-    fireEvent.click(screen.getByRole('button', { name: '重试' }))
-    await waitFor(() => expect(screen.getByTestId('home-blocks').children).toHaveLength(1))
-    expect(api.requests(NODES).filter((r) => r.query.get('parentId') === 'ch1')).toHaveLength(3)
+    expect(await screen.findByText('节点b-cell')).toBeInTheDocument()
+    expect(api.requests(NODES).map((r) => r.query.get('parentId'))).toEqual(['ch1', 'a', 'b', 'b'])
   })
 
   test('the end of a channel in view pages its own information lists to their end, also when the first page is short', async () => {

@@ -1,12 +1,13 @@
 import { PullToRefresh } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
-import { isJson, opt, str, type Json } from '../../model/json'
-import { LogUtil } from '../../toolkit/log_util'
+import { str, type Json } from '../../model/json'
+import { PageData } from '../../toolkit/page_data'
 import { State, statePage } from '../../toolkit/state'
+import { ask, asList } from '../../utils/net/answer'
 import { NetUtils } from '../../utils/net_utils'
 import { ListEnd } from '../../widgets/list_end'
-import { LoadFailed, LoadingMark } from '../../widgets/load_state'
+import { LoadFailed, LoadingMark, LoadView } from '../../widgets/load_state'
 import { PullArea } from '../../widgets/pull_area'
 import { NoData } from '../listPage/no_content'
 import { GonggaoComponent } from './component/gonggao_component'
@@ -71,10 +72,12 @@ export interface HomeListBuildProps {
 
 /** One channel of the home tab: its children as blocks in a list that pulls to refresh. */
 export class HomeListBuildState extends State<HomeListBuildProps> {
-  /** The channel's children; null until the first answer. */
-  childList: Json[] | null = null
-  /** The first request got no answer (a later failure keeps what was shown). */
-  failed = false
+  /** The channel's children; a refresh that fails keeps those shown. */
+  readonly children = new PageData<Json[]>(
+    this,
+    () => ask(NetUtils.getNodeIndexList(this, str(this.props.node, 'key')), asList),
+    { isEmpty: (children) => children.length === 0 },
+  )
   readonly serviceGrids = new ServiceGridHandle()
   readonly scope = newLoadBottomScope('channel')
   /** What each information list of the channel last said about its paging, by its node key. */
@@ -95,39 +98,34 @@ export class HomeListBuildState extends State<HomeListBuildProps> {
     this.timeout(() => void this._getHomeTabList(), CHANNEL_DELAY_MS)
   }
 
+  /** The channel's children shown; null until the first answer. */
+  get childList(): Json[] | null {
+    return this.children.value ?? null
+  }
+
+  /** The children: a first load, or a refresh that keeps the blocks shown when it fails. */
   async _getHomeTabList(): Promise<void> {
-    try {
-      const answer = await NetUtils.getNodeIndexList(this, str(this.props.node, 'key'))
-      const result = opt(answer, 'result')
-      this.setState(() => {
-        this.childList = Array.isArray(result) ? result.filter(isJson) : []
-        this.failed = false
-        // lists no longer among the blocks never answer again
-        const infoKeys = new Set(
-          composeBlocks(this.childList)
-            .filter((b) => b.kind === 'info')
-            .map((b) => str(b.node, 'key')),
-        )
-        for (const key of [...this.paging.keys()]) {
-          if (infoKeys.has(key)) continue
-          this.paging.delete(key)
-          this.answered(key, true)
-        }
-      })
-    } catch {
-      LogUtil.e('channel children not loaded')
-      // a channel that showed its blocks keeps them
-      if (this.childList === null) this.setState(() => (this.failed = true))
-    }
+    if (await this.children.refresh()) this.dropLeftLists()
   }
 
   /** From the failure or empty view: shows the loading mark and asks again at once. */
   async retry(): Promise<void> {
-    this.setState(() => {
-      this.childList = null
-      this.failed = false
-    })
-    await this._getHomeTabList()
+    if ((await this.children.load())?.kind === 'ok') this.dropLeftLists()
+  }
+
+  /** Information lists no longer among the blocks never answer again: the end stops waiting for them. */
+  private dropLeftLists(): void {
+    const infoKeys = new Set(
+      composeBlocks(this.childList ?? [])
+        .filter((b) => b.kind === 'info')
+        .map((b) => str(b.node, 'key')),
+    )
+    for (const key of [...this.paging.keys()]) {
+      if (infoKeys.has(key)) continue
+      this.paging.delete(key)
+      this.answered(key, true)
+    }
+    this.setState()
   }
 
   async _onRefresh(): Promise<void> {
@@ -174,7 +172,7 @@ export class HomeListBuildState extends State<HomeListBuildProps> {
   }
 
   build(): ReactNode {
-    if (this.childList === null || this.childList.length === 0) {
+    if (!this.children.ready) {
       return (
         <div className="home-channel home-channel-state" data-testid="home-channel">
           {this.buildState()}
@@ -194,18 +192,18 @@ export class HomeListBuildState extends State<HomeListBuildProps> {
     )
   }
 
-  /** Loading, failed or without children; the last two pull to refresh anywhere on the channel. */
+  /** Loading, failed or without children; the last two load again on a pull anywhere on the channel. */
   buildState(): ReactNode {
-    if (this.childList === null && !this.failed) {
-      return <LoadingMark />
-    }
+    if (this.children.status === 'loading') return <LoadingMark />
+    const retry = { status: this.children.status, msg: this.children.msg, load: () => this.retry() }
     return (
       <PullArea onRefresh={() => this.retry()}>
-        {this.failed ? (
-          <LoadFailed message="内容加载失败，请检查网络后重试" onRetry={() => void this.retry()} />
-        ) : (
-          <LoadFailed icon={<NoData />} message="下拉或点击重试" onRetry={() => void this.retry()} />
-        )}
+        <LoadView
+          data={retry}
+          empty={<LoadFailed icon={<NoData />} message="下拉或点击重试" onRetry={() => void this.retry()} />}
+        >
+          {() => null}
+        </LoadView>
       </PullArea>
     )
   }

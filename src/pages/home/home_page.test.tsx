@@ -55,22 +55,25 @@ describe('HomePage', () => {
     expect(screen.queryByRole('tab')).toBeNull()
   })
 
-  test('a failed channel request says so under the site name; a retry loads the channels', async () => {
+  test.each<[string, 'root' | 'channels', Json | typeof NO_ANSWER, string]>([
+    ['the root request without an answer', 'root', NO_ANSWER, '加载失败，请检查网络后重试'],
+    ['a refused root request', 'root', { status: 500, msg: '站点维护中' }, '站点维护中'],
+    ['roots that are no list', 'root', ok({ key: 'root' }), '加载失败，请稍后再试'],
+    ['the channel request without an answer', 'channels', NO_ANSWER, '加载失败，请检查网络后重试'],
+    ['a channel answer without result', 'channels', { status: 200 }, '加载失败，请稍后再试'],
+  ])('%s says so under the site name, and 重试 loads the channels', async (_name, which, answer, text) => {
     void Application.sp.setString(PrefKeys.privacyAccepted, 'yes')
     serveSite(2)
     let fail = true
-    api.on('/site/app/nodeIndex', (q) =>
-      fail
-        ? NO_ANSWER
-        : q.get('parentId') === 'root'
-          ? ok(channels(2))
-          : q.has('parentId')
-            ? ok([])
-            : ok([{ key: 'root' }]),
-    )
+    api.on('/site/app/nodeIndex', (q) => {
+      const part = q.get('parentId') === 'root' ? 'channels' : q.has('parentId') ? 'channel' : 'root'
+      if (fail && part === which) return answer
+      return part === 'channels' ? ok(channels(2)) : part === 'channel' ? ok([]) : ok([{ key: 'root' }])
+    })
     renderApp(<HomePage />)
-    expect(await screen.findByText('频道加载失败，请检查网络后重试')).toBeInTheDocument()
+    expect(await screen.findByTestId('load-failed')).toHaveTextContent(text)
     expect(screen.getByTestId('home-site-name')).toBeInTheDocument()
+    expect(screen.queryByRole('tab')).toBeNull()
     fail = false
     fireEvent.click(screen.getByRole('button', { name: '重试' }))
     expect(await screen.findAllByRole('tab')).toHaveLength(2)

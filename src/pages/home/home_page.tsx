@@ -2,13 +2,13 @@ import { Capacitor } from '@capacitor/core'
 import type { ReactNode } from 'react'
 
 import { Application } from '../../application'
-import { isJson, opt, type Json } from '../../model/json'
+import { type Json } from '../../model/json'
 import { PrefKeys } from '../../model/pref_keys'
 import { Settings } from '../../settings'
-import { LogUtil } from '../../toolkit/log_util'
 import { Navigator } from '../../toolkit/navigator'
 import { ScreenUtil } from '../../toolkit/screen_util'
 import { State, statePage } from '../../toolkit/state'
+import { ask, asRecord } from '../../utils/net/answer'
 import { NetUtils } from '../../utils/net_utils'
 import {
   showUpdateVersionAlert,
@@ -47,15 +47,11 @@ export class HomePageState extends State<HomePageHostProps> {
     if (Capacitor.getPlatform() !== 'ios') void this.checkYinsi()
   }
 
+  /** Offers the version the service names, if any; the check says nothing when it fails. */
   async checkUpdate(): Promise<void> {
-    try {
-      const query = await siteVersionQuery(Settings.versionCheckSiteId)
-      const result = opt(await NetUtils.SiteVersion(this, query), 'result')
-      if (!isJson(result)) return
-      this.toUpdateVersion(updateVersionData(result))
-    } catch {
-      LogUtil.e('version check failed')
-    }
+    const query = await siteVersionQuery(Settings.versionCheckSiteId)
+    const answer = await ask(NetUtils.SiteVersion(this, query), asRecord)
+    if (answer.kind === 'ok') this.toUpdateVersion(updateVersionData(answer.result))
   }
 
   /** Opens the update dialog a second later, and not before the consent is accepted. */

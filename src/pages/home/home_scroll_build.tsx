@@ -2,15 +2,15 @@ import { Swiper, type SwiperRef } from 'antd-mobile'
 import { createRef, type ReactNode } from 'react'
 
 import { Application } from '../../application'
-import { list, str, type Json } from '../../model/json'
+import { str, type Json } from '../../model/json'
 import { Navigator } from '../../toolkit/navigator'
+import { PageData } from '../../toolkit/page_data'
 import { ScreenUtil } from '../../toolkit/screen_util'
 import { State, statePage } from '../../toolkit/state'
-import { LogUtil } from '../../toolkit/log_util'
+import { ask, asList, type Answer } from '../../utils/net/answer'
 import { NetUtils } from '../../utils/net_utils'
-import { LoadFailed, LoadingMark } from '../../widgets/load_state'
+import { LoadingMark, LoadView } from '../../widgets/load_state'
 import { PullArea } from '../../widgets/pull_area'
-import { NoData } from '../listPage/no_content'
 import { SearchPage } from '../search/lazy'
 import { HomeListBuild } from './home_list_build'
 import './home.css'
@@ -28,9 +28,10 @@ export function tabWidth(channels: number, W: number): number {
 
 /** The home tab's frame: site name and search, the channel tabs, one channel view per tab. */
 export class HomeScrollBuildState extends State<HomeScrollBuildProps> {
-  homeList: Json[] = []
-  /** Failed: the root or channel request got no answer; empty: the site has no channels. */
-  status: 'loading' | 'failed' | 'empty' | 'ready' = 'loading'
+  /** The site's channels: the children of its first root node. */
+  readonly channels = new PageData<Json[]>(this, () => this.getHomeList(), {
+    isEmpty: (channels) => channels.length === 0,
+  })
   /** The tab controller: the selected channel and the channels shown so far (kept alive). */
   index = 0
   shown = new Set<number>([0])
@@ -42,30 +43,19 @@ export class HomeScrollBuildState extends State<HomeScrollBuildProps> {
   }
 
   initData(): void {
-    void this.getHomeList()
+    void this.channels.load()
   }
 
-  async getHomeList(): Promise<void> {
-    try {
-      const roots = list(await NetUtils.getNodeIndex(this), 'result')
-      const channels =
-        roots.length === 0 ? [] : list(await NetUtils.getNodeIndexList(this, str(roots[0], 'key')), 'result')
-      this.setState(() => {
-        this.homeList = channels
-        this.index = 0
-        this.shown = new Set([0])
-        this.status = channels.length === 0 ? 'empty' : 'ready'
-      })
-    } catch {
-      LogUtil.e('home channels not loaded')
-      this.setState(() => (this.status = 'failed'))
-    }
+  /** The channel list (the tabs) shown: empty until the channels have arrived. */
+  get homeList(): Json[] {
+    return this.channels.value ?? []
   }
 
-  /** Asks for the channels again, from the failure or empty view (a tap or a pull). */
-  async retry(): Promise<void> {
-    this.setState(() => (this.status = 'loading'))
-    await this.getHomeList()
+  /** The site's root nodes, then the children of the first one; a site without roots has no channels. */
+  async getHomeList(): Promise<Answer<Json[]>> {
+    const roots = await ask(NetUtils.getNodeIndex(this), asList)
+    if (roots.kind !== 'ok' || roots.result.length === 0) return roots
+    return ask(NetUtils.getNodeIndexList(this, str(roots.result[0], 'key')), asList)
   }
 
   /** Tab taps and swipes move the same selection. */
@@ -87,9 +77,9 @@ export class HomeScrollBuildState extends State<HomeScrollBuildProps> {
   /** The header always, so the site can be changed also when its channels do not come. */
   build(): ReactNode {
     return (
-      <div className="home-scroll" data-testid="home-scroll" data-status={this.status}>
+      <div className="home-scroll" data-testid="home-scroll" data-status={this.channels.status}>
         <header className="home-title-bar">{this.buildTitle()}</header>
-        {this.status === 'ready' ? (
+        {this.channels.ready ? (
           <>
             {this.getTabsBuild()}
             {this.getBodyBuild()}
@@ -101,18 +91,12 @@ export class HomeScrollBuildState extends State<HomeScrollBuildProps> {
     )
   }
 
-  /** Loading, failed or without channels; the last two pull to refresh anywhere on the area. */
+  /** Loading, failed or without channels; the last two load again on a pull anywhere on the area. */
   buildState(): ReactNode {
-    if (this.status === 'loading') {
-      return <LoadingMark />
-    }
+    if (this.channels.status === 'loading') return <LoadingMark />
     return (
-      <PullArea onRefresh={() => this.retry()}>
-        {this.status === 'failed' ? (
-          <LoadFailed message="频道加载失败，请检查网络后重试" onRetry={() => void this.retry()} />
-        ) : (
-          <NoData />
-        )}
+      <PullArea onRefresh={() => this.channels.load()}>
+        <LoadView data={this.channels}>{() => null}</LoadView>
       </PullArea>
     )
   }

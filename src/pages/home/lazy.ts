@@ -25,3 +25,16 @@ export const FuwuwangdianPage = lazyPage<FuwuwangdianPageProps>(
   () => import('./erjiyemian_page/fuwuwangdian_page').then((m) => m.FuwuwangdianPage),
   { title: '服务网点' },
 )
+
+// The news pages, which the home routing opens directly; journeys open them through here.
+export const NewsList = lazyPage(() => import('./news/news_list').then((m) => m.NewsList), {
+  title: (p) => p.title,
+})
+
+export const NewsList3 = lazyPage(() => import('./news/news_list3').then((m) => m.NewsList3), {
+  title: (p) => p.title,
+})
+
+export const HomeHotListen = lazyPage(() => import('./news/home_hot_listen').then((m) => m.HomeHotListen), {
+  title: (p) => p.title,
+})

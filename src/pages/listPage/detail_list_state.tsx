@@ -1,9 +1,12 @@
 // The lists of a detail page's tabs that are asked once, in one page (ticket links, spots).
 import type { ReactNode } from 'react'
 
-import { list, map, type Json } from '../../model/json'
+import type { Json } from '../../model/json'
+import { PageData } from '../../toolkit/page_data'
 import { State } from '../../toolkit/state'
-import { LoadFailed } from '../../widgets/load_state'
+import { ask } from '../../utils/net/answer'
+import { asRecords } from './list_readers'
+import { LoadView } from '../../widgets/load_state'
 import './detail_lists.css'
 
 /** At most this many rows of a detail tab's list are asked for. */
@@ -11,14 +14,13 @@ export const DETAIL_LIST_SIZE = 99
 
 /**
  * Asks its list once, after the first frame, and shows one row per record, or "暂无数据" when the
- * answer holds none. A request that gets no answer says so and offers to ask again. Nothing shows
- * before the answer.
+ * answer holds none; until then a loading mark. A request that fails or is refused says so and
+ * offers to ask again.
  */
 export abstract class DetailListState<P> extends State<P> {
-  rows: Json[] = []
-  loaded = false
-  /** The last request got no answer. */
-  failed = false
+  readonly rows = new PageData<Json[]>(this, () => ask(this.request(), asRecords), {
+    isEmpty: (rows) => rows.length === 0,
+  })
 
   abstract readonly testId: string
 
@@ -28,39 +30,16 @@ export abstract class DetailListState<P> extends State<P> {
   abstract buildRow(record: Json, index: number): ReactNode
 
   override initState(): void {
-    this.timeout(() => void this.initData(), 0)
-  }
-
-  async initData(): Promise<void> {
-    let rows: Json[]
-    try {
-      rows = list(map(await this.request(), 'result'), 'pageList')
-    } catch {
-      this.setState(() => (this.failed = true))
-      return
-    }
-    this.setState(() => {
-      this.rows = rows
-      this.loaded = true
-    })
+    this.timeout(() => void this.rows.load(), 0)
   }
 
   build(): ReactNode {
     return (
       <div className="detail-list scroll" data-testid={this.testId}>
-        {this.failed && <LoadFailed onRetry={() => this.retry()} />}
-        {this.loaded && this.buildList()}
+        <LoadView data={this.rows} empty={<div className="detail-list-empty">暂无数据</div>}>
+          {() => this.rows.value?.map((record, i) => this.buildRow(record, i))}
+        </LoadView>
       </div>
     )
-  }
-
-  retry(): void {
-    this.setState(() => (this.failed = false))
-    void this.initData()
-  }
-
-  buildList(): ReactNode {
-    if (this.rows.length === 0) return <div className="detail-list-empty">暂无数据</div>
-    return this.rows.map((record, i) => this.buildRow(record, i))
   }
 }

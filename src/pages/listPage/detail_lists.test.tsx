@@ -6,7 +6,7 @@ import { map, type Json } from '../../model/json'
 import { rootNavigator } from '../../toolkit/navigator'
 import { fireEvent, renderApp, screen, waitFor } from '../../test/render'
 import { placeholderPicture } from '../../widgets/net_image'
-import { newsServer, ok, pageOf } from '../home/news/news_test_kit'
+import { newsServer, ok, pageOf, type Answer } from '../home/news/news_test_kit'
 import { ItemInfoDetailTwo } from '../rsDetails/lazy'
 import { goupiaoPage } from './goupiao'
 import { ScenicListPage } from './scenic_list'
@@ -56,28 +56,36 @@ describe('goupiaoPage', () => {
   })
 })
 
-describe('the detail lists when empty', () => {
-  test.each<[string, string, () => ReactElement, Json]>([
-    ['tickets without any', '/listPage', () => <GoupiaoPage resourceId="r1" />, pageOf([]) as Json],
-    ['tickets without "result"', '/listPage', () => <GoupiaoPage resourceId="r1" />, { status: 500 }],
-    ['spots without "pageList"', '/app/listPage', () => <ScenicListPage resourceId="r1" />, ok({}) as Json],
-  ])('%s show 暂无数据', async (_name, path, page, answer) => {
-    net.on(path, () => answer)
+describe('the detail lists when empty or failed', () => {
+  test.each<[string, string, () => ReactElement]>([
+    ['tickets', '/listPage', () => <GoupiaoPage resourceId="r1" />],
+    ['spots', '/app/listPage', () => <ScenicListPage resourceId="r1" />],
+  ])('%s without any show 暂无数据', async (_name, path, page) => {
+    net.on(path, () => pageOf([]))
     renderApp(page())
     expect(await screen.findByText('暂无数据')).toBeInTheDocument()
   })
 
-  test('a request without an answer says so, and 重试 asks again once and lists the rows', async () => {
-    let answers = 0
-    net.on('/app/listPage', () => (++answers === 1 ? HttpResponse.error() : pageOf([])))
-    renderApp(<ScenicListPage resourceId="r1" />)
-    expect(await screen.findByText('加载失败，请检查网络后重试')).toBeInTheDocument()
-    expect(screen.queryByText('暂无数据')).toBeNull()
-    fireEvent.click(screen.getByRole('button', { name: '重试' }))
-    expect(screen.queryByRole('button', { name: '重试' })).toBeNull()
-    expect(await screen.findByText('暂无数据')).toBeInTheDocument()
-    expect(net.to('/app/listPage')).toHaveLength(2)
-  })
+  test.each<[string, Answer, string]>([
+    ['gets no answer', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+    ['is refused', () => ({ status: 500, msg: '景点维护中' }), '景点维护中'],
+    ['has no "pageList"', () => ok({}), '加载失败，请稍后再试'],
+  ])(
+    'a list request that %s says so, and 重试 asks again once and lists the rows',
+    async (_, answer, text) => {
+      let answers = 0
+      net.on('/app/listPage', (req) =>
+        ++answers === 1 ? answer(req) : pageOf([{ id: 's1', name: '狮子岩' }]),
+      )
+      renderApp(<ScenicListPage resourceId="r1" />)
+      expect(await screen.findByText(text)).toBeInTheDocument()
+      expect(screen.queryByText('暂无数据')).toBeNull()
+      fireEvent.click(screen.getByRole('button', { name: '重试' }))
+      expect(screen.queryByRole('button', { name: '重试' })).toBeNull()
+      expect(await screen.findByText('狮子岩')).toBeInTheDocument()
+      expect(net.to('/app/listPage')).toHaveLength(2)
+    },
+  )
 })
 
 describe('ScenicListPage', () => {

@@ -59,8 +59,11 @@ async function open(props: Partial<ListPageProps> = {}, list: Answer = pagedList
   net.on(AREAS, () => areas)
   net.on(LIST, list)
   renderApp(<ListPage emp="A" typeEnum="TRAVEL" bannerList={[]} title="景区" {...props} />)
-  await waitFor(() => expect(document.querySelector('.list-head, .list-page-failed')).not.toBeNull())
+  await waitFor(() => expect(document.querySelector(CARD_AREA_SHOWN)).not.toBeNull())
 }
+
+/** The card area once the first page has been answered: cards, the placeholder or the failure. */
+const CARD_AREA_SHOWN = '[data-testid="list-cards"], [data-testid="no-data"], [data-testid="load-failed"]'
 
 const tabs = () => [...document.querySelectorAll('.list-filter-tab')].map((t) => t.textContent)
 const tab = (kind: string) => document.querySelector<HTMLElement>(`[data-filter="${kind}"]`)!
@@ -77,7 +80,7 @@ describe('ListPage loading', () => {
     Application.sp.setString(PrefKeys.latitude, 'null')
     Application.sp.setString(PrefKeys.longitude, '120.5')
     await open()
-    expect(net.sent.map((s) => s.path)).toEqual([LEVELS, LIST, AREAS])
+    await waitFor(() => expect(net.sent.map((s) => s.path)).toEqual([LEVELS, LIST, AREAS]))
     expect(net.sent[0].query).toEqual({ codeName: '星级', fullMatch: 'true' })
     expect(net.sent[1].body).toMatchObject({ emp: 'A', typeEnum: 'TRAVEL' })
     expect(Object.keys(objectOf(net.sent[1]))).toEqual([
@@ -122,13 +125,31 @@ describe('ListPage loading', () => {
     expect(objectOf(net.to(LIST)[1]).areaId).toBe('a1')
   })
 
-  test('a failed level or area request leaves that tab without options, and the list loads', async () => {
-    net.on(LEVELS, () => HttpResponse.error())
-    net.on(AREAS, () => ok(null))
+  test.each([
+    ['REST', 'C'],
+    ['REST', 'A'],
+    ['TRAVEL', 'F'],
+  ])('a list of %s %s, which no card covers, shows no cards and no placeholder', async (typeEnum, emp) => {
+    await open({ typeEnum, emp })
+    await waitFor(() => expect(net.to(LIST)).toHaveLength(1))
+    await settle()
+    expect(cards()).toEqual([])
+    expect(screen.queryByText('暂无数据')).toBeNull()
+  })
+
+  test.each<[string, Answer]>([
+    ['gets no answer', () => HttpResponse.error()],
+    ['is refused', () => ({ status: 500, msg: '服务暂不可用' })],
+    ['brings a text', () => ok('星级')],
+    ['brings no group', () => ok({ pageList: [] })],
+  ])('a level or area request that %s leaves only its tab without options', async (_, answer) => {
+    net.on(LEVELS, answer)
+    net.on(AREAS, answer)
     net.on(LIST, pagedList(1))
     renderApp(<ListPage emp="C" typeEnum="TRAVEL" bannerList={[]} title="酒店" />)
     await screen.findByTestId('list-cards')
     expect(cards()).toHaveLength(8)
+    expect(screen.queryByTestId('load-failed')).toBeNull()
     fireEvent.click(tab('level'))
     expect(chips()).toEqual([])
     fireEvent.click(tab('level'))
@@ -136,14 +157,41 @@ describe('ListPage loading', () => {
     expect(chips()).toEqual([])
   })
 
-  test('a failed first page says so, and a retry loads the list', async () => {
-    let fail = true
-    await open({}, () => (fail ? HttpResponse.error() : pageOf(range(1, 2), 1)))
-    await screen.findByText('加载失败，请检查网络后重试')
-    fail = false
-    fireEvent.click(screen.getByRole('button', { name: '重试' }))
-    await waitFor(() => expect(cards()).toHaveLength(2))
+  test('while the level labels are awaited the head and a loading mark show, and the list is asked after them', async () => {
+    const labels = held(() => levels)
+    net.on(LEVELS, labels.answer)
+    net.on(AREAS, () => areas)
+    net.on(LIST, pagedList(1))
+    renderApp(<ListPage emp="C" typeEnum="TRAVEL" bannerList={[]} title="酒店" />)
+    await waitFor(() => expect(net.to(LEVELS)).toHaveLength(1))
+    expect(screen.getByLabelText('返回')).toBeInTheDocument()
+    expect(screen.getByPlaceholderText('输入关键词搜索')).toBeInTheDocument()
+    expect(tabs()).toEqual(['区域位置', '星级', '距离'])
+    expect(screen.getByTestId('loading-mark')).toBeInTheDocument()
+    expect(net.to(LIST)).toEqual([])
+    labels.release()
+    await waitFor(() => expect(cards()).toHaveLength(8))
+    expect(net.sent.map((s) => s.path)).toEqual([LEVELS, LIST, AREAS])
   })
+
+  test.each<[string, Answer, string]>([
+    ['gets no answer', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+    ['is refused', () => ({ status: 500, msg: '资源服务维护中' }), '资源服务维护中'],
+    ['brings a text', () => ok('列表'), '加载失败，请稍后再试'],
+  ])(
+    'a first page that %s says so under a usable head, asks no areas, and 重试 loads the list',
+    async (_, failure, text) => {
+      let fail = true
+      await open({}, (req) => (fail ? failure(req) : pageOf(range(1, 2), 1)))
+      expect(await screen.findByText(text)).toBeInTheDocument()
+      expect(screen.getByTestId('list-filter-bar')).toBeInTheDocument()
+      expect(net.to(AREAS)).toEqual([])
+      fail = false
+      fireEvent.click(screen.getByRole('button', { name: '重试' }))
+      await waitFor(() => expect(cards()).toHaveLength(2))
+      await waitFor(() => expect(net.to(AREAS)).toHaveLength(1))
+    },
+  )
 
   test('with banners the title shows again over a carousel; without, there is none', async () => {
     await open({ bannerList: [{ materialUrl: 'https://img.test/b1.jpg' }] })
@@ -230,7 +278,8 @@ describe('ListPage filters', () => {
     chip('澄岚区')
     expect(screen.queryByTestId('list-filter-panel')).not.toBeInTheDocument()
     expect(tabs()[0]).toBe('澄岚区')
-    expect(screen.getByText('暂无数据')).toBeInTheDocument()
+    expect(screen.getByTestId('loading-mark')).toBeInTheDocument()
+    expect(cards()).toEqual([])
     await waitFor(() => expect(cards()).toHaveLength(8))
     expect(objectOf(net.to(LIST)[1])).toMatchObject({ page: 1, areaId: 'a1' })
     expect(net.to(LEVELS)).toHaveLength(2)
@@ -302,7 +351,7 @@ describe('ListPage filters', () => {
     expect(objectOf(net.to(LIST)[3]).name).toBe('')
   })
 
-  test('a failed reload says so under the head with a retry: after a chip alone, after a keyword above the old cards', async () => {
+  test('a failed reload says so: after a chip under the head with a retry, after a keyword in a toast above the old cards', async () => {
     let fail = false
     await open({}, (req) => (fail ? HttpResponse.error() : pagedList(1)(req)))
     await waitFor(() => expect(cards()).toHaveLength(8))
@@ -321,7 +370,8 @@ describe('ListPage filters', () => {
     const input = screen.getByPlaceholderText('输入关键词搜索')
     fireEvent.change(input, { target: { value: '古镇' } })
     fireEvent.submit(input)
-    expect(await screen.findByTestId('load-failed')).toBeInTheDocument()
+    await screen.findByText('刷新失败，请检查网络后重试')
+    expect(screen.queryByTestId('load-failed')).toBeNull()
     expect(cards()).toHaveLength(8)
   })
 

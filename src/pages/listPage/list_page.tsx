@@ -1,15 +1,16 @@
-import { Button, Swiper } from 'antd-mobile'
+import { Swiper } from 'antd-mobile'
 import { CloseCircleFill, DownFill } from 'antd-mobile-icons'
 import { createRef, type ReactNode } from 'react'
 
-import { isJson, list, map, num, opt, str, type Json } from '../../model/json'
+import { list, opt, str, type Json } from '../../model/json'
+import { PagedList, type ListPage as RecordsPage } from '../../toolkit/page_data'
 import { State, statePage } from '../../toolkit/state'
-import { appendUnique, LatestRequest } from '../../utils/list_utils'
+import { ask, asList, asPage, resultOf, type Answer } from '../../utils/net/answer'
 import { NetUtils } from '../../utils/net_utils'
 import { storedPosition } from '../../utils/stored_position'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { ListEnd } from '../../widgets/list_end'
-import { LoadFailed } from '../../widgets/load_state'
+import { LoadView } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
 import {
   AgencyItem,
@@ -24,7 +25,6 @@ import {
   ScenicItem,
   SpecialtyItem,
 } from './list_items'
-import { NoData } from './no_content'
 import './list_page.css'
 
 export interface ListPageProps {
@@ -65,10 +65,14 @@ const SORT_LABEL = '智能排序'
 const SORT_CLEARED_LABEL = '综合排序'
 const PAGE_SIZE = 8
 
-/** The answer's "result" when it is a map; an answer without one fails the step. */
-function resultOf(answer: Json): Json {
-  if (!isJson(opt(answer, 'result'))) throw new Error('answer without result')
-  return map(answer, 'result')
+/** The level options of the label answer: the first group's labels, each as {"n", "id"}. */
+function asLevels(result: unknown): Json[] | undefined {
+  const groups = asPage(result)
+  if (groups === undefined) return undefined
+  return list(groups.records[0], 'itemResVoList').map((label) => ({
+    n: str(label, 'name'),
+    id: str(label, 'id'),
+  }))
 }
 
 /**
@@ -77,13 +81,8 @@ function resultOf(answer: Json): Json {
  */
 export class ListPageState extends State<ListPageProps> {
   readonly pageSize = PAGE_SIZE
-  page = 1
-  pages = 0
-  records: Json[] = []
-  status: 'loading' | 'failed' | 'ready' = 'loading'
-  isLoadMore = false
-  /** A reload of a loaded list got no first page: its card area says so and offers a retry. */
-  reloadFailed = false
+  /** The cards: the first page (after the level labels), further pages as the list's end shows. */
+  readonly list = new PagedList(this, (page) => this.listPage(page), { idKey: 'resourceId' })
   readonly latitude: string
   readonly longitude: string
   sort = false
@@ -101,9 +100,6 @@ export class ListPageState extends State<ListPageProps> {
   panelShown = false
   keywordText = ''
   readonly keywordInput = createRef<HTMLInputElement>()
-  /** Only the answers of the latest query are applied. */
-  readonly query = new LatestRequest()
-  ticket = 0
 
   constructor() {
     super()
@@ -112,8 +108,8 @@ export class ListPageState extends State<ListPageProps> {
     this.longitude = position.longitude
   }
 
-  get loaded(): boolean {
-    return this.status === 'ready'
+  get records(): Json[] {
+    return this.list.records
   }
 
   override initState(): void {
@@ -136,81 +132,41 @@ export class ListPageState extends State<ListPageProps> {
   }
 
   /**
-   * The full (re)load: level options, the first page, the site's areas, shown together. A level or
-   * area answer that fails or is empty leaves its tab without options; a failed first page stops it.
+   * The full (re)load from the first page, the shown records dropped at once (a filter changed):
+   * the level labels, the first page, then the site's areas.
    */
-  async initData(): Promise<void> {
-    const ticket = (this.ticket = this.query.next())
-    this.isLoadMore = false
-    if (this.reloadFailed) this.setState(() => (this.reloadFailed = false))
-    const { emp, typeEnum } = this.props
-    const levels = await this.loadLevels()
-    if (!this.query.isLatest(ticket)) return
-    this.setState(() => (this.levelOptions = levels))
-    let first: Json
-    try {
-      first = resultOf(await NetUtils.getRslistPage(this, emp, typeEnum, this.listQuery(1)))
-    } catch {
-      if (this.query.isLatest(ticket))
-        this.setState(() => {
-          if (this.loaded) this.reloadFailed = true
-          else this.status = 'failed'
-        })
-      return
-    }
-    const areas = await this.loadAreas()
-    if (!this.query.isLatest(ticket)) return
-    this.setState(() => {
-      this.page = 1
-      this.pages = num(first, 'pages')
-      this.records = appendUnique([], list(first, 'pageList'), 'resourceId')
-      this.areas = areas
-      this.status = 'ready'
-    })
+  initData(): Promise<unknown> {
+    return this.list.load()
   }
 
-  async loadLevels(): Promise<Json[]> {
-    try {
-      const answer = await NetUtils.sysLabelGroupList(this, { codeName: '星级', fullMatch: true })
-      const group = list(map(answer, 'result'), 'pageList')[0]
-      return list(group, 'itemResVoList').map((label) => ({ n: str(label, 'name'), id: str(label, 'id') }))
-    } catch {
-      return []
-    }
-  }
-
-  async loadAreas(): Promise<Json[]> {
-    try {
-      return list(await NetUtils.getSiteId(this), 'result')
-    } catch {
-      return []
-    }
+  /** The reload of a new keyword: the records shown stay until the new first page replaces them. */
+  reloadKeeping(): Promise<unknown> {
+    return this.list.refresh()
   }
 
   /**
-   * The next page of the current query, appended without the records already shown. Resolves
-   * false when it failed, so that the end of the list asks again the next time it comes into view.
+   * A page of the current query. The first is asked after the level labels, which are optional: a
+   * label answer that fails or is refused leaves only the level tab without options. Once the first
+   * page is in, the areas are asked for; the cards do not wait for them.
    */
-  async _loadMore(): Promise<boolean> {
-    if (this.isLoadMore || this.page >= this.pages) return true
-    const ticket = this.ticket
-    const next = this.page + 1
-    this.isLoadMore = true
-    try {
-      const { emp, typeEnum } = this.props
-      const result = resultOf(await NetUtils.getRslistPage(this, emp, typeEnum, this.listQuery(next)))
-      if (!this.query.isLatest(ticket)) return true
-      this.setState(() => {
-        this.page = next
-        this.records = appendUnique(this.records, list(result, 'pageList'), 'resourceId')
-        this.pages = num(result, 'pages')
-      })
-      return true
-    } catch {
-      return !this.query.isLatest(ticket)
-    } finally {
-      if (this.query.isLatest(ticket)) this.isLoadMore = false
+  async listPage(page: number): Promise<Answer<RecordsPage>> {
+    const { emp, typeEnum } = this.props
+    if (page === 1) {
+      const levels = await ask(
+        NetUtils.sysLabelGroupList(this, { codeName: '星级', fullMatch: true }),
+        asLevels,
+      )
+      this.setState(() => (this.levelOptions = resultOf(levels) ?? []))
     }
+    const answer = await ask(NetUtils.getRslistPage(this, emp, typeEnum, this.listQuery(page)), asPage)
+    if (page === 1 && answer.kind === 'ok') void this.loadAreas()
+    return answer
+  }
+
+  /** The site's areas; a failed or refused answer leaves the area tab without options. */
+  async loadAreas(): Promise<void> {
+    const areas = await ask(NetUtils.getSiteId(this), asList)
+    this.setState(() => (this.areas = resultOf(areas) ?? []))
   }
 
   /** A tab tap: the panel shows that tab's options, and opens or closes. */
@@ -254,7 +210,6 @@ export class ListPageState extends State<ListPageProps> {
           this.sort = chosen ? false : opt(option, 's') === true
           break
       }
-      this.records = []
     })
     void this.initData()
     this.filterShowMethod()
@@ -263,14 +218,14 @@ export class ListPageState extends State<ListPageProps> {
   /** The keyboard's search key: the typed text, the empty text too, becomes the keyword. */
   onSubmitKeyword(text: string): void {
     this.name = text
-    void this.initData()
+    void this.reloadKeeping()
   }
 
   onClearKeyword(): void {
     this.setState(() => (this.keywordText = ''))
     this.keywordInput.current?.blur()
     this.name = ''
-    void this.initData()
+    void this.reloadKeeping()
   }
 
   /** The sort options of the pair: nearest only for most culture types, scenic areas and hotels. */
@@ -282,20 +237,18 @@ export class ListPageState extends State<ListPageProps> {
     return nearestOnly ? otherList2Sort : otherListSort
   }
 
+  /** The head and its filters are drawn from the first frame; the card area shows the list's state. */
   build(): ReactNode {
     return (
       <div className="page" data-testid="list-page">
         <CustomAppBar title={this.props.title} />
-        {this.status === 'ready' && (
-          <div className="page-body scroll list-page-body">
-            {this.buildSortHead()}
-            <div className="list-page-strip" />
-            <div className="list-page-area">
-              {this.panelShown && this.buildFilter()}
-              {this.reloadFailed && <LoadFailed onRetry={() => void this.initData()} />}
-              {this.records.length === 0 ? (
-                !this.reloadFailed && <NoData />
-              ) : (
+        <div className="page-body scroll list-page-body">
+          {this.buildSortHead()}
+          <div className="list-page-strip" />
+          <div className="list-page-area">
+            {this.panelShown && this.buildFilter()}
+            <LoadView data={this.list}>
+              {() => (
                 <div
                   className="list-page-cards"
                   data-testid="list-cards"
@@ -303,31 +256,18 @@ export class ListPageState extends State<ListPageProps> {
                 >
                   {this.buildList()}
                   <ListEnd
-                    key={this.ticket}
-                    hasMore={this.page < this.pages}
-                    onLoadMore={() => this._loadMore()}
+                    key={this.list.generation}
+                    hasMore={this.list.hasMore}
+                    onLoadMore={() => this.list.loadMore()}
                     showEnd={false}
                   />
                 </div>
               )}
-            </div>
+            </LoadView>
           </div>
-        )}
-        {this.status === 'failed' && (
-          <div className="page-body list-page-failed">
-            <p>加载失败，请检查网络后重试</p>
-            <Button color="primary" fill="outline" onClick={() => this.retry()}>
-              重试
-            </Button>
-          </div>
-        )}
+        </div>
       </div>
     )
-  }
-
-  retry(): void {
-    this.setState(() => (this.status = 'loading'))
-    void this.initData()
   }
 
   hasBanners(): boolean {

@@ -5,21 +5,25 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vit
 import { Application } from '../../application'
 import { rootNavigator } from '../../toolkit/navigator'
 import { act, advance, renderApp } from '../../test/render'
+import { LogUtil } from '../../toolkit/log_util'
 import { NetUtils } from '../../utils/net_utils'
+import { Utils } from '../../utils/utils'
 import { StayTime, stayTimeRecord } from './stayTime'
 import { PrefKeys } from '../../model/pref_keys'
 
 const bodies: unknown[] = []
+let answered = true
 const server = setupServer(
   http.post('*/app/viewsLog/stayTime', async ({ request }) => {
     bodies.push(await request.json())
-    return HttpResponse.json({ status: 200 })
+    return answered ? HttpResponse.json({ status: 200 }) : HttpResponse.error()
   }),
 )
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 beforeEach(async () => {
   bodies.length = 0
+  answered = true
   await NetUtils.init()
   Application.sp.setString(
     PrefKeys.urlObj,
@@ -60,6 +64,17 @@ describe('StayTime', () => {
       resourceId: 'r-7',
       resourceType: 'TRAVEL',
     })
+  })
+
+  test('a report without an answer is lost: it is logged and nothing is shown', async () => {
+    answered = false
+    const logged = vi.spyOn(LogUtil, 'e').mockImplementation(() => {})
+    const toast = vi.spyOn(Utils, 'showToast')
+    await showFor(12)
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('stay time not recorded', expect.anything()))
+    expect(bodies).toHaveLength(1)
+    expect(toast).not.toHaveBeenCalled()
+    vi.restoreAllMocks()
   })
 
   test('a player record carries "isPublic" after the nine keys', () => {

@@ -12,7 +12,17 @@ import { SetPassword } from './forgetPwd/setForgetPwd'
 import { LoginPage } from './loginPage'
 import { RegPage } from './regPage'
 import { RegPassword } from './regPassword'
-import { openPage, tap, typeCode, typeInto, userRecord, userService } from './test_kit'
+import {
+  NO_ANSWER,
+  openPage,
+  stackNames,
+  tap,
+  toastText,
+  typeCode,
+  typeInto,
+  userRecord,
+  userService,
+} from './test_kit'
 import { PrefKeys } from '../../model/pref_keys'
 
 const user = userService()
@@ -34,6 +44,11 @@ const fillNewPassword = async () => {
   await typeInto('请再次输入新密码', 'newpass99')
 }
 const fillCode = () => typeCode('1234')
+/** The registration code page sends its first code by itself: the code is typed once it went. */
+const fillCodeOnceSent = async () => {
+  await waitFor(() => expect(user.sent('/getVerifyCode')).toHaveLength(1), { timeout: 3000 })
+  await fillCode()
+}
 
 const cases: Array<{
   page: string
@@ -41,6 +56,8 @@ const cases: Array<{
   fill: () => Promise<void>
   button: string
   path: string
+  /** What a refusal without a message says. */
+  refused: string
 }> = [
   {
     page: 'LoginPage',
@@ -48,6 +65,7 @@ const cases: Array<{
     fill: fillPassword,
     button: '登录',
     path: '/thirdThisSystemLogin',
+    refused: '登录失败，请稍后再试',
   },
   {
     page: 'CodeLoginPage',
@@ -55,13 +73,15 @@ const cases: Array<{
     fill: fillCode,
     button: '登录',
     path: '/thirdThisSystemLogin',
+    refused: '登录失败，请稍后再试',
   },
   {
     page: 'RegPage',
     open: () => <RegPage phone={PHONE} />,
-    fill: fillCode,
+    fill: fillCodeOnceSent,
     button: '下一步',
     path: '/validateSmsVerifyCode',
+    refused: '验证码校验失败，请稍后再试',
   },
   {
     page: 'RegPassword',
@@ -69,6 +89,7 @@ const cases: Array<{
     fill: fillNewPassword,
     button: '注册',
     path: '/app/register',
+    refused: '注册失败，请稍后再试',
   },
   {
     page: 'ForgetPwdCode',
@@ -76,6 +97,7 @@ const cases: Array<{
     fill: fillCode,
     button: '下一步',
     path: '/validateSmsVerifyCode',
+    refused: '验证码校验失败，请稍后再试',
   },
   {
     page: 'SetPassword',
@@ -83,6 +105,7 @@ const cases: Array<{
     fill: fillNewPassword,
     button: '修改',
     path: '/app/forgetPwd',
+    refused: '修改失败，请稍后再试',
   },
   {
     page: 'BindPhoneGetCode',
@@ -90,6 +113,7 @@ const cases: Array<{
     fill: fillCode,
     button: '完成',
     path: '/app/modifyPhone',
+    refused: '绑定失败，请稍后再试',
   },
 ]
 
@@ -113,6 +137,23 @@ describe('account pages while a request is in flight', () => {
       await tap(button)
       expect(user.sent(path)).toHaveLength(2)
       release()
+    },
+  )
+
+  test.each(cases)(
+    '$page: "$button" without an answer, or refused without a message, says so and stays',
+    async ({ page, open, fill, button, path, refused }) => {
+      user.answer('/app/checkPhone', { status: 200, result: true })
+      user.answer(path, NO_ANSWER)
+      openPage(open(), page)
+      await fill()
+      await tap(button)
+      expect(await toastText()).toBe('网络不稳定，请检查网络后再试')
+      user.answer(path, { status: 500 })
+      await tap(button)
+      expect(await toastText()).toBe(refused)
+      expect(stackNames().at(-1)).toBe(page)
+      expect(user.sent(path)).toHaveLength(2)
     },
   )
 

@@ -1,5 +1,5 @@
-// What the account pages share: closing their own route, the page frame, fields and buttons, and
-// the reading of an answer.
+// What the account pages share: closing their own route, sending once at a time, the page frame,
+// fields and buttons.
 import { Button, Input } from 'antd-mobile'
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons'
 import type { ReactNode } from 'react'
@@ -7,11 +7,13 @@ import type { ReactNode } from 'react'
 import { LogUtil } from '../../toolkit/log_util'
 import { Navigator } from '../../toolkit/navigator'
 import { State } from '../../toolkit/state'
+import { RowSenders } from '../../utils/net/sender'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { Protocol } from './protocol/protocol'
 import './login.css'
 
-export { isOk, msgOf, runHandler } from './answer'
+/** The toast of a sign-in the service refused without saying why. */
+export const SIGN_IN_REFUSED_MSG = '登录失败，请稍后再试'
 
 export interface PageFrameOptions {
   /** Shows the back arrow. @default true */
@@ -26,25 +28,24 @@ export interface PageFrameOptions {
  * was pushed above them.
  */
 export abstract class AccountPageState<P = object> extends State<P> {
-  /** The requests in flight, by the name of the control that sent them. */
-  protected readonly inFlight = new Set<string>()
+  /** One sender per control, by the control's name. */
+  protected readonly sends = new RowSenders(this)
 
   /** Whether the request of a control is in flight (its button shows the loading mark). */
   isBusy(name: string): boolean {
-    return this.inFlight.has(name)
+    return this.sends.of(name).busy
   }
 
   /**
-   * Runs the request of a control once at a time: a tap while it is in flight does nothing, and the
-   * control shows its loading mark meanwhile. A failure without an answer is only logged (the
-   * request layer has said what there is to say).
+   * Runs the work of a control (the device id, then its request) once at a time: a tap while it is
+   * in flight does nothing, and the control shows its loading mark meanwhile. The work says its own
+   * failures; anything it throws besides is logged.
    */
   runOnce(name: string, work: () => Promise<void>): void {
-    if (this.inFlight.has(name)) return
-    this.setState(() => this.inFlight.add(name))
-    void work()
+    void this.sends
+      .of(name)
+      .guard(work)
       .catch(() => LogUtil.e(`${name} failed`))
-      .finally(() => this.setState(() => this.inFlight.delete(name)))
   }
 
   /** Closes this page: pops it when it is on top, removes it from the stack otherwise. */

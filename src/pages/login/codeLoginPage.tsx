@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react'
 
 import { Application } from '../../application'
-import { map } from '../../model/json'
 import { statePage } from '../../toolkit/state'
 import { DeviceIdChannel } from '../../utils/device_id_channel'
 import { showToast } from '../../utils/dialog_utils'
 import { NavigatorUtil } from '../../utils/navigator_util'
+import { ask, asRecord } from '../../utils/net/answer'
+import { sayFailure } from '../../utils/net/sender'
 import { NetUtils } from '../../utils/net_utils'
-import { AgreementFooter, isOk, msgOf, WideButton } from './account_page'
+import { AgreementFooter, SIGN_IN_REFUSED_MSG, WideButton } from './account_page'
 import { storeSignIn } from './sign_in_store'
 import { SmsCodePageState, type SmsCodePageProps } from './sms_code_page'
 import { PrefKeys } from '../../model/pref_keys'
@@ -22,18 +23,21 @@ export class LoginPageState extends SmsCodePageState<CodeLoginPageProps> {
   async _loginBtn(): Promise<void> {
     if (!this.checkCode()) return
     const imei = await DeviceIdChannel.platformUid()
-    const answer = await NetUtils.UserMsgCodeLogin(this, {
-      authPlatform: 'APP',
-      imei,
-      phone: this.props.phone,
-      smsCode: this.code,
-      smsLogin: true,
-    })
+    const answer = await ask(
+      NetUtils.UserMsgCodeLogin(this, {
+        authPlatform: 'APP',
+        imei,
+        phone: this.props.phone,
+        smsCode: this.code,
+        smsLogin: true,
+      }),
+      asRecord,
+    )
     // an answer that arrives after the page was closed signs nobody in
     if (!this.mounted) return
-    if (!isOk(answer)) return showToast(msgOf(answer))
+    if (answer.kind !== 'ok') return sayFailure(answer, { refused: SIGN_IN_REFUSED_MSG })
     showToast('登录成功')
-    storeSignIn(map(answer, 'result'), 'code')
+    storeSignIn(answer.result, 'code')
     if (Application.sp.getString(PrefKeys.loginState) === 'LoginOut') return NavigatorUtil.goStartPage(this)
     // this page closes first, so that the sign-in page beneath returns "1" to its own opener
     this.closeSelf('1')

@@ -1,10 +1,12 @@
 import { Application } from '../../application'
-import { map, opt } from '../../model/json'
+import { opt } from '../../model/json'
+import { LogUtil } from '../../toolkit/log_util'
 import type { BuildContext } from '../../toolkit/state'
 import { DeviceIdChannel } from '../../utils/device_id_channel'
+import { ask, asRecord } from '../../utils/net/answer'
+import { sayFailure } from '../../utils/net/sender'
 import { NetUtils } from '../../utils/net_utils'
 import { storedText } from '../../utils/net_utils_gongfu'
-import { runHandler } from './answer'
 import { storeGuestSignIn } from './sign_in_store'
 import { PrefKeys } from '../../model/pref_keys'
 
@@ -18,13 +20,16 @@ export async function takeGuestToken(context: BuildContext | null): Promise<void
   void sp.setString(PrefKeys.signInFlag, '0')
   void sp.remove(PrefKeys.token)
   const deviceId = await DeviceIdChannel.platformUid()
-  const answer = await NetUtils.TouristLogin(context, deviceId, sp.getString(PrefKeys.siteId) ?? '')
-  const result = map(answer, 'result')
-  if (!storedText(opt(result, 'authorization'))) return
-  storeGuestSignIn(result)
+  const answer = await ask(
+    NetUtils.TouristLogin(context, deviceId, sp.getString(PrefKeys.siteId) ?? ''),
+    asRecord,
+  )
+  if (answer.kind !== 'ok') return sayFailure(answer, { refused: '游客登录失败，请稍后再试' })
+  if (!storedText(opt(answer.result, 'authorization'))) return
+  storeGuestSignIn(answer.result)
 }
 
-/** `takeGuestToken` in the background; a failure is only logged. */
+/** `takeGuestToken` in the background; it says its own failure. */
 export function goOnAsGuest(context: BuildContext | null): void {
-  runHandler('guest sign-in', () => takeGuestToken(context))
+  void takeGuestToken(context).catch(() => LogUtil.e('guest sign-in failed'))
 }

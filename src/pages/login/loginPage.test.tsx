@@ -4,9 +4,10 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { Application } from '../../application'
 import { WeChat, type AuthOptions, type AuthResult } from '../../platform/wechat'
 import { WeChatWeb } from '../../platform/wechat/web'
-import { screen, settle } from '../../test/render'
+import { screen, settle, waitFor } from '../../test/render'
 import { LoginPage, WECHAT_MISSING_MSG } from './loginPage'
 import {
+  NO_ANSWER,
   openPage,
   stackNames,
   tap,
@@ -78,6 +79,20 @@ describe('LoginPage phone check', () => {
     expect(user.sent('/app/checkPhone')).toHaveLength(1)
     expect(vi.mocked(Toast.show)).toHaveBeenCalledTimes(1)
   })
+
+  test.each([
+    ['no answer', NO_ANSWER, '网络不稳定，请检查网络后再试'],
+    ['a result that is no yes or no', { status: 200, result: 'yes' }, '手机号校验失败，请稍后再试'],
+  ] as const)(
+    'a check with %s says so and does not call the number unregistered',
+    async (_name, answer, text) => {
+      user.answer('/app/checkPhone', answer)
+      open()
+      await typeInto('请输入手机号', REGISTERED)
+      expect(await toastText()).toBe(text)
+      expect(vi.mocked(Toast.show)).toHaveBeenCalledTimes(1)
+    },
+  )
 
   test('an answer for a number the field no longer holds is not applied', async () => {
     let release = () => {}
@@ -218,6 +233,9 @@ describe('LoginPage SMS-code and registration modes', () => {
     expect(await toastText()).toBeNull()
     await tap('下一步')
     expect(stackNames()).toEqual(['opener', 'login', 'regPage'])
+    // the code page sends its first code by itself; its toast belongs to this test
+    await waitFor(() => expect(user.sent('/getVerifyCode')).toHaveLength(1), { timeout: 3000 })
+    await settle(10)
   })
 
   test('the footer opens the agreement', async () => {
@@ -265,6 +283,19 @@ describe('LoginPage WeChat sign-in', () => {
     expect(Application.sp.getString(PrefKeys.token)).toBe('tok-user-7')
     expect(callback.mock.calls).toEqual([[1]])
     expect(stackNames()).toEqual(['opener'])
+  })
+
+  test('a refused WeChat sign-in says so and stays', async () => {
+    wechatInstalled()
+    user.answer('/thirdThisSystemLogin', { status: 500, msg: '该微信未绑定账号' })
+    open()
+    await settle()
+    screen.getByLabelText('微信登录').click()
+    await settle()
+    await answerWx({ errCode: 0, code: 'wx-2', state: (await sentAuths()).slice(-1)[0].state })
+    expect(await toastText()).toBe('该微信未绑定账号')
+    expect(stackNames()).toEqual(['opener', 'login'])
+    expect(Application.sp.getString(PrefKeys.token)).toBeNull()
   })
 
   test('a failed authorisation shows "登录失败"; an answer after the page closed is ignored', async () => {

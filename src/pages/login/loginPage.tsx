@@ -2,23 +2,23 @@ import { Capacitor } from '@capacitor/core'
 import type { ReactNode } from 'react'
 
 import { Application } from '../../application'
-import { map, opt, type Json } from '../../model/json'
+import { opt, type Json } from '../../model/json'
 import { WeChat, type AuthResult } from '../../platform/wechat'
 import { Navigator } from '../../toolkit/navigator'
 import { statePage } from '../../toolkit/state'
 import { DeviceIdChannel } from '../../utils/device_id_channel'
 import { showConfirmDialog, showToast } from '../../utils/dialog_utils'
 import { NavigatorUtil } from '../../utils/navigator_util'
+import { ask, asRecord } from '../../utils/net/answer'
+import { sayFailure } from '../../utils/net/sender'
 import { NetUtils } from '../../utils/net_utils'
 import { NetUtilsGongfu } from '../../utils/net_utils_gongfu'
 import {
   AccountPageState,
   AgreementFooter,
-  isOk,
-  msgOf,
   PasswordField,
   PhoneField,
-  runHandler,
+  SIGN_IN_REFUSED_MSG,
   TextLink,
   WideButton,
 } from './account_page'
@@ -75,7 +75,7 @@ export class LoginPageState extends AccountPageState<LoginPageProps> {
 
   override initState(): void {
     this.weixinListener()
-    runHandler('wechat check', () => this.initData())
+    void this.initData().catch(() => LogUtil.e('wechat check failed'))
   }
 
   weixinListener(): void {
@@ -130,27 +130,35 @@ export class LoginPageState extends AccountPageState<LoginPageProps> {
     if (this.pwd === '') return showToast('请输入密码')
     if (!this.isRegistered) return showToast('该手机号没有注册')
     const imei = await DeviceIdChannel.platformUid()
-    const answer = await NetUtils.UserLogin(this, {
-      authPlatform: 'APP',
-      imei,
-      phone: this.phone,
-      pwd: this.pwd,
-      smsLogin: false,
-    })
+    const answer = await ask(
+      NetUtils.UserLogin(this, {
+        authPlatform: 'APP',
+        imei,
+        phone: this.phone,
+        pwd: this.pwd,
+        smsLogin: false,
+      }),
+      asRecord,
+    )
     // an answer that arrives after the page was closed signs nobody in
     if (!this.mounted) return
-    if (!isOk(answer)) return showToast(msgOf(answer))
-    this.signedIn(map(answer, 'result'), 'password')
+    if (answer.kind !== 'ok') return sayFailure(answer, { refused: SIGN_IN_REFUSED_MSG })
+    this.signedIn(answer.result, 'password')
   }
 
   async _weChatLogin(code: string): Promise<void> {
-    const answer = await NetUtils.UserLogin(this, {
-      code,
-      siteId: Application.sp.getString(PrefKeys.siteId),
-      shareUserId: '',
-      authPlatform: 'APP_WX',
-    })
-    if (this.mounted && isOk(answer)) this.signedIn(map(answer, 'result'), 'wechat')
+    const answer = await ask(
+      NetUtils.UserLogin(this, {
+        code,
+        siteId: Application.sp.getString(PrefKeys.siteId),
+        shareUserId: '',
+        authPlatform: 'APP_WX',
+      }),
+      asRecord,
+    )
+    if (!this.mounted) return
+    if (answer.kind !== 'ok') return sayFailure(answer, { refused: SIGN_IN_REFUSED_MSG })
+    this.signedIn(answer.result, 'wechat')
   }
 
   /** Stores the sign-in and its work-order copy, then restarts or returns to the opener. */

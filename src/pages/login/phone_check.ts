@@ -1,8 +1,9 @@
-import { opt } from '../../model/json'
+import { LogUtil } from '../../toolkit/log_util'
 import type { BuildContext } from '../../toolkit/state'
 import { showToast } from '../../utils/dialog_utils'
+import { ask, type ResultReader } from '../../utils/net/answer'
+import { sayFailure } from '../../utils/net/sender'
 import { NetUtils } from '../../utils/net_utils'
-import { runHandler } from './answer'
 
 // 130-139, 145, 147, 150-153, 155-159, 166, 170-178, 180-189, 198, 199; then eight digits.
 const chinaPhone = /^(13[0-9]|14[57]|15[0-35-9]|166|17[0-8]|18[0-9]|19[89])[0-9]{8}$/
@@ -20,10 +21,14 @@ export function phoneEntered(phone: string): boolean {
   return false
 }
 
+/** A yes or no; any other result counts as refused. */
+const asFlag: ResultReader<boolean> = (result) => (typeof result === 'boolean' ? result : undefined)
+
 /**
  * Whether a complete, valid number is registered. Null when nothing was asked (not 11 characters,
- * or not a valid number), when the answer has no boolean "result", or when the field (read through
- * current) no longer holds the number by the time the answer comes.
+ * or not a valid number), when the check failed (which it says: the number is then not known to be
+ * unregistered), or when the field (read through current) no longer holds the number by the time
+ * the answer comes.
  */
 export async function checkRegistered(
   context: BuildContext,
@@ -31,10 +36,13 @@ export async function checkRegistered(
   current: () => string,
 ): Promise<boolean | null> {
   if (value.length !== 11 || !isChinaPhoneLegal(value)) return null
-  const answer = await NetUtils.CheckPhone(context, { phone: value })
-  const result = opt(answer, 'result')
-  if (typeof result !== 'boolean' || current() !== value) return null
-  return result
+  const answer = await ask(NetUtils.CheckPhone(context, { phone: value }), asFlag)
+  if (current() !== value) return null
+  if (answer.kind !== 'ok') {
+    sayFailure(answer, { refused: '手机号校验失败，请稍后再试' })
+    return null
+  }
+  return answer.result
 }
 
 /** A page whose phone field is checked against the registered numbers as it is typed. */
@@ -50,10 +58,11 @@ export interface PhoneCheckPage extends BuildContext {
  */
 export function phoneTyped(page: PhoneCheckPage, value: string, { toast }: { toast: boolean }): void {
   page.setState(() => (page.phone = value))
-  runHandler('phone check', async () => {
-    const registered = await checkRegistered(page, value, () => page.phone)
-    if (registered === null) return
-    if (!registered && toast) showToast('该手机号没有注册')
-    page.setState(() => (page.isRegistered = registered))
-  })
+  void checkRegistered(page, value, () => page.phone)
+    .then((registered) => {
+      if (registered === null) return
+      if (!registered && toast) showToast('该手机号没有注册')
+      page.setState(() => (page.isRegistered = registered))
+    })
+    .catch(() => LogUtil.e('phone check failed'))
 }

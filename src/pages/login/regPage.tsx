@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react'
 
-import { opt } from '../../model/json'
 import { Navigator } from '../../toolkit/navigator'
 import { statePage } from '../../toolkit/state'
-import { showToast } from '../../utils/dialog_utils'
+import { ask, asAny } from '../../utils/net/answer'
+import { sayFailure } from '../../utils/net/sender'
 import { NetUtils } from '../../utils/net_utils'
-import { AgreementFooter, isOk, msgOf, WideButton } from './account_page'
+import { AgreementFooter, WideButton } from './account_page'
 import { RegPassword } from './regPassword'
-import { SEND_CODE, SmsCodePageState, type SmsCodePageProps } from './sms_code_page'
+import { CODE_REFUSED_MSG, SEND_CODE, SmsCodePageState, type SmsCodePageProps } from './sms_code_page'
 
 /** How long after the page opens the first code is sent by itself. */
 export const FIRST_SEND_DELAY_MS = 2000
@@ -19,21 +19,20 @@ export class RegPageState extends SmsCodePageState<SmsCodePageProps> {
    * says nothing was sent until the send went through.
    */
   override initState(): void {
-    this.setState(() => this.inFlight.add(SEND_CODE))
     // not bound to the page: a page closed within the delay still asks for its code
-    setTimeout(() => {
-      this.inFlight.delete(SEND_CODE)
-      this.runOnce(SEND_CODE, () => this.initData())
-    }, FIRST_SEND_DELAY_MS)
+    this.runOnce(SEND_CODE, async () => {
+      await new Promise((resolve) => setTimeout(resolve, FIRST_SEND_DELAY_MS))
+      await this.initData()
+    })
   }
 
   async _loginBtn(): Promise<void> {
     if (!this.checkCode()) return
     const { phone } = this.props
-    const answer = await NetUtils.validateSmsVerifyCode(this, { code: this.code, phone })
+    const answer = await ask(NetUtils.validateSmsVerifyCode(this, { code: this.code, phone }), asAny)
     if (!this.mounted) return
-    if (!isOk(answer)) return showToast(msgOf(answer))
-    void Navigator.of(this).push(<RegPassword phone={phone} smsCode={opt(answer, 'result')} />, {
+    if (answer.kind !== 'ok') return sayFailure(answer, { refused: CODE_REFUSED_MSG })
+    void Navigator.of(this).push(<RegPassword phone={phone} smsCode={answer.result} />, {
       name: 'regPassword',
     })
   }

@@ -2,13 +2,14 @@ import { Input } from 'antd-mobile'
 import { CheckOutline } from 'antd-mobile-icons'
 import type { ReactNode } from 'react'
 
-import { map } from '../../model/json'
 import { statePage } from '../../toolkit/state'
 import { DeviceIdChannel } from '../../utils/device_id_channel'
 import { showToast } from '../../utils/dialog_utils'
 import { NavigatorUtil } from '../../utils/navigator_util'
+import { ask, asRecord } from '../../utils/net/answer'
+import { sayFailure } from '../../utils/net/sender'
 import { NetUtils } from '../../utils/net_utils'
-import { blurActive, isOk, msgOf, WideButton } from './account_page'
+import { blurActive, WideButton } from './account_page'
 import { checkNewPassword, PasswordFormState } from './password_form'
 import { storeSignIn } from './sign_in_store'
 
@@ -33,20 +34,23 @@ export class RegPasswordState extends PasswordFormState<RegPasswordProps> {
   async _regAcc(): Promise<void> {
     if (!checkNewPassword(this.pwd, this.pwd2)) return
     const imei = await DeviceIdChannel.platformUid()
-    const answer = await NetUtils.Register(this, {
-      authPlatform: 'APP',
-      imei,
-      phone: this.props.phone,
-      smsCode: this.props.smsCode,
-      pwd: this.pwd,
-      shareUserId: this.inviteCode,
-    })
+    const answer = await ask(
+      NetUtils.Register(this, {
+        authPlatform: 'APP',
+        imei,
+        phone: this.props.phone,
+        smsCode: this.props.smsCode,
+        pwd: this.pwd,
+        shareUserId: this.inviteCode,
+      }),
+      asRecord,
+    )
     // an answer that arrives after the page was closed signs nobody in
     if (!this.mounted) return
-    if (!isOk(answer)) return showToast(msgOf(answer))
+    if (answer.kind !== 'ok') return sayFailure(answer, { refused: '注册失败，请稍后再试' })
     showToast('注册成功, 即将跳转首页！')
     this.setState(() => (this.isSuccess = true))
-    storeSignIn(map(answer, 'result'), 'code')
+    storeSignIn(answer.result, 'code')
     // released with the page: leaving it first keeps the sign-in and opens nothing
     this.timeout(() => NavigatorUtil.goStartPage(this), SUCCESS_EXIT_DELAY_MS)
   }

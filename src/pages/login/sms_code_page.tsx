@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react'
 
 import { showToast } from '../../utils/dialog_utils'
+import { ask, asAny } from '../../utils/net/answer'
+import { sayFailure } from '../../utils/net/sender'
 import { NetUtils } from '../../utils/net_utils'
 import { CodeBox, ResendCountdown, ResendLink } from '../../widgets/code_box'
-import { AccountPageState, isOk, msgOf } from './account_page'
+import { AccountPageState } from './account_page'
 
 export interface SmsCodePageProps {
   /** The number the code is sent to. */
@@ -15,6 +17,9 @@ export const WRONG_CODE_MSG = '请输入正确的验证码'
 
 /** The name under which a code send is in flight. */
 export const SEND_CODE = 'send code'
+
+/** The toast of a code check the service refused without saying why. */
+export const CODE_REFUSED_MSG = '验证码校验失败，请稍后再试'
 
 /**
  * The part the four SMS-code pages share: the code box, the re-send link with its count-down, and
@@ -29,16 +34,13 @@ export abstract class SmsCodePageState<P extends SmsCodePageProps> extends Accou
 
   /** Sends a code to the page's number; a count-down follows a send that went through. */
   async initData(): Promise<void> {
-    const answer = await NetUtils.SendLoginCode(this, { phone: this.props.phone })
-    if (isOk(answer)) {
-      showToast('验证码已发送，请注意查收！')
-      if (!this.mounted) return
-      this.setState(() => (this.sent = true))
-      this.reGetCountdown()
-      return
-    }
+    const answer = await ask(NetUtils.SendLoginCode(this, { phone: this.props.phone }), asAny)
     // the link still offers a new code
-    showToast(msgOf(answer))
+    if (answer.kind !== 'ok') return sayFailure(answer, { refused: '验证码发送失败，请稍后再试' })
+    showToast('验证码已发送，请注意查收！')
+    if (!this.mounted) return
+    this.setState(() => (this.sent = true))
+    this.reGetCountdown()
   }
 
   reGetCountdown(): void {

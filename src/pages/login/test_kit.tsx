@@ -22,8 +22,13 @@ export function useFakeClock(): void {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
 }
 
+/** An answer that never arrives: the request fails without an answer. */
+export const NO_ANSWER = Symbol('no answer')
+
+type Body = Json | typeof NO_ANSWER
+
 /** An answer of the user service: a body, or a function of the request's query and body. */
-type Answer = Json | ((req: { query: Json; body: Json }) => Json | Promise<Json>)
+type Answer = Body | ((req: { query: Json; body: Json }) => Body | Promise<Body>)
 
 /** One request as the user service received it. */
 export interface UserRequest {
@@ -62,7 +67,8 @@ export function userService() {
     net.answerWith(async (s) => {
       const req = parse(s)
       const answer = answers.get(req.path) ?? { status: 200, result: null }
-      return HttpResponse.json(typeof answer === 'function' ? await answer(req) : answer)
+      const body = typeof answer === 'function' ? await answer(req) : answer
+      return body === NO_ANSWER ? HttpResponse.error() : HttpResponse.json(body)
     })
   })
   afterEach(() => {

@@ -81,7 +81,8 @@ async function flush(times = 8) {
 
 async function openMap() {
   renderApp(<MapPage />)
-  await screen.findByTestId('map-search-panel')
+  // the in-process stand-in builds its data on the first request of a file: slow on a busy machine
+  await screen.findByTestId('map-search-panel', {}, { timeout: 10_000 })
   await waitFor(() => expect(map().calls).toContain('setCenter'))
 }
 
@@ -121,16 +122,41 @@ describe('MapPage first load', () => {
     expect(map().center).toEqual({ latitude: 27.994267, longitude: 120.699367 })
   })
 
-  test('a failed load says so, and its retry loads again', async () => {
-    let fail = true
-    standInServer.use(http.post(`*/rs${RESOURCE}`, () => (fail ? HttpResponse.error() : undefined)))
-    renderApp(<MapPage />)
-    const retry = await screen.findByRole('button', { name: '重试' })
-    expect(screen.getByText('加载失败，请检查网络后重试')).toBeInTheDocument()
-    fail = false
-    fireEvent.click(retry)
-    expect(await screen.findByTestId('map-search-panel')).toBeInTheDocument()
-  })
+  test.each<[string, string, () => Response, string]>([
+    ['the resources get no answer', RESOURCE, () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+    [
+      'the resources are refused',
+      RESOURCE,
+      () => HttpResponse.json({ status: 500, msg: '地图服务维护中' }),
+      '地图服务维护中',
+    ],
+    [
+      'the resources come as a record',
+      RESOURCE,
+      () => HttpResponse.json({ status: 200, result: {} }),
+      '加载失败，请稍后再试',
+    ],
+    [
+      'the type list is refused',
+      '/app/map/getResourceList',
+      () => HttpResponse.json({ status: 500 }),
+      '加载失败，请稍后再试',
+    ],
+  ])(
+    'a first load where %s shows no map but says so, and its retry loads again',
+    async (_, path, failure, text) => {
+      let fail = true
+      standInServer.use(http.all(`*/rs${path}`, () => (fail ? failure() : undefined)))
+      renderApp(<MapPage />)
+      expect(screen.getByTestId('loading-mark')).toBeInTheDocument()
+      const retry = await screen.findByRole('button', { name: '重试' })
+      expect(screen.getByText(text)).toBeInTheDocument()
+      expect(screen.queryByTestId('map-view')).toBeNull()
+      fail = false
+      fireEvent.click(retry)
+      expect(await screen.findByTestId('map-search-panel')).toBeInTheDocument()
+    },
+  )
 
   test.each([
     [0, []],
@@ -169,12 +195,16 @@ describe('MapPage filters', () => {
 
   test('a type tap that finds nothing says so and keeps the panel, list and markers', async () => {
     await openMap()
+    // the first drawing, two seconds after the centring, comes before the tap
+    await waitFor(() => expect(map().titles()).toHaveLength(ALL), { timeout: 5000 })
+    const drawn = map().calls.length
     fireEvent.change(input(), { target: { value: '无此资源' } })
     await tapType('景区景点')
     expect(await screen.findByText('暂无相关资源')).toBeInTheDocument()
     expect(bodies()[1]).toMatchObject({ resourceCode: 'TKZY0007', resourceName: '无此资源' })
     expect(screen.getByTestId('map-search-panel')).toBeInTheDocument()
-    expect(map().calls).not.toContain('clearMarkers')
+    expect(map().calls.slice(drawn)).toEqual([])
+    expect(map().titles()).toHaveLength(ALL)
   })
 
   test('an empty keyword is still submitted, with the type filters, and shows the results', async () => {
@@ -196,6 +226,32 @@ describe('MapPage filters', () => {
     await waitFor(() => expect(map().titles()).toHaveLength(ALL))
     expect(screen.getByTestId('map-search-panel')).toBeInTheDocument()
   })
+})
+
+describe('MapPage queries that fail', () => {
+  const kinds: [string, () => void | Promise<void>][] = [
+    ['a type tap', () => tapType('景区景点')],
+    ['a search', () => void fireEvent.submit(input())],
+    ['a marker tap', () => act(() => map().tapMarker('REST_TKZY0012'))],
+    ['a camera stop', () => act(() => map().moveTo({ latitude: 28.5, longitude: 121.2 }))],
+  ]
+  const failures: [string, () => Response, string][] = [
+    ['refused', () => HttpResponse.json({ status: 500, msg: '查询太频繁' }), '查询太频繁'],
+    ['not answered', () => HttpResponse.error(), '刷新失败，请检查网络后重试'],
+  ]
+
+  test.each(kinds.flatMap(([kind, run]) => failures.map((f) => [kind, ...f, run] as const)))(
+    '%s %s says so and keeps the list, the markers and the search panel',
+    async (_kind, _how, failure, text, run) => {
+      await openMap()
+      standInServer.use(http.post(`*/rs${RESOURCE}`, failure))
+      await run()
+      await screen.findByText(text)
+      expect(map().calls).not.toContain('clearMarkers')
+      expect(screen.getByTestId('map-search-panel')).toBeInTheDocument()
+      expect(screen.queryByText('0处')).toBeNull()
+    },
+  )
 })
 
 describe('MapPage markers and camera', () => {

@@ -3,20 +3,21 @@
 import { ClockCircleOutline, CloseCircleFill, EnvironmentOutline, SearchOutline } from 'antd-mobile-icons'
 import { createRef, type FormEvent, type ReactNode } from 'react'
 
-import { list, str, type Json } from '../../model/json'
+import { str, type Json } from '../../model/json'
 import { LocationClient, type LocationFix } from '../../platform/location'
 import { MapView, type LatLng, type MarkerOptions } from '../../platform/map_view'
 import { Settings } from '../../settings'
+import { PageData, REFRESH_FAILED_MSG } from '../../toolkit/page_data'
 import { State, statePage } from '../../toolkit/state'
 import { DateUtils } from '../../utils/date_utils'
 import { showToast } from '../../utils/dialog_utils'
 import { distanceText } from '../../utils/distance_text'
-import { LatestRequest } from '../../utils/list_utils'
 import { coordinateOf } from '../../utils/map_util'
+import { ask, asList, NO_ANSWER, type Answer } from '../../utils/net/answer'
 import { NetUtils } from '../../utils/net_utils'
 import { judgeDetailPage } from '../common/resource_dispatch'
 import { storedPosition } from '../../utils/stored_position'
-import { LoadFailed } from '../../widgets/load_state'
+import { LoadView } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
 import './map_page.css'
 
@@ -54,6 +55,15 @@ export function mapIcon(folder: 'mapicon' | 'mapicon2', code: string): string {
 
 type Family = 'CULTURE' | 'TRAVEL' | 'REST'
 
+/** What the first load brings: the resources around the stored position and the type groups. */
+interface MapStart {
+  result: Json[]
+  typeGroups: Record<Family, Json[]>
+}
+
+/** What a query asks: a body of filters, or the resources around the map's centre (a camera stop). */
+type MapQuery = Json | 'centre'
+
 /** The type groups of the search panel, in screen order. */
 const groups: readonly [Family, string][] = [
   ['CULTURE', '文化场馆'],
@@ -80,9 +90,14 @@ export class MapPageState extends State {
   // the stored device position; "null" or nothing stored is the default city
   latitude = storedPosition().latitude
   longitude = storedPosition().longitude
-  /** The map resource records now shown as markers and cards. */
-  result: Json[] = []
-  status: 'loading' | 'failed' | 'ready' = 'loading'
+  /** The first load; its value holds the records now shown as markers and cards. */
+  readonly data = new PageData<MapStart>(this, () => this._initData())
+  /**
+   * The filter, search, marker and camera queries: one at a time counts, so that an earlier answer
+   * arriving last is dropped. Its state is not drawn; each query applies its own answer.
+   */
+  private readonly query = new PageData<Json[]>(this, () => this.askQuery())
+  private pendingQuery: MapQuery = 'centre'
   /** The keyword field's text, sent as "resourceName". */
   keywordFilter = ''
   /** Sent as "resourceType". */
@@ -93,19 +108,31 @@ export class MapPageState extends State {
   isOpen = false
   /** The search panel (true) or the results panel (false). */
   isShow = true
-  typeGroups: Record<Family, Json[]> = { CULTURE: [], TRAVEL: [], REST: [] }
   readonly keywordInput = createRef<HTMLInputElement>()
   readonly mapId = `map-${++mapSeq}`
   /** Set once the map view exists. */
   private mapReady = false
   private mapElement: HTMLElement | null = null
-  private readonly query = new LatestRequest()
   private cameraTimer: (() => void) | null = null
   /** Marker drawings run one after another, so that a clear never lands between another's steps. */
   private drawing: Promise<void> = Promise.resolve()
 
   override initState(): void {
-    this.timeout(() => void this._initData(), 0)
+    this.timeout(() => void this.data.load(), 0)
+  }
+
+  /** The map resource records now shown as markers and cards. */
+  get result(): Json[] {
+    return this.data.value?.result ?? []
+  }
+
+  get typeGroups(): Record<Family, Json[]> {
+    return this.data.value?.typeGroups ?? { CULTURE: [], TRAVEL: [], REST: [] }
+  }
+
+  private setResult(result: Json[]): void {
+    const start = this.data.value
+    if (start) this.data.set({ ...start, result })
   }
 
   // loaders
@@ -115,29 +142,55 @@ export class MapPageState extends State {
     return { latitude: this.latitude, longitude: this.longitude, resourceCode, resourceName, resourceType }
   }
 
-  async _initData(): Promise<void> {
-    this.setState(() => (this.status = 'loading'))
-    let first: Json
-    let types: Json
-    try {
-      first = await NetUtils.getMapResource(this, this.body('', '', ''))
-      types = await NetUtils.getResourceList(this)
-    } catch {
-      // the client has said what there is to say; a tap on the empty page tries again
-      if (this.mounted) this.setState(() => (this.status = 'failed'))
-      return
-    }
-    if (!this.mounted) return
+  /** The resources around the stored position, then the type list; either failing fails the load. */
+  async _initData(): Promise<Answer<MapStart>> {
+    const first = await ask(NetUtils.getMapResource(this, this.body('', '', '')), asList)
+    if (first.kind !== 'ok') return first
+    const types = await ask(NetUtils.getResourceList(this), asList)
+    if (types.kind !== 'ok') return types
     const typeGroups: Record<Family, Json[]> = { CULTURE: [], TRAVEL: [], REST: [] }
-    for (const rec of list(types, 'result')) {
+    for (const rec of types.result) {
       const family = str(rec, 'type')
       if (family === 'CULTURE' || family === 'TRAVEL' || family === 'REST') typeGroups[family].push(rec)
     }
-    this.setState(() => {
-      this.result = list(first, 'result')
-      this.typeGroups = typeGroups
-      this.status = 'ready'
-    })
+    return { kind: 'ok', result: { result: first.result, typeGroups }, msg: '' }
+  }
+
+  private async askQuery(): Promise<Answer<Json[]>> {
+    let body = this.pendingQuery
+    if (body === 'centre') {
+      // the type filters as they stand when the camera stopped
+      const { codeFilter, familyFilter } = this
+      let center: LatLng
+      try {
+        center = await MapView.getCenter({ id: this.mapId })
+      } catch {
+        return NO_ANSWER
+      }
+      body = {
+        latitude: center.latitude,
+        longitude: center.longitude,
+        resourceCode: codeFilter,
+        resourceName: '',
+        resourceType: familyFilter,
+      }
+    }
+    return ask(NetUtils.getMapResource(this, body), asList)
+  }
+
+  /**
+   * Runs a query; resolves its records, or null when it failed (which a toast says) or a later
+   * query outdated it. What the user changed before it stays changed.
+   */
+  private async runQuery(query: MapQuery): Promise<Json[] | null> {
+    this.pendingQuery = query
+    const answer = await this.query.load()
+    if (answer === null) return null
+    if (answer.kind !== 'ok') {
+      showToast(answer.kind === 'refused' && answer.msg !== '' ? answer.msg : REFRESH_FAILED_MSG)
+      return null
+    }
+    return answer.result
   }
 
   /** Creates the map view in its element, once, and follows its events while the page lives. */
@@ -218,26 +271,14 @@ export class MapPageState extends State {
 
   /** A type chosen, a search submitted or the filters reset: the resources of the filters. */
   async _getDataList(mode: DataListMode): Promise<void> {
-    const ticket = this.query.next()
-    let answer: Json
-    try {
-      answer = await NetUtils.getMapResource(
-        this,
-        this.body(this.codeFilter, this.keywordFilter, this.familyFilter),
-      )
-    } catch {
-      return
-    }
-    if (!this.mounted || !this.query.isLatest(ticket)) return
-    const found = list(answer, 'result')
+    const found = await this.runQuery(this.body(this.codeFilter, this.keywordFilter, this.familyFilter))
+    if (found === null) return
     if (found.length === 0) {
       showToast('暂无相关资源')
       return
     }
-    this.setState(() => {
-      this.result = found
-      if (mode !== 0) this.isShow = !this.isShow
-    })
+    this.setResult(found)
+    if (mode !== 0) this.setState(() => (this.isShow = !this.isShow))
     void this.toAddMarkers()
   }
 
@@ -248,16 +289,10 @@ export class MapPageState extends State {
       this.codeFilter = code
       this.familyFilter = family
     })
-    const ticket = this.query.next()
-    let answer: Json
-    try {
-      answer = await NetUtils.getMapResource(this, this.body(code, '', family))
-    } catch {
-      return
-    }
-    if (!this.mounted || !this.query.isLatest(ticket)) return
+    const found = await this.runQuery(this.body(code, '', family))
+    if (found === null) return
+    this.setResult(found)
     this.setState(() => {
-      this.result = list(answer, 'result')
       this.isShow = !this.isShow
       this.isOpen = !this.isOpen
     })
@@ -266,22 +301,9 @@ export class MapPageState extends State {
 
   /** The map has stopped moving: the resources around its new centre, with the type filters. */
   async _getCenter(): Promise<void> {
-    const ticket = this.query.next()
-    let answer: Json
-    try {
-      const center = await MapView.getCenter({ id: this.mapId })
-      answer = await NetUtils.getMapResource(this, {
-        latitude: center.latitude,
-        longitude: center.longitude,
-        resourceCode: this.codeFilter,
-        resourceName: '',
-        resourceType: this.familyFilter,
-      })
-    } catch {
-      return
-    }
-    if (!this.mounted || !this.query.isLatest(ticket)) return
-    this.setState(() => (this.result = list(answer, 'result')))
+    const found = await this.runQuery('centre')
+    if (found === null) return
+    this.setResult(found)
     void this.toAddMarkers()
   }
 
@@ -363,17 +385,16 @@ export class MapPageState extends State {
   // build
 
   build(): ReactNode {
-    if (this.status === 'failed')
+    if (this.data.shown)
       return (
-        <div className="map-page map-page-failed" data-testid="map-page">
-          <LoadFailed onRetry={() => void this._initData()} />
+        <div className="map-page" data-testid="map-page">
+          <div className="map-page-map" data-testid="map-view" ref={(el) => this.onMapElement(el)} />
+          {this.isShow ? this.builderBottom() : this.builderBottom2()}
         </div>
       )
-    if (this.status === 'loading') return <div className="map-page" data-testid="map-page" />
     return (
-      <div className="map-page" data-testid="map-page">
-        <div className="map-page-map" data-testid="map-view" ref={(el) => this.onMapElement(el)} />
-        {this.isShow ? this.builderBottom() : this.builderBottom2()}
+      <div className="map-page map-page-waiting" data-testid="map-page">
+        <LoadView data={this.data}>{() => null}</LoadView>
       </div>
     )
   }
@@ -404,7 +425,12 @@ export class MapPageState extends State {
             value={this.keywordFilter}
             onChange={(e) => this._textFiledChange(e.target.value)}
           />
-          <button type="button" className="map-search-clear" aria-label="清除" onClick={() => this.onClear()}>
+          <button
+            type="button"
+            className="icon-button map-search-clear"
+            aria-label="清除"
+            onClick={() => this.onClear()}
+          >
             <CloseCircleFill aria-hidden />
           </button>
         </form>

@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react'
 
 import { Application } from '../../application'
-import { isJson, list, map, num, opt, str, type Json } from '../../model/json'
+import { opt, str, type Json } from '../../model/json'
 import { PrefKeys } from '../../model/pref_keys'
 import { Navigator } from '../../toolkit/navigator'
+import { PageData } from '../../toolkit/page_data'
 import { State, statePage } from '../../toolkit/state'
+import { ask, asPage, type Answer } from '../../utils/net/answer'
 import { NetUtilsZhibo } from '../../utils/net_utils_zhibo'
 import { Utils } from '../../utils/utils'
 import { CustomAppBar } from '../../widgets/app_bar'
-import { LoadFailed } from '../../widgets/load_state'
+import { LoadView } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
 import { ZhuboMainPage } from './zhibo/lazy'
 import './mine.css'
@@ -35,30 +37,22 @@ function hasStatus(rec: Json): boolean {
 
 /** 我的关注: the followed anchors in two columns, each opening the anchor's home page. */
 export class MineAnchorPageState extends State<object> {
-  zhiboList: Json[] = []
-  /** The list was refused or not answered; the page offers to ask again. */
-  loadFailed = false
+  readonly data = new PageData(this, () => this.fetchAnchors(), { isEmpty: (list) => list.length === 0 })
 
-  override initState(): void {
-    void this.initData()
+  get zhiboList(): Json[] {
+    return this.data.value ?? []
   }
 
-  /** Reads the followed anchors once; without a stored user id nothing is asked. */
-  async initData(): Promise<void> {
+  override initState(): void {
+    void this.data.load()
+  }
+
+  /** The followed anchors, read once; without a stored user id nothing is asked (an empty grid). */
+  async fetchAnchors(): Promise<Answer<Json[]>> {
     const userId = Application.sp.getString(PrefKeys.userId)
-    if (!userId) return
-    this.setState(() => (this.loadFailed = false))
-    let answer: Json | null = null
-    try {
-      answer = await NetUtilsZhibo.getFollowAnchor(this, 1, userId)
-    } catch {
-      // no answer: a failed load
-    }
-    const ok = num(answer, 'status') === 200 && isJson(opt(answer, 'result'))
-    this.setState(() => {
-      if (ok) this.zhiboList = list(map(answer, 'result'), 'pageList')
-      this.loadFailed = !ok
-    })
+    if (!userId) return { kind: 'ok', result: [], msg: '' }
+    const answer = await ask(NetUtilsZhibo.getFollowAnchor(this, 1, userId), asPage)
+    return answer.kind === 'ok' ? { ...answer, result: answer.result.records } : answer
   }
 
   onTap(rec: Json): void {
@@ -70,13 +64,14 @@ export class MineAnchorPageState extends State<object> {
       <div className="page anchor-page" data-testid="anchor-page">
         <CustomAppBar title="我的关注" />
         <div className="page-body scroll">
-          {this.loadFailed ? (
-            <LoadFailed onRetry={() => void this.initData()} />
-          ) : (
-            <div className="anchor-grid">
-              {this.zhiboList.map((rec, i) => this.getZhiboItemBuild(rec, i))}
-            </div>
-          )}
+          {/* following nobody is an empty page */}
+          <LoadView data={this.data} empty={<></>}>
+            {() => (
+              <div className="anchor-grid">
+                {this.zhiboList.map((rec, i) => this.getZhiboItemBuild(rec, i))}
+              </div>
+            )}
+          </LoadView>
         </div>
       </div>
     )

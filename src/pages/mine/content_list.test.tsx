@@ -133,20 +133,28 @@ describe('MineCollectionPage', () => {
 
 describe('a failed first page', () => {
   test.each([
-    ['collections', '/app/enshrine/listPage', () => HttpResponse.json({ status: 500, msg: '出错了' })],
-    ['history', '/app/viewsLog/listPage', () => HttpResponse.error()],
-  ] as const)('%s: says so; "重试" asks page 1 again and shows the rows', async (page, path, failure) => {
-    let fail = true
-    standInServer.use(http.get(`*${path}`, () => (fail ? failure() : undefined)))
-    signIn()
-    renderApp(page === 'collections' ? <MineCollectionPage /> : <ViewsLogPage />, page)
-    await screen.findByText('加载失败，请检查网络后重试')
-    fail = false
-    fireEvent.click(screen.getByRole('button', { name: '重试' }))
-    await waitFor(() => expect(rows().length).toBeGreaterThan(0))
-    expect(screen.queryByTestId('load-failed')).toBeNull()
-    expect(sentTo(path).map((e) => e.query.page)).toEqual(['1'])
-  })
+    [
+      'collections',
+      '/app/enshrine/listPage',
+      () => HttpResponse.json({ status: 500, msg: '出错了' }),
+      '出错了',
+    ],
+    ['history', '/app/viewsLog/listPage', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+  ] as const)(
+    '%s: says so; "重试" asks page 1 again and shows the rows',
+    async (page, path, failure, text) => {
+      let fail = true
+      standInServer.use(http.get(`*${path}`, () => (fail ? failure() : undefined)))
+      signIn()
+      renderApp(page === 'collections' ? <MineCollectionPage /> : <ViewsLogPage />, page)
+      expect(await screen.findByTestId('load-failed')).toHaveTextContent(text)
+      fail = false
+      fireEvent.click(screen.getByRole('button', { name: '重试' }))
+      await waitFor(() => expect(rows().length).toBeGreaterThan(0))
+      expect(screen.queryByTestId('load-failed')).toBeNull()
+      expect(sentTo(path).map((e) => e.query.page)).toEqual(['1'])
+    },
+  )
 })
 
 describe('ViewsLogPage', () => {
@@ -170,6 +178,18 @@ describe('ViewsLogPage', () => {
     expect(sentTo('/app/viewsLog/delete')[0].query).toEqual({ resourceId: 'c16' })
     expect(sentTo('/app/viewsLog/listPage').at(-1)?.query).toEqual({ page: '1', size: '10' })
     expect(standIn.app.store.accounts.get('u1')?.history).toHaveLength(22)
+  })
+
+  test.each([
+    ['refused', () => HttpResponse.json({ status: 500, msg: '记录不存在' }), '记录不存在'],
+    ['not answered', () => HttpResponse.error(), '网络不稳定，请检查网络后再试'],
+  ])('a removal %s says so and keeps the rows', async (_n, failure, text) => {
+    await open('history')
+    standInServer.use(http.delete('*/app/viewsLog/delete', failure))
+    fireEvent.click(screen.getAllByRole('button', { name: '删除记录' })[0])
+    expect(await screen.findByText(text)).toBeInTheDocument()
+    expect(rows()).toHaveLength(10)
+    expect(sentTo('/app/viewsLog/listPage')).toHaveLength(1)
   })
 
   test('an empty history is a blank page', async () => {

@@ -4,15 +4,17 @@ import { PullToRefresh, SwipeAction } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
 import { eventBus, refreshPage } from '../../event/event_bus'
-import { isJson, type Json, list, num, opt, resultOf, str } from '../../model/json'
+import { type Json, list, opt, str } from '../../model/json'
 import { Navigator } from '../../toolkit/navigator'
+import { PagedList } from '../../toolkit/page_data'
 import { ScreenUtil } from '../../toolkit/screen_util'
 import { State } from '../../toolkit/state'
 import { DateUtils } from '../../utils/date_utils'
-import { appendUnique, LatestRequest } from '../../utils/list_utils'
+import { ask, asPage } from '../../utils/net/answer'
+import { RowSenders } from '../../utils/net/sender'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { ListEnd } from '../../widgets/list_end'
-import { LoadFailed } from '../../widgets/load_state'
+import { LoadView } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
 import { NewDetails } from '../home/lazy'
 import { MineIcon } from './mine_icons'
@@ -57,16 +59,6 @@ export interface RowAction {
  * pages where the page offers them, one row per record by its kind, a swipe action that removes.
  */
 export abstract class ContentListState extends State<object> {
-  recordList: Json[] = []
-  page = 1
-  pages = 0
-  isLoaded = false
-  /** Page 1 was refused or not answered; the page offers to ask again. */
-  loadFailed = false
-  /** A reset outdates the list requests made before it. */
-  private readonly query = new LatestRequest()
-  private ticket = this.query.next()
-
   abstract readonly title: string
   abstract readonly testId: string
   abstract readonly size: number
@@ -76,73 +68,41 @@ export abstract class ContentListState extends State<object> {
   abstract listRequest(params: Json): Promise<Json>
   abstract removeRequest(params: Json): Promise<Json>
 
+  readonly list = new PagedList(this, (page) => ask(this.listRequest({ page, size: this.size }), asPage), {
+    idKey: 'resourceId',
+  })
+  readonly removeSends = new RowSenders(this)
+
+  get recordList(): Json[] {
+    return this.list.records
+  }
+
   override initState(): void {
-    this.timeout(() => void this.getCircle(), 0)
+    this.timeout(() => void this.list.load(), 0)
   }
 
   override dispose(): void {
     eventBus.fire(new refreshPage(true))
   }
 
-  /** Page 1 in place of the list. */
-  async getCircle(): Promise<boolean> {
-    return this.loadPage(1)
-  }
-
   /** The next page, appended. */
-  async _getMoreData(): Promise<boolean> {
-    return this.loadPage(this.page + 1)
+  _getMoreData(): Promise<boolean> {
+    return this.list.loadMore()
   }
 
-  /**
-   * Asks one page; false when it failed or its answer has no "result". Outdated answers are dropped.
-   * A failed page 1 says so, with a retry.
-   */
-  async loadPage(page: number): Promise<boolean> {
-    const ticket = this.ticket
-    const result = await resultOf(this.listRequest({ page, size: this.size }))
-    if (!this.query.isLatest(ticket)) return true
-    if (!isJson(result)) {
-      if (page === 1) this.setState(() => (this.loadFailed = true))
-      return false
-    }
-    this.setState(() => {
-      this.loadFailed = false
-      const records = list(result, 'pageList')
-      this.recordList =
-        page === 1
-          ? appendUnique([], records, 'resourceId')
-          : appendUnique(this.recordList, records, 'resourceId')
-      this.page = page
-      this.pages = num(result, 'pages')
-      this.isLoaded = true
-    })
-    return true
-  }
-
-  /** Blanks the list, then loads page 1 again without waiting for it. */
-  reload(): void {
-    this.ticket = this.query.next()
-    this.setState(() => {
-      this.recordList = []
-      this.page = 1
-      this.loadFailed = false
-    })
-    void this.getCircle()
-  }
-
+  /** Page 1 again, the rows kept until it comes; a failure says so. */
   async _onRefresh(): Promise<void> {
-    this.reload()
+    void this.list.refresh()
   }
 
-  /** Removes the record's item on the service; the list is loaded again once it is gone. */
+  /** Removes the record's item on the service; once it is gone the list is blanked and loaded again. */
   async onRemove(rec: Json): Promise<void> {
-    try {
-      const answer = await this.removeRequest({ resourceId: opt(rec, 'resourceId') })
-      if (num(answer, 'status') === 200 && this.mounted) this.reload()
-    } catch {
-      // no answer: the list stays as it is
-    }
+    const answer = await this.removeSends
+      .of(str(rec, 'resourceId'))
+      .send(() => this.removeRequest({ resourceId: opt(rec, 'resourceId') }), {
+        refused: '删除失败，请稍后再试',
+      })
+    if (answer?.kind === 'ok' && this.mounted) void this.list.load()
   }
 
   onTap(rec: Json): void {
@@ -150,12 +110,14 @@ export abstract class ContentListState extends State<object> {
   }
 
   build(): ReactNode {
-    const shown = this.isLoaded && this.recordList.length > 0
     return (
       <div className="page content-list-page" data-testid={this.testId}>
         <CustomAppBar title={this.title} />
         <div className="page-body scroll content-list-body">
-          {shown ? this.buildList() : this.loadFailed && <LoadFailed onRetry={() => this.reload()} />}
+          {/* an empty list is a blank page */}
+          <LoadView data={this.list} empty={<></>}>
+            {() => this.buildList()}
+          </LoadView>
         </div>
       </div>
     )
@@ -167,7 +129,11 @@ export abstract class ContentListState extends State<object> {
         <div className={this.loadsMore ? 'content-list content-list-draggable' : 'content-list'}>
           {this.recordList.map((rec) => this.buildRow(rec))}
           {this.loadsMore && (
-            <ListEnd hasMore={this.page < this.pages} onLoadMore={() => this._getMoreData()} />
+            <ListEnd
+              key={this.list.generation}
+              hasMore={this.list.hasMore}
+              onLoadMore={() => this._getMoreData()}
+            />
           )}
         </div>
       </PullToRefresh>
@@ -176,6 +142,7 @@ export abstract class ContentListState extends State<object> {
 
   buildRow(rec: Json): ReactNode {
     const { icon, text } = this.rowAction
+    const busy = this.removeSends.of(str(rec, 'resourceId')).busy
     return (
       <SwipeAction
         key={str(rec, 'resourceId')}
@@ -185,7 +152,7 @@ export abstract class ContentListState extends State<object> {
             key: 'remove',
             color: 'light',
             text: (
-              <span className="mine-swipe-action">
+              <span className="mine-swipe-action" aria-busy={busy}>
                 <MineIcon name={icon} size={20} />
                 {text}
               </span>

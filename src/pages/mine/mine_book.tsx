@@ -1,18 +1,20 @@
 import { PullToRefresh } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
-import { isJson, type Json, list, num, opt, resultOf, str } from '../../model/json'
+import { type Json, opt, str } from '../../model/json'
 import { Navigator, Route } from '../../toolkit/navigator'
+import { PageData } from '../../toolkit/page_data'
 import { ScreenUtil } from '../../toolkit/screen_util'
 import { State, statePage } from '../../toolkit/state'
-import { LatestRequest } from '../../utils/list_utils'
+import { ask, asPage, type RecordPage } from '../../utils/net/answer'
+import type { Sender } from '../../utils/net/sender'
 import { NetUtils } from '../../utils/net_utils'
 import { CustomAppBar } from '../../widgets/app_bar'
-import { LoadFailed } from '../../widgets/load_state'
+import { LoadView } from '../../widgets/load_state'
 import { LongPressable } from '../../widgets/long_press'
 import { NetImage } from '../../widgets/net_image'
 import { openBook } from '../home/bookDetail/component/lazy'
-import { NoData } from '../listPage/no_content'
+import { useSender } from './use_sender'
 import './mine.css'
 
 /** Books asked at once: the whole shelf of up to this many books. */
@@ -20,41 +22,25 @@ const SHELF_SIZE = 999
 
 /** 我的书架: the shelved books as covers, three to a row; a long press takes one off the shelf. */
 export class _ShelfByPagePageState extends State<object> {
-  dataList: Json[] = []
-  page = 1
   readonly size = SHELF_SIZE
-  pages = 0
-  isLoaded = false
-  /** The shelf was refused or not answered; the page offers to ask again. */
-  loadFailed = false
-  /** A deletion outdates the loads asked before it. */
-  private readonly query = new LatestRequest()
+  /** The shelf's first page: its books and its page count. */
+  readonly data = new PageData<RecordPage>(
+    this,
+    () => ask(NetUtils.ShelfByPage(this, { page: 1, size: this.size }), asPage),
+    { isEmpty: (shelf) => shelf.records.length === 0 },
+  )
+
+  get dataList(): Json[] {
+    return this.data.value?.records ?? []
+  }
 
   override initState(): void {
     this.timeout(() => void this.getCircle(), 0)
   }
 
-  /** The first page of the shelf in place of the list. */
-  async getCircle(): Promise<void> {
-    const ticket = this.query.next()
-    const result = await resultOf(NetUtils.ShelfByPage(this, { page: 1, size: this.size }))
-    if (!this.query.isLatest(ticket)) return
-    if (!isJson(result)) {
-      this.setState(() => (this.loadFailed = true))
-      return
-    }
-    this.setState(() => {
-      this.dataList = list(result, 'pageList')
-      this.pages = num(result, 'pages')
-      this.page = 1
-      this.isLoaded = true
-      this.loadFailed = false
-    })
-  }
-
-  retry(): void {
-    this.setState(() => (this.loadFailed = false))
-    void this.getCircle()
+  /** The first page of the shelf in place of the list; once shown, a failure keeps it and says so. */
+  getCircle(): Promise<unknown> {
+    return this.data.shown ? this.data.refresh() : this.data.load()
   }
 
   async _onRefresh(): Promise<void> {
@@ -68,62 +54,37 @@ export class _ShelfByPagePageState extends State<object> {
   /** Asks before taking the book off the shelf; the dialog stays open while the service refuses. */
   onLongPress(book: Json): void {
     const navigator = Navigator.of(this)
-    let deleting = false
     const route: Route = new Route(
       'dialog',
-      <div className="confirm-dialog" role="alertdialog" aria-label="提示">
-        <div className="confirm-dialog-title">提示</div>
-        <div className="confirm-dialog-content">{`是否删除${str(book, 'name')}？`}</div>
-        <div className="confirm-dialog-actions">
-          <button type="button" className="confirm-dialog-cancel" onClick={() => navigator.close(route)}>
-            取消
-          </button>
-          <button
-            type="button"
-            className="confirm-dialog-ok"
-            onClick={() => {
-              if (deleting) return
-              deleting = true
-              void this.deleteBook(book, route).finally(() => (deleting = false))
-            }}
-          >
-            确认
-          </button>
-        </div>
-      </div>,
+      <DeleteShelfDialog
+        name={str(book, 'name')}
+        onCancel={() => navigator.close(route)}
+        onConfirm={(sender) => this.deleteBook(book, route, sender)}
+      />,
       { name: 'DeleteShelfDialog' },
     )
     void navigator.pushRoute(route)
   }
 
-  async deleteBook(book: Json, dialog: Route): Promise<void> {
-    try {
-      const answer = await NetUtils.deleteShelf(this, { bookId: opt(book, 'id') })
-      if (num(answer, 'status') !== 200) return
-      this.setState(() => {
-        this.dataList = []
-        this.page = 1
-      })
-      void this.getCircle()
-      Navigator.of(this).close(dialog)
-    } catch {
-      // no answer: the dialog stays open
-    }
+  /** Takes the book off; once the service agrees the shelf is emptied and asked again, not awaited. */
+  async deleteBook(book: Json, dialog: Route, sender: Sender): Promise<void> {
+    const answer = await sender.send(() => NetUtils.deleteShelf(this, { bookId: opt(book, 'id') }), {
+      refused: '删除失败，请稍后再试',
+    })
+    if (answer?.kind !== 'ok' || !this.mounted) return
+    this.data.set({ records: [], pages: this.data.value?.pages ?? null })
+    void this.getCircle()
+    Navigator.of(this).close(dialog)
   }
 
   build(): ReactNode {
-    const empty = !this.isLoaded || this.dataList.length === 0
     return (
       <div className="page shelf-page" data-testid="shelf-page">
         <CustomAppBar title="我的书架" />
         <div className="page-body scroll">
-          {empty && this.loadFailed ? (
-            <LoadFailed icon={<NoData />} onRetry={() => this.retry()} />
-          ) : empty ? (
-            <NoData />
-          ) : (
-            <PullToRefresh onRefresh={() => this._onRefresh()}>{this.buildItem()}</PullToRefresh>
-          )}
+          <LoadView data={this.data}>
+            {() => <PullToRefresh onRefresh={() => this._onRefresh()}>{this.buildItem()}</PullToRefresh>}
+          </LoadView>
         </div>
       </div>
     )
@@ -157,3 +118,34 @@ export class _ShelfByPagePageState extends State<object> {
 }
 
 export const ShelfByPage = statePage(_ShelfByPagePageState, 'ShelfByPage')
+
+interface DeleteShelfDialogProps {
+  name: string
+  onCancel: () => void
+  onConfirm: (sender: Sender) => Promise<void>
+}
+
+/** "是否删除…？" with "取消" and "确认"; "确认" takes no second tap while its request runs. */
+function DeleteShelfDialog({ name, onCancel, onConfirm }: DeleteShelfDialogProps) {
+  const sender = useSender()
+  return (
+    <div className="confirm-dialog" role="alertdialog" aria-label="提示">
+      <div className="confirm-dialog-title">提示</div>
+      <div className="confirm-dialog-content">{`是否删除${name}？`}</div>
+      <div className="confirm-dialog-actions">
+        <button type="button" className="confirm-dialog-cancel" onClick={onCancel}>
+          取消
+        </button>
+        <button
+          type="button"
+          className="confirm-dialog-ok"
+          aria-busy={sender.busy}
+          disabled={sender.busy}
+          onClick={() => void onConfirm(sender)}
+        >
+          确认
+        </button>
+      </div>
+    </div>
+  )
+}

@@ -8,7 +8,7 @@ import { standIn, standInServer } from '../../test/msw/server'
 import { act, fireEvent, renderApp, screen, settle, waitFor, within } from '../../test/render'
 import { rootNavigator } from '../../toolkit/navigator'
 import { MineNewsList } from './mine_news'
-import { routeNames, sentTo, signIn, startStandIn } from './mine_test_kit'
+import { holdAnswers, routeNames, sentTo, signIn, startStandIn } from './mine_test_kit'
 
 startStandIn()
 beforeEach(() => installIntersectionFake())
@@ -54,23 +54,24 @@ describe('MineNewsList', () => {
   })
 
   test.each([
-    ['refused', () => HttpResponse.json({ status: 500, msg: '出错了' })],
-    ['not answered', () => HttpResponse.error()],
+    ['refused', () => HttpResponse.json({ status: 500, msg: '出错了' }), '出错了'],
+    ['not answered', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
   ])(
     'a first page %s says so; "重试" lists it again, and a tab whose page fails says so under the tabs',
-    async (_n, failure) => {
+    async (_n, failure, text) => {
       signIn()
       let fail = true
       standInServer.use(http.post('*/app/message/list', () => (fail ? failure() : undefined)))
       renderApp(<MineNewsList />, 'MineNewsList')
-      await screen.findByText('加载失败，请检查网络后重试')
+      expect(await screen.findByTestId('load-failed')).toHaveTextContent(text)
+      expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument()
       fail = false
       fireEvent.click(screen.getByRole('button', { name: '重试' }))
       await waitFor(() => expect(rows()).toHaveLength(10))
       expect(screen.queryByTestId('load-failed')).toBeNull()
       fail = true
       fireEvent.click(tab('评论'))
-      await screen.findByText('加载失败，请检查网络后重试')
+      expect(await screen.findByTestId('load-failed')).toHaveTextContent(text)
       expect(tab('评论')).toHaveAttribute('aria-selected', 'true')
       fail = false
       fireEvent.click(screen.getByRole('button', { name: '重试' }))
@@ -149,7 +150,7 @@ describe('MineNewsList', () => {
     await waitFor(() => expect(holding).toBe(true))
     fireEvent.click(tab('评论'))
     expect(rows()).toHaveLength(0)
-    expect(screen.getByText('暂无数据')).toBeInTheDocument()
+    expect(screen.getByTestId('loading-mark')).toBeInTheDocument()
     await waitFor(() => expect(rows()).toHaveLength(3))
     release()
     await settle(50)
@@ -188,11 +189,44 @@ describe('MineNewsList', () => {
     expect(listRequests().at(-1)).toEqual({ messageType: 2, page: 1, size: 10 })
   })
 
-  test('a mark-read the service refuses opens nothing', async () => {
+  test('a mark-read the service refuses says so and opens nothing', async () => {
     await openList()
     standIn.app.store.data.messages = standIn.app.store.data.messages.filter((m) => m.id !== 'm1')
     fireEvent.click(rows()[0])
     await settle(50)
+    expect(await screen.findByText('消息不存在')).toBeInTheDocument()
     expect(routeNames()).toEqual(['MineNewsList'])
+  })
+
+  test('a row tapped twice sends one mark-read and opens one detail', async () => {
+    await openList()
+    const release = holdAnswers('get', '/app/message/changeStatus')
+    fireEvent.click(rows()[0])
+    fireEvent.click(rows()[0])
+    await waitFor(() => expect(rows()[0]).toHaveAttribute('aria-busy', 'true'))
+    release()
+    await waitFor(() => expect(routeNames()).toEqual(['MineNewsList', 'MineMsgDetail']))
+    await settle(30)
+    expect(routeNames()).toEqual(['MineNewsList', 'MineMsgDetail'])
+    expect(sentTo('/app/message/changeStatus')).toHaveLength(1)
+  })
+
+  test.each([
+    ['refused', () => HttpResponse.json({ status: 500, msg: '删除失败' }), '删除失败'],
+    ['not answered', () => HttpResponse.error(), '网络不稳定，请检查网络后再试'],
+  ])('a deletion %s says so and keeps the row', async (_n, failure, text) => {
+    await openList()
+    standInServer.use(http.delete('*/app/message/delete', failure))
+    fireEvent.click(screen.getAllByRole('button', { name: '删除' })[0])
+    expect(await screen.findByText(text)).toBeInTheDocument()
+    expect(rows()).toHaveLength(10)
+  })
+
+  test('a pull that fails keeps the list and says so', async () => {
+    await openList()
+    standInServer.use(http.post('*/app/message/list', () => HttpResponse.error()))
+    act(() => eventBus.fire(new ReadNews(true)))
+    expect(await screen.findByText('刷新失败，请检查网络后重试')).toBeInTheDocument()
+    expect(rows()).toHaveLength(10)
   })
 })

@@ -2,17 +2,18 @@ import { PullToRefresh, SwipeAction } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
 import { eventBus, ReadNews } from '../../event/event_bus'
-import { isJson, list, num, opt, str, type Json } from '../../model/json'
+import { opt, str, type Json } from '../../model/json'
 import { Navigator } from '../../toolkit/navigator'
+import { PagedList, type ListPage } from '../../toolkit/page_data'
 import { State, statePage } from '../../toolkit/state'
 import { DateUtils } from '../../utils/date_utils'
-import { appendUnique, LatestRequest } from '../../utils/list_utils'
+import { ask, asPage, type Answer } from '../../utils/net/answer'
+import { RowSenders } from '../../utils/net/sender'
 import { NetUtils } from '../../utils/net_utils'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { ListEnd } from '../../widgets/list_end'
-import { LoadFailed } from '../../widgets/load_state'
+import { LoadView } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
-import { NoData } from '../listPage/no_content'
 import { MineMsgDetail } from './message/mine_msg_detail'
 import { MineIcon, type MineIconName } from './mine_icons'
 import './mine.css'
@@ -29,6 +30,11 @@ interface NewsTab {
 
 const PAGE_SIZE = 10
 
+/** A row's key: the message's id, else its "messageId". */
+function rowKey(rec: Json): string {
+  return str(rec, 'id') || str(rec, 'messageId')
+}
+
 /** A message counts as read only when "readStatus" is true. */
 function isRead(rec: Json): boolean {
   return opt(rec, 'readStatus') === true
@@ -42,108 +48,90 @@ export class MineNewsListState extends State<object> {
     { label: '通知', messageType: 3, icon: 'noticesTab', colour: '#2ECC71', allRead: true },
   ]
   currentIndex = 0
-  messageList: Json[] = []
-  page = 1
   readonly size = PAGE_SIZE
-  totalPage = 0
+  /** The current tab's messages; a tab change lists page 1 of the new tab and drops the old tab's answers. */
+  readonly list = new PagedList(this, (page) => this.fetchPage(page), { idKey: 'id' })
+  /** The first answer has come: from then on the tab bar stays. */
   isLoaded = false
-  /** The first page of the current tab was refused or not answered. */
-  loadFailed = false
-  /** Each reset outdates the list requests made before it. */
-  private readonly query = new LatestRequest()
-  private ticket = this.query.next()
+  readonly readSends = new RowSenders(this)
+  readonly deleteSends = new RowSenders(this)
 
   override initState(): void {
     const sub = eventBus.on(ReadNews, (event) => {
-      if (event.flag === true) this.reload()
+      if (event.flag === true) void this.reload()
     })
     this.own(sub.cancel)
-    this.timeout(() => void this.getDataList(1), 0)
+    this.timeout(() => void this.load(), 0)
   }
 
   get currentTab(): NewsTab {
     return this.tabList[this.currentIndex]
   }
 
-  /**
-   * Asks one page of the current tab and appends it; resolves false when the request failed or the
-   * answer has no "result". An answer to a request made before the last reset is dropped. A
-   * first page that fails says so, with a retry.
-   */
-  async getDataList(page: number): Promise<boolean> {
-    const ticket = this.ticket
-    let answer: Json | null = null
-    try {
-      answer = await NetUtils.mineMessageList(this, {
-        messageType: this.currentTab.messageType,
-        page,
-        size: this.size,
-      })
-    } catch {
-      // no answer: a failed page
-    }
-    if (!this.query.isLatest(ticket)) return true
-    const result = opt(answer, 'result')
-    if (!isJson(result)) {
-      if (page === 1) this.setState(() => (this.loadFailed = true))
-      return false
-    }
-    this.setState(() => {
-      this.loadFailed = false
-      this.messageList = appendUnique(this.messageList, list(result, 'pageList'), 'id')
-      this.currentTab.allRead = this.messageList.every(isRead)
-      this.page = page
-      this.totalPage = num(result, 'totalPage')
-      this.isLoaded = true
-    })
-    return true
+  get messageList(): Json[] {
+    return this.list.records
   }
 
-  /** Empties the list and asks page 1 of the current tab again. */
-  reload(): void {
-    this.ticket = this.query.next()
-    this.setState(() => {
-      this.page = 1
-      this.messageList = []
-      this.totalPage = 0
-      this.loadFailed = false
-    })
-    void this.getDataList(1)
+  /** One page of the current tab; the first that comes makes the tab bar stay. */
+  async fetchPage(page: number): Promise<Answer<ListPage>> {
+    const { messageType } = this.currentTab
+    const answer = await ask(NetUtils.mineMessageList(this, { messageType, page, size: this.size }), asPage)
+    if (answer.kind === 'ok') this.isLoaded = true
+    return answer
+  }
+
+  /** Page 1 of the current tab in place of the list. */
+  load(): Promise<unknown> {
+    return this.list.load()
+  }
+
+  /** Page 1 of the current tab again, the list kept until it comes; a failure says so. */
+  reload(): Promise<boolean> {
+    return this.list.refresh()
   }
 
   async _onRefresh(): Promise<void> {
-    this.reload()
+    void this.reload()
   }
 
   _loadMore(): Promise<boolean> {
-    return this.getDataList(this.page + 1)
+    return this.list.loadMore()
+  }
+
+  /** Whether a tab's loaded messages are all read: the current tab's from what is listed now. */
+  allRead(index: number): boolean {
+    if (index === this.currentIndex && this.list.shown) return this.messageList.every(isRead)
+    return this.tabList[index].allRead
   }
 
   onTapTab(index: number): void {
     if (index === this.currentIndex) return
+    this.currentTab.allRead = this.allRead(this.currentIndex)
     this.currentIndex = index
-    this.reload()
+    void this.load()
   }
 
-  /** Marks the message read; once the service agrees, opens its detail. */
+  /** Marks the message read; once the service agrees, opens its detail, once for a row tapped twice. */
   async onTapMessage(rec: Json): Promise<void> {
-    try {
-      const answer = await NetUtils.mineMessageChangeStatus(this, { resourceId: opt(rec, 'id') })
-      if (num(answer, 'status') !== 200 || !this.mounted) return
-      void Navigator.of(this).push(<MineMsgDetail data={rec} />, { name: 'MineMsgDetail' })
-    } catch {
-      // no answer: nothing opens
-    }
+    const answer = await this.readSends
+      .of(rowKey(rec))
+      .send(() => NetUtils.mineMessageChangeStatus(this, { resourceId: opt(rec, 'id') }), {
+        refused: '打开失败，请稍后再试',
+      })
+    if (answer?.kind !== 'ok' || !this.mounted) return
+    void Navigator.of(this).push(<MineMsgDetail data={rec} />, { name: 'MineMsgDetail' })
   }
 
-  /** Deletes the message at once (no confirmation); the tab is listed again afterwards. */
+  /** Deletes the message at once (no confirmation); its row goes and the tab is listed again. */
   async onDelete(rec: Json): Promise<void> {
-    try {
-      const answer = await NetUtils.mineMessageDelete(this, { messageId: opt(rec, 'messageId') })
-      if (num(answer, 'status') === 200 && this.mounted) this.reload()
-    } catch {
-      // no answer: the list stays as it is
-    }
+    const answer = await this.deleteSends
+      .of(rowKey(rec))
+      .send(() => NetUtils.mineMessageDelete(this, { messageId: opt(rec, 'messageId') }), {
+        refused: '删除失败，请稍后再试',
+      })
+    if (answer?.kind !== 'ok' || !this.mounted) return
+    this.list.update((records) => records.filter((r) => r !== rec))
+    void this.reload()
   }
 
   build(): ReactNode {
@@ -151,7 +139,7 @@ export class MineNewsListState extends State<object> {
       <div className="page mine-news-page" data-testid="mine-news-page">
         <CustomAppBar title="我的消息" />
         <div className="page-body scroll mine-news-body">
-          {this.isLoaded ? this.buildList() : this.loadFailed && this.buildFailed()}
+          {this.isLoaded ? this.buildList() : <LoadView data={this.list}>{() => this.buildList()}</LoadView>}
         </div>
       </div>
     )
@@ -162,25 +150,21 @@ export class MineNewsListState extends State<object> {
       <PullToRefresh onRefresh={() => this._onRefresh()}>
         <div className="mine-news-list">
           {this.buildTabBar()}
-          {this.messageList.length === 0 ? (
-            this.loadFailed ? (
-              this.buildFailed()
-            ) : (
-              <NoData />
-            )
-          ) : (
-            <>
-              {this.messageList.map((rec) => this.buildRow(rec))}
-              <ListEnd hasMore={this.page < this.totalPage} onLoadMore={() => this._loadMore()} />
-            </>
-          )}
+          <LoadView data={this.list}>
+            {() => (
+              <>
+                {this.messageList.map((rec) => this.buildRow(rec))}
+                <ListEnd
+                  key={this.list.generation}
+                  hasMore={this.list.hasMore}
+                  onLoadMore={() => this._loadMore()}
+                />
+              </>
+            )}
+          </LoadView>
         </div>
       </PullToRefresh>
     )
-  }
-
-  buildFailed(): ReactNode {
-    return <LoadFailed onRetry={() => this.reload()} />
   }
 
   buildTabBar(): ReactNode {
@@ -197,7 +181,7 @@ export class MineNewsListState extends State<object> {
           >
             <span className="mine-news-tab-icon" style={{ background: tab.colour }}>
               <MineIcon name={tab.icon} size={22} color="#fff" />
-              {!tab.allRead && <span className="mine-dot" data-testid="tab-dot" />}
+              {!this.allRead(i) && <span className="mine-dot" data-testid="tab-dot" />}
             </span>
             <span className="mine-news-tab-label">{tab.label}</span>
           </button>
@@ -211,7 +195,7 @@ export class MineNewsListState extends State<object> {
     const time = opt(rec, 'createTime')
     return (
       <SwipeAction
-        key={str(rec, 'id') || str(rec, 'messageId')}
+        key={rowKey(rec)}
         closeOnAction={false}
         rightActions={[
           {
@@ -231,6 +215,7 @@ export class MineNewsListState extends State<object> {
           className="mine-news-row"
           role="link"
           data-testid="message-row"
+          aria-busy={this.readSends.of(rowKey(rec)).busy || this.deleteSends.of(rowKey(rec)).busy}
           onClick={() => void this.onTapMessage(rec)}
         >
           <div className="mine-news-row-head">

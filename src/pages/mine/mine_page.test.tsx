@@ -6,6 +6,7 @@ import { Application } from '../../application'
 import { eventBus, refreshPage } from '../../event/event_bus'
 import type { Json } from '../../model/json'
 import { PrefKeys } from '../../model/pref_keys'
+import { WeChat } from '../../platform/wechat'
 import { standInServer } from '../../test/msw/server'
 import { act, fireEvent, renderApp, screen, settle, waitFor, within } from '../../test/render'
 import { rootNavigator } from '../../toolkit/navigator'
@@ -98,16 +99,22 @@ describe('MinePage views', () => {
   })
 
   test.each([
-    ['refused', () => HttpResponse.json({ status: 500, msg: '错误' }), true],
-    ['not answered', () => HttpResponse.error(), true],
-    ['offline', () => HttpResponse.json({ status: 500 }), false],
-  ])('a first load %s says so under the card; "重试" brings the tab', async (_n, failure, online) => {
+    ['refused', () => HttpResponse.json({ status: 500, msg: '错误' }), true, '错误'],
+    ['not answered', () => HttpResponse.error(), true, '加载失败，请检查网络后重试'],
+    ['offline', () => HttpResponse.json({ status: 500 }), false, '加载失败，请检查网络后重试'],
+    [
+      'a list in place of the record',
+      () => HttpResponse.json({ status: 200, result: [] }),
+      true,
+      '加载失败，请稍后再试',
+    ],
+  ])('a first load %s says so under the card; "重试" brings the tab', async (_n, failure, online, text) => {
     signIn()
     let fail = true
     standInServer.use(http.get('*/app/getPersonalCenter', () => (fail ? failure() : undefined)))
     setOnline(online)
     renderApp(<MinePage />, '/home')
-    await screen.findByText('加载失败，请检查网络后重试')
+    expect(await screen.findByTestId('load-failed')).toHaveTextContent(text)
     expect(within(screen.getByTestId('mine-card')).getByText('点击登录')).toBeInTheDocument()
     fail = false
     setOnline(true)
@@ -132,23 +139,14 @@ describe('MinePage views', () => {
     expect(screen.getByAltText('头像').getAttribute('src')).toBe(placeholderPicture())
   })
 
-  test('lists eight rows, and five on iOS', async () => {
+  test.each([
+    ['android', ALL_ROWS],
+    ['ios', ['我的书架', '分享', '意见反馈', '关于我们', '服务协议与隐私政策']],
+  ])('on %s the tab lists its rows; iOS has no live, order or public-service row', async (platform, rows) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform)
     signIn()
     await openTab()
-    expect(rowLabels().filter((l) => ALL_ROWS.includes(l))).toEqual(ALL_ROWS)
-  })
-
-  test('on iOS the live, order and public-service rows are absent', async () => {
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios')
-    signIn()
-    await openTab()
-    expect(rowLabels().filter((l) => ALL_ROWS.includes(l))).toEqual([
-      '我的书架',
-      '分享',
-      '意见反馈',
-      '关于我们',
-      '服务协议与隐私政策',
-    ])
+    expect(rowLabels().filter((l) => ALL_ROWS.includes(l))).toEqual(rows)
   })
 
   test('the site name opens the main frame’s drawer', async () => {
@@ -207,6 +205,16 @@ describe('MinePage taps', () => {
     await waitFor(() => expect(routeNames()).toEqual(['/home', route]))
   })
 
+  test('"我的订单" asks WeChat for the shop\'s orders and, without WeChat, says so', async () => {
+    signIn()
+    await openTab()
+    const before = (await WeChat.getCalls()).calls.length
+    await tap('我的订单')
+    expect(await screen.findByText('未安装微信')).toBeInTheDocument()
+    const calls = (await WeChat.getCalls()).calls.slice(before)
+    expect(calls.map((c) => (c.options as { path?: string }).path)).toEqual(['pages/mine/myOrder'])
+  })
+
   test('after a sign-in from the tab, the flag and the phone are read again and the tab reloads', async () => {
     signInAsGuest()
     await openTab()
@@ -255,6 +263,15 @@ describe('MinePage live entry', () => {
       const page = rootNavigator.top?.element as { props: { data: Json } }
       expect(page.props.data).toEqual(record)
     }
+  })
+
+  test('an anchor check without an answer says so and opens nothing', async () => {
+    standInServer.use(http.get('*/webcast/findByCreateBy', () => HttpResponse.error()))
+    signIn()
+    await openTab()
+    await tap('我的直播')
+    expect(await screen.findByText('网络不稳定，请检查网络后再试')).toBeInTheDocument()
+    expect(routeNames()).toEqual(['/home'])
   })
 
   test('without a record it says the room is disabled and opens nothing', async () => {
@@ -320,6 +337,16 @@ describe('MinePage reloads', () => {
     expect(count()).toBe(1)
     act(() => eventBus.fire(new refreshPage(true)))
     await waitFor(() => expect(count()).toBe(2))
+  })
+
+  test('a reload that fails keeps the record shown and says so', async () => {
+    signIn()
+    await openTab()
+    standInServer.use(http.get('*/app/getPersonalCenter', () => HttpResponse.error()))
+    act(() => eventBus.fire(new refreshPage(true)))
+    expect(await screen.findByText('刷新失败，请检查网络后重试')).toBeInTheDocument()
+    expect(screen.getByText('林晓岚')).toBeInTheDocument()
+    expect(screen.queryByTestId('load-failed')).toBeNull()
   })
 
   test('offline, the load and the connection-checked entries say so and change nothing', async () => {

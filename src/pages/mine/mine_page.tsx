@@ -3,18 +3,21 @@ import type { ReactNode } from 'react'
 
 import { Application } from '../../application'
 import { eventBus, refreshPage } from '../../event/event_bus'
-import { isJson, num, opt, str, type Json } from '../../model/json'
+import { num, opt, str, type Json } from '../../model/json'
 import { PrefKeys } from '../../model/pref_keys'
 import { Connectivity } from '../../platform/connectivity'
 import { Navigator } from '../../toolkit/navigator'
+import { PageData } from '../../toolkit/page_data'
 import { ScreenUtil } from '../../toolkit/screen_util'
 import { State, statePage } from '../../toolkit/state'
 import { showConfirmDialog } from '../../utils/dialog_utils'
 import { ImageUtils } from '../../utils/image_utils'
+import { ask, asRecord, NO_ANSWER, type Answer } from '../../utils/net/answer'
+import { sayFailure } from '../../utils/net/sender'
 import { NetUtils } from '../../utils/net_utils'
 import { NetUtilsZhibo } from '../../utils/net_utils_zhibo'
 import { Utils } from '../../utils/utils'
-import { LoadFailed } from '../../widgets/load_state'
+import { LoadView } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
 import { MainPage as GongfuMainPage } from '../gongfu/lazy'
 import { BindPhone, LoginPage, Protocol } from '../login/lazy'
@@ -59,10 +62,8 @@ export class _MinePageState extends State<MinePageStateProps> {
   isLogin: string | null = Application.sp.getString(PrefKeys.signInFlag)
   /** The stored phone ("phone" when none is bound), as read at creation or after a binding. */
   phone: string | null = Application.sp.getString(PrefKeys.phone)
-  /** The personal-centre record; null until a successful answer. */
-  centerData: Json | null = null
-  /** The last load brought no record (offline, refused, not answered); shown while none is held. */
-  loadFailed = false
+  /** The personal-centre record: kept through reloads, replaced by each accepted answer. */
+  readonly data = new PageData(this, () => this.fetchCenter())
   /** The user's live-room record; null until an anchor check yields one. */
   zhuboData: Json | null = null
   /** The live entry takes a tap only while open. */
@@ -80,22 +81,24 @@ export class _MinePageState extends State<MinePageStateProps> {
     this.timeout(() => void this.initData(), 0)
   }
 
-  /** Loads the personal centre; without a connection it says so and keeps what it holds. */
-  async initData(): Promise<void> {
-    let record: Json | null = null
-    if (await this.isConnected()) {
-      try {
-        const answer = await NetUtils.getPersonalCenter(this)
-        const result = opt(answer, 'result')
-        if (num(answer, 'status') === 200 && isJson(result)) record = result
-      } catch {
-        // no answer: the tab keeps its record
-      }
-    }
-    this.setState(() => {
-      if (record) this.centerData = record
-      this.loadFailed = record === null
-    })
+  /** The personal-centre record; null until an answer brought one. */
+  get centerData(): Json | null {
+    return this.data.value ?? null
+  }
+
+  /**
+   * Loads the personal centre: the first time (and after a failed first time) with the loading mark
+   * and the failure under the card; once a record is held, keeping it, a failure said in a toast.
+   */
+  initData(): Promise<unknown> {
+    return this.data.shown ? this.data.refresh() : this.data.load()
+  }
+
+  /** The personal centre; offline nothing is asked. */
+  async fetchCenter(): Promise<Answer<Json>> {
+    const { connected } = await Connectivity.checkConnectivity()
+    if (!connected) return NO_ANSWER
+    return ask(NetUtils.getPersonalCenter(this), asRecord)
   }
 
   /** Whether the device is online; a toast says so when it is not. */
@@ -127,7 +130,8 @@ export class _MinePageState extends State<MinePageStateProps> {
     try {
       await this.checkZhuboInfo(true)
     } catch {
-      // no answer: the chain ends here
+      // no answer: the chain ends here, and says so
+      if (this.mounted) sayFailure(NO_ANSWER)
       return
     }
     if (!this.mounted) return
@@ -264,7 +268,7 @@ export class _MinePageState extends State<MinePageStateProps> {
         <div className="page-body scroll mine-body">
           {record && this.buildTopRow()}
           {this.buildCard(record)}
-          {!record && this.loadFailed && <LoadFailed onRetry={() => void this.initData()} />}
+          {!this.data.shown && <LoadView data={this.data}>{() => null}</LoadView>}
           {record && this.entries().map((group, i) => this.buildGroup(group, i))}
         </div>
       </div>

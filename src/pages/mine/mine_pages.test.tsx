@@ -108,6 +108,7 @@ describe('ShelfByPage', () => {
     )
     fireEvent.contextMenu(books()[0])
     await tap('确认')
+    expect(await screen.findByText('失败')).toBeInTheDocument()
     expect(routeNames()).toEqual(['/home', 'ShelfByPage', 'DeleteShelfDialog'])
     await tap('取消')
     expect(routeNames()).toEqual(['/home', 'ShelfByPage'])
@@ -184,29 +185,38 @@ describe('MineAnchorPage', () => {
 describe('a failed first load', () => {
   const SHELF = '/app/book/ShelfByPage'
   const ANCHORS = '/h5/getFollowAnchor'
+  const refused = () => HttpResponse.json({ status: 500 })
+  const noAnswer = () => HttpResponse.error()
+  const wrongKind = () => HttpResponse.json({ status: 200, result: '书架' })
   test.each([
-    ['the shelf refused', <ShelfByPage />, SHELF, '.shelf-book', () => HttpResponse.json({ status: 500 })],
-    ['the shelf not answered', <ShelfByPage />, SHELF, '.shelf-book', () => HttpResponse.error()],
+    ['the shelf refused', <ShelfByPage />, SHELF, '.shelf-book', refused, '加载失败，请稍后再试'],
+    ['the shelf not answered', <ShelfByPage />, SHELF, '.shelf-book', noAnswer, '加载失败，请检查网络后重试'],
+    ['the shelf as a text', <ShelfByPage />, SHELF, '.shelf-book', wrongKind, '加载失败，请稍后再试'],
+    ['the anchors refused', <MineAnchorPage />, ANCHORS, '.anchor-cell', refused, '加载失败，请稍后再试'],
     [
-      'the anchors refused',
+      'the anchors not answered',
       <MineAnchorPage />,
       ANCHORS,
       '.anchor-cell',
-      () => HttpResponse.json({ status: 500 }),
+      noAnswer,
+      '加载失败，请检查网络后重试',
     ],
-    ['the anchors not answered', <MineAnchorPage />, ANCHORS, '.anchor-cell', () => HttpResponse.error()],
-  ])('%s: says so; "重试" asks again and shows the four records', async (_n, page, path, cell, failure) => {
-    let fail = true
-    standInServer.use(http.get(`*${path}`, () => (fail ? failure() : undefined)))
-    await open(page, 'page')
-    await screen.findByText('加载失败，请检查网络后重试')
-    expect(document.querySelectorAll(cell)).toHaveLength(0)
-    fail = false
-    fireEvent.click(screen.getByRole('button', { name: '重试' }))
-    await waitFor(() => expect(document.querySelectorAll(cell)).toHaveLength(4))
-    expect(screen.queryByTestId('load-failed')).toBeNull()
-    expect(sentTo(path)).toHaveLength(1)
-  })
+  ])(
+    '%s: says so; "重试" asks again and shows the four records',
+    async (_n, page, path, cell, failure, text) => {
+      let fail = true
+      standInServer.use(http.get(`*${path}`, () => (fail ? failure() : undefined)))
+      await open(page, 'page')
+      expect(await screen.findByTestId('load-failed')).toHaveTextContent(text)
+      expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument()
+      expect(document.querySelectorAll(cell)).toHaveLength(0)
+      fail = false
+      fireEvent.click(screen.getByRole('button', { name: '重试' }))
+      await waitFor(() => expect(document.querySelectorAll(cell)).toHaveLength(4))
+      expect(screen.queryByTestId('load-failed')).toBeNull()
+      expect(sentTo(path)).toHaveLength(1)
+    },
+  )
 })
 
 describe('MineSuggestPage', () => {
@@ -279,7 +289,7 @@ describe('MineSuggestPage', () => {
     await open(<MineSuggestPage />, 'MineSuggestPage')
     await tap('选择图片')
     fireEvent.click(screen.getByRole('menuitem', { name: '相册选择' }))
-    await settle(80)
+    expect(await screen.findByText('文件上传失败')).toBeInTheDocument()
     expect(tiles()).toHaveLength(0)
     expect(routeNames().at(-1)).toBe('ImageSourceSheet')
   })
@@ -339,10 +349,20 @@ describe('MineSuggestPage', () => {
     fireEvent.change(textBoxes()[1], { target: { value: '13957700001' } })
     await tap('提交')
     await waitFor(() => expect(sentTo('/site/feedback/save')).toHaveLength(1))
-    await settle(30)
+    expect(await screen.findByText('请填写反馈内容')).toBeInTheDocument()
     expect(routeNames()).toEqual(['/home', 'MineSuggestPage'])
     expect(textBoxes()[0].value).toBe('   ')
     Toast.clear()
+  })
+
+  test('a send without an answer says so and keeps the page', async () => {
+    standInServer.use(http.post('*/site/feedback/save', () => HttpResponse.error()))
+    await open(<MineSuggestPage />, 'MineSuggestPage')
+    fireEvent.change(textBoxes()[0], { target: { value: '很好用' } })
+    fireEvent.change(textBoxes()[1], { target: { value: '13957700001' } })
+    await tap('提交')
+    expect(await screen.findByText('网络不稳定，请检查网络后再试')).toBeInTheDocument()
+    expect(routeNames()).toEqual(['/home', 'MineSuggestPage'])
   })
 })
 
@@ -373,13 +393,14 @@ describe('MineSharePage', () => {
   })
 
   test.each([
-    ['refused', () => HttpResponse.json({ status: 500, msg: '错误' })],
-    ['not answered', () => HttpResponse.error()],
-  ])('a code %s says so in place of the boxes; "重试" asks again', async (_n, failure) => {
+    ['refused', () => HttpResponse.json({ status: 500, msg: '错误' }), '错误'],
+    ['not answered', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+    ['a record', () => HttpResponse.json({ status: 200, result: { code: 'x' } }), '加载失败，请稍后再试'],
+  ])('a code %s says so in place of the boxes; "重试" asks again', async (_n, failure, text) => {
     let fail = true
     standInServer.use(http.get('*/app/shareCode', () => (fail ? failure() : undefined)))
     await open(<MineSharePage />, 'MineSharePage')
-    await screen.findByText('加载失败，请检查网络后重试')
+    expect(await screen.findByTestId('load-failed')).toHaveTextContent(text)
     expect(screen.queryByTestId('share-code-boxes')).toBeNull()
     fail = false
     fireEvent.click(screen.getByRole('button', { name: '重试' }))

@@ -1,32 +1,27 @@
 import type { ReactNode } from 'react'
 
-import { resultOf } from '../../model/json'
 import { AppClipboard } from '../../platform/clipboard'
+import { PageData } from '../../toolkit/page_data'
 import { ScreenUtil } from '../../toolkit/screen_util'
 import { State, statePage } from '../../toolkit/state'
 import { showToast } from '../../utils/dialog_utils'
+import { ask, asText } from '../../utils/net/answer'
 import { NetUtils } from '../../utils/net_utils'
 import { CustomAppBar } from '../../widgets/app_bar'
-import { LoadFailed } from '../../widgets/load_state'
+import { LoadView } from '../../widgets/load_state'
 import './mine.css'
 
 /** 分享: the user's invitation code, one box per character, and its copy button. */
 export class MineSharePageState extends State<object> {
-  code = ''
-  /** The code was refused or not answered; the card offers to ask again. */
-  loadFailed = false
+  readonly data = new PageData(this, () => ask(NetUtils.ShareCode(this), asText))
 
-  override initState(): void {
-    this.timeout(() => void this.initData(), 0)
+  /** The code held now: the empty text until it has arrived. */
+  get code(): string {
+    return this.data.value ?? ''
   }
 
-  async initData(): Promise<void> {
-    this.setState(() => (this.loadFailed = false))
-    const result = await resultOf(NetUtils.ShareCode(this))
-    this.setState(() => {
-      if (typeof result === 'string') this.code = result
-      else this.loadFailed = true
-    })
+  override initState(): void {
+    this.timeout(() => void this.data.load(), 0)
   }
 
   /** Copies the code held now (the empty text before it has arrived). */
@@ -48,17 +43,17 @@ export class MineSharePageState extends State<object> {
         <div className="page-body scroll share-code-body">
           <div className="share-code-card">
             <div className="share-code-title">我的邀请码</div>
-            {this.loadFailed ? (
-              <LoadFailed onRetry={() => void this.initData()} />
-            ) : (
-              <div className="share-code-boxes" data-testid="share-code-boxes">
-                {chars.map((c, i) => (
-                  <span key={i} className="share-code-box" style={{ width, height: width * 1.4 }}>
-                    {c}
-                  </span>
-                ))}
-              </div>
-            )}
+            <LoadView data={this.data}>
+              {() => (
+                <div className="share-code-boxes" data-testid="share-code-boxes">
+                  {chars.map((c, i) => (
+                    <span key={i} className="share-code-box" style={{ width, height: width * 1.4 }}>
+                      {c}
+                    </span>
+                  ))}
+                </div>
+              )}
+            </LoadView>
             <button
               type="button"
               className="mine-pill-button share-code-copy"

@@ -2,10 +2,11 @@ import { Input, Toast } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
 import { AddReleaseEvent, eventBus } from '../../event/event_bus'
-import { num, str, type Json } from '../../model/json'
+import { str, type Json } from '../../model/json'
 import { Navigator } from '../../toolkit/navigator'
 import { ScreenUtil } from '../../toolkit/screen_util'
 import { State, statePage } from '../../toolkit/state'
+import { Sender } from '../../utils/net/sender'
 import { NetUtils } from '../../utils/net_utils'
 import { Utils } from '../../utils/utils'
 import { CustomAppBar } from '../../widgets/app_bar'
@@ -35,8 +36,7 @@ export class MineSuggestPageState extends State<object> {
   ]
   selectIndex = 0
   phone = ''
-  /** A send whose answer has not arrived takes no second tap. */
-  sending = false
+  readonly submitSend = new Sender(this)
 
   /** The picture sheet; each accepted upload adds a tile. */
   _openImage(): void {
@@ -52,26 +52,23 @@ export class MineSuggestPageState extends State<object> {
   }
 
   async onSubmit(): Promise<void> {
-    if (this.sending) return
+    if (this.submitSend.busy) return
     if (this.description === '') return centreToast('请填写建议')
     if (!Utils.phoneRight(this.phone)) return centreToast('请输入正确的手机号')
-    this.sending = true
-    try {
-      const answer = await NetUtils.feedbackSave(this, {
-        description: this.description,
-        picture: this.imgList,
-        label: str(this.tagList[this.selectIndex], 'name'),
-        phone: this.phone,
-      })
-      if (num(answer, 'status') !== 200 || !this.mounted) return
-      eventBus.fire(new AddReleaseEvent())
-      centreToast('提交成功')
-      if (this.route) Navigator.of(this).close(this.route)
-    } catch {
-      // no answer: the page stays open with its content
-    } finally {
-      this.sending = false
-    }
+    const answer = await this.submitSend.send(
+      () =>
+        NetUtils.feedbackSave(this, {
+          description: this.description,
+          picture: this.imgList,
+          label: str(this.tagList[this.selectIndex], 'name'),
+          phone: this.phone,
+        }),
+      { refused: '提交失败，请稍后再试' },
+    )
+    if (answer?.kind !== 'ok' || !this.mounted) return
+    eventBus.fire(new AddReleaseEvent())
+    centreToast('提交成功')
+    if (this.route) Navigator.of(this).close(this.route)
   }
 
   build(): ReactNode {
@@ -102,7 +99,13 @@ export class MineSuggestPageState extends State<object> {
           </div>
         </div>
         <div className="suggest-submit-bar">
-          <button type="button" className="mine-pill-button" onClick={() => void this.onSubmit()}>
+          <button
+            type="button"
+            className="mine-pill-button"
+            aria-busy={this.submitSend.busy}
+            disabled={this.submitSend.busy}
+            onClick={() => void this.onSubmit()}
+          >
             提交
           </button>
         </div>
@@ -148,7 +151,7 @@ export class MineSuggestPageState extends State<object> {
                 <NetImage src={str(rec, 'materialUrl')} alt="" />
                 <button
                   type="button"
-                  className="suggest-tile-remove"
+                  className="icon-button suggest-tile-remove"
                   aria-label="删除图片"
                   onClick={() => this.onRemovePicture(rec)}
                 >

@@ -1,6 +1,7 @@
 // Shared by the personal centre's tests: the in-process stand-in, a signed-in first user or a guest,
 // the journal of what reached the services, and the connection switch.
 import { Toast } from 'antd-mobile'
+import { http } from 'msw'
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 
 import { serviceMap } from '../../../server/services'
@@ -69,4 +70,20 @@ export function setOnline(online: boolean): void {
 /** The names of the routes on the navigator (a popup without a name by its kind), bottom first. */
 export function routeNames(): string[] {
   return rootNavigator.stack.map((r) => r.name ?? r.kind)
+}
+
+/**
+ * Holds the stand-in's answers to one endpoint until the returned release is called; they are then
+ * answered as usual.
+ */
+export function holdAnswers(method: 'get' | 'post' | 'delete', path: string): () => void {
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  standInServer.use(
+    http[method](`*${path}`, async () => {
+      await held
+      return undefined
+    }),
+  )
+  return release
 }

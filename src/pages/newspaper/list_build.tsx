@@ -1,24 +1,28 @@
 import { PullToRefresh } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
-import { list, map, str, type Json } from '../../model/json'
+import { map, str, type Json } from '../../model/json'
 import { Navigator } from '../../toolkit/navigator'
+import { PageData } from '../../toolkit/page_data'
 import { ScreenUtil } from '../../toolkit/screen_util'
 import { State, statePage } from '../../toolkit/state'
+import { ask, asPage, type Answer } from '../../utils/net/answer'
 import { NetUtils } from '../../utils/net_utils'
-import { Utils } from '../../utils/utils'
-import { LoadFailed } from '../../widgets/load_state'
+import { LoadView } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
-import { NoData } from '../listPage/no_content'
 import { NewsPaperList } from './newspaperList'
 import './newspaper.css'
 
 /** The newspaper shelf: every newspaper's cover, two a row, pulled to reload. */
 export class ListBuildState extends State<object> {
-  /** The newspapers; null until the first answer. */
-  homeList: Json[] | null = null
-  /** The shelf could not be asked for and none is shown. */
-  loadFailed = false
+  /** The newspapers. */
+  readonly data = new PageData<Json[]>(this, () => this._getHomeTabList(), {
+    isEmpty: (shelf) => shelf.length === 0,
+  })
+
+  get homeList(): Json[] {
+    return this.data.value ?? []
+  }
 
   override initState(): void {
     this.initData()
@@ -28,31 +32,18 @@ export class ListBuildState extends State<object> {
     void this.getHomeList()
   }
 
-  getHomeList(): Promise<void> {
-    return this._getHomeTabList()
+  getHomeList(): Promise<unknown> {
+    return this.data.load()
   }
 
-  /** The whole shelf in one page; a failed request keeps what was shown and says so. */
-  async _getHomeTabList(): Promise<void> {
-    try {
-      const answer = await NetUtils.newspaperList1(this, { page: 1, size: 9999 })
-      this.setState(() => {
-        this.homeList = list(map(answer, 'result'), 'pageList')
-        this.loadFailed = false
-      })
-    } catch {
-      if (this.homeList === null) this.setState(() => (this.loadFailed = true))
-      else Utils.showToast('加载失败，请稍后再试')
-    }
+  /** The whole shelf in one page. */
+  _getHomeTabList(): Promise<Answer<Json[]>> {
+    return ask(NetUtils.newspaperList1(this, { page: 1, size: 9999 }), (result) => asPage(result)?.records)
   }
 
-  retry(): void {
-    this.setState(() => (this.loadFailed = false))
-    void this.getHomeList()
-  }
-
-  _onRefresh(): Promise<void> {
-    return this.getHomeList()
+  /** A pull asks for the shelf again; a failure keeps the shelf shown and says so. */
+  async _onRefresh(): Promise<void> {
+    await this.data.refresh()
   }
 
   onTapItem(rec: Json): void {
@@ -67,15 +58,13 @@ export class ListBuildState extends State<object> {
         {/* an empty shelf area can be pulled as well, so a failed first load is not the end */}
         <PullToRefresh onRefresh={() => this._onRefresh()}>
           <div className="paper-shelf-content">
-            {this.loadFailed && <LoadFailed onRetry={() => this.retry()} />}
-            {this.homeList !== null &&
-              (this.homeList.length === 0 ? (
-                <NoData />
-              ) : (
+            <LoadView data={this.data}>
+              {() => (
                 <div className="paper-shelf-flow">
                   {this.homeList.map((rec, i) => this.buildItem(rec, i))}
                 </div>
-              ))}
+              )}
+            </LoadView>
           </div>
         </PullToRefresh>
       </div>

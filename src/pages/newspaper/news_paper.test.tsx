@@ -6,7 +6,7 @@ import type { Json } from '../../model/json'
 import { rootNavigator } from '../../toolkit/navigator'
 import { fireEvent, renderApp, screen, waitFor, within } from '../../test/render'
 import { placeholderPicture } from '../../widgets/net_image'
-import { newsServer, pageOf } from '../home/news/news_test_kit'
+import { newsServer, ok, pageOf } from '../home/news/news_test_kit'
 import { NewsPaper } from './news_paper'
 
 // a tap on "下拉刷新" stands for a pull
@@ -62,14 +62,15 @@ describe('NewsPaper', () => {
   })
 
   test.each([
-    ['重试', '重试'],
-    ['a pull', '下拉刷新'],
-  ])('a failed shelf says so, and %s loads it', async (_name, button) => {
+    ['an unanswered', () => HttpResponse.error(), '加载失败，请检查网络后重试', '重试'],
+    ['a refused', () => ({ status: 500, msg: '报纸栏目维护中' }), '报纸栏目维护中', '下拉刷新'],
+    ['a text for a', () => ok('报纸'), '加载失败，请稍后再试', '重试'],
+  ])('%s shelf says so, and %s loads it', async (_name, failure, text, button) => {
     let fail = true
-    net.on(SHELF, () => (fail ? HttpResponse.error() : pageOf([paper('a')])))
+    net.on(SHELF, () => (fail ? failure() : pageOf([paper('a')])) as never)
     renderApp(<NewsPaper />)
     const shelf = screen.getByTestId('paper-shelf')
-    expect(await within(shelf).findByTestId('load-failed')).toBeInTheDocument()
+    expect(await within(shelf).findByTestId('load-failed')).toHaveTextContent(text)
     expect(within(shelf).queryByText('暂无数据')).toBeNull()
     expect(within(shelf).queryByTestId('paper-card')).toBeNull()
     fail = false
@@ -87,7 +88,7 @@ describe('NewsPaper', () => {
     fail = true
     fireEvent.click(screen.getByRole('button', { name: '下拉刷新' }))
     await waitFor(() =>
-      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ content: '加载失败，请稍后再试' })),
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ content: '刷新失败，请检查网络后重试' })),
     )
     expect(screen.getByTestId('paper-card')).toBeInTheDocument()
     expect(screen.queryByTestId('load-failed')).toBeNull()

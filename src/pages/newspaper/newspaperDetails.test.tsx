@@ -96,12 +96,16 @@ describe('NewsPaperDetail', () => {
 })
 
 describe('NewsPaperDetail like', () => {
-  test('a signed-in like shows at once and sends the new state; a second tap takes it back', async () => {
+  test('a signed-in like shows at once and sends the new state, one at a time; a second tap takes it back', async () => {
     signIn('u1')
     await open()
     fireEvent.click(like())
     expect(like()).toHaveTextContent('8赞')
     expect(like().querySelector('.paper-pill-on')).not.toBeNull()
+    expect(like()).toHaveAttribute('aria-busy', 'true')
+    fireEvent.click(like())
+    expect(like()).toHaveTextContent('8赞')
+    await waitFor(() => expect(like()).toHaveAttribute('aria-busy', 'false'))
     fireEvent.click(like())
     expect(like()).toHaveTextContent('7赞')
     expect(like().querySelector('.paper-pill-on')).toBeNull()
@@ -254,15 +258,20 @@ describe('NewsPaperDetail reading time', () => {
 
   test.each([
     ['no answer', () => HttpResponse.error()],
-    ['an answer without "result"', () => ({ status: 500, msg: '服务异常' })],
-  ])('after %s the page says so, and 重试 loads the article', async (_name, failure) => {
-    net.on(DETAIL, failure as never)
-    renderApp(<NewsPaperDetail id="na1" title="要闻" />)
-    expect(await screen.findByTestId('load-failed')).toBeInTheDocument()
-    expect(screen.queryByTestId('paper-body')).toBeNull()
-    net.on(DETAIL, () => ok(article()))
-    fireEvent.click(screen.getByRole('button', { name: '重试' }))
-    expect(await screen.findByTestId('paper-body')).toBeInTheDocument()
-    expect(screen.queryByTestId('load-failed')).toBeNull()
-  })
+    ['a refusal', () => ({ status: 500, msg: '文章不存在' })],
+    ['a text for the article', () => ok('文章')],
+  ])(
+    'after %s the page says so beside its back arrow, and 重试 loads the article',
+    async (_name, failure) => {
+      net.on(DETAIL, failure as never)
+      renderApp(<NewsPaperDetail id="na1" title="要闻" />)
+      expect(await screen.findByTestId('load-failed')).toBeInTheDocument()
+      expect(screen.getByLabelText('返回')).toBeInTheDocument()
+      expect(screen.queryByTestId('paper-body')).toBeNull()
+      net.on(DETAIL, () => ok(article()))
+      fireEvent.click(screen.getByRole('button', { name: '重试' }))
+      expect(await screen.findByTestId('paper-body')).toBeInTheDocument()
+      expect(screen.queryByTestId('load-failed')).toBeNull()
+    },
+  )
 })

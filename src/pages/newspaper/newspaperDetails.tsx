@@ -1,22 +1,27 @@
 import type { ReactNode } from 'react'
 
 import { Application } from '../../application'
-import { bool, isJson, type Json, num, opt, resultOf, str } from '../../model/json'
+import { type Json, num, opt, str } from '../../model/json'
+import { isLiked } from '../../model/record_fields'
 import { PrefKeys } from '../../model/pref_keys'
+import { PageData } from '../../toolkit/page_data'
 import { State, statePage } from '../../toolkit/state'
 import { requireLogin } from '../../utils/login_gate'
+import { ask, asRecord, type Answer } from '../../utils/net/answer'
 import { queryText } from '../../utils/net/request'
+import { Sender } from '../../utils/net/sender'
 import { NetUtils } from '../../utils/net_utils'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { HtmlView } from '../../widgets/html_view'
-import { LoadFailed } from '../../widgets/load_state'
+import { LoadView } from '../../widgets/load_state'
 import { fontSizeDown, fontSizeUp, MIN_FONT_SIZE } from '../common/font_size'
 import { ShareIcon, ThumbIcon } from '../common/icons'
 import { openImageYulan } from '../common/image_yulan_page'
 import { CustomShareView, NEWSPAPER_SHARE_PATH } from '../gongfu/pages/share/share_dialog'
-import { sendAction } from '../home/news/news_actions'
 import { reportStayTime, stayTimeRecord } from '../listPage/stayTime'
 import './newspaper.css'
+
+const LIKE_FAILED = '点赞失败，请稍后再试'
 
 export interface NewsPaperDetailProps {
   /** The article's id. */
@@ -30,16 +35,26 @@ export interface NewsPaperDetailProps {
  * the seconds it was read, reported when the page closes.
  */
 export class NewsPaperDetailState extends State<NewsPaperDetailProps> {
-  detail: Json = {}
-  isLoaded = false
-  /** The article could not be asked for: the page says so and offers to ask again. */
-  loadFailed = false
-  likeNum = 0
+  readonly data = new PageData<Json>(this, () => this.initData())
+  readonly likeSend = new Sender(this)
   playReadTime = 0
   fontSize = MIN_FONT_SIZE
 
+  /** The article once loaded; the like changes it in place. */
+  get detail(): Json {
+    return this.data.value ?? {}
+  }
+
+  get isLoaded(): boolean {
+    return this.data.ready
+  }
+
+  get likeNum(): number {
+    return num(this.detail, 'likeNum')
+  }
+
   override initState(): void {
-    this.timeout(() => void this.initData(), 0)
+    this.timeout(() => void this.data.load(), 0)
   }
 
   override dispose(): void {
@@ -53,24 +68,11 @@ export class NewsPaperDetailState extends State<NewsPaperDetailProps> {
     )
   }
 
-  /** The article, then the counter; a failed request says so and counts nothing. */
-  async initData(): Promise<void> {
-    const result = await resultOf(NetUtils.newspaperContentDetail(this, { contentId: this.props.id }))
-    if (!isJson(result)) {
-      this.setState(() => (this.loadFailed = true))
-      return
-    }
-    this.setState(() => {
-      this.detail = result
-      this.isLoaded = true
-      this.likeNum = num(result, 'likeNum')
-    })
-    this.startCountdownTimer()
-  }
-
-  retry(): void {
-    this.setState(() => (this.loadFailed = false))
-    void this.initData()
+  /** The article; once it is in, the counter starts. */
+  async initData(): Promise<Answer<Json>> {
+    const answer = await ask(NetUtils.newspaperContentDetail(this, { contentId: this.props.id }), asRecord)
+    if (answer.kind === 'ok') this.startCountdownTimer()
+    return answer
   }
 
   startCountdownTimer(): void {
@@ -85,22 +87,27 @@ export class NewsPaperDetailState extends State<NewsPaperDetailProps> {
     this.setState(() => (this.fontSize = fontSizeDown(this.fontSize)))
   }
 
-  /** Likes or unlikes at once; a like the service refuses or never answers is undone, with its message. */
+  /**
+   * Likes or unlikes at once, one request at a time; a like the service refuses or never answers is
+   * undone, with its message.
+   */
   _changeIsLike(): void {
-    const liked = !bool(this.detail, 'isLike')
+    if (this.likeSend.busy) return
+    const liked = !isLiked(this.detail)
     this.setState(() => this.applyLike(liked))
-    void sendAction(
-      () => NetUtils.newspaperContentLike(this, { contentId: opt(this.detail, 'id'), status: liked }),
-      '点赞失败，请稍后再试',
-    ).then((ok) => {
-      // a later tap has already changed the like again: that tap's own answer decides
-      if (!ok && bool(this.detail, 'isLike') === liked) this.setState(() => this.applyLike(!liked))
-    })
+    void this.likeSend
+      .send(() => NetUtils.newspaperContentLike(this, { contentId: opt(this.detail, 'id'), status: liked }), {
+        noAnswer: LIKE_FAILED,
+        refused: LIKE_FAILED,
+      })
+      .then((answer) => {
+        if (answer && answer.kind !== 'ok') this.setState(() => this.applyLike(!liked))
+      })
   }
 
   private applyLike(liked: boolean): void {
     this.detail.isLike = liked
-    this.likeNum += liked ? 1 : -1
+    this.detail.likeNum = this.likeNum + (liked ? 1 : -1)
   }
 
   onTapPhoto(src: string): void {
@@ -129,7 +136,7 @@ export class NewsPaperDetailState extends State<NewsPaperDetailProps> {
     const shareAction = (
       <button
         type="button"
-        className="paper-share-action"
+        className="icon-button paper-share-action"
         aria-label="分享"
         title="Navigation menu"
         onClick={() => this._openShare()}
@@ -141,31 +148,32 @@ export class NewsPaperDetailState extends State<NewsPaperDetailProps> {
       <div className="page" data-testid="newspaper-detail">
         <CustomAppBar title={this.props.title} actions={shareAction} />
         <div className="page-body">
-          {this.loadFailed && <LoadFailed onRetry={() => this.retry()} />}
-          {this.isLoaded && (
-            <>
-              <div className="paper-detail-scroll scroll" data-testid="paper-detail-scroll">
-                <div className="paper-detail-title">{str(this.detail, 'title')}</div>
-                <div className="paper-detail-author">{str(this.detail, 'author')}</div>
-                <div className="paper-detail-body" data-testid="paper-body" data-font-size={this.fontSize}>
-                  <HtmlView
-                    html={str(this.detail, 'content')}
-                    fontSize={this.fontSize}
-                    onTapImage={(src) => this.onTapPhoto(src)}
-                  />
+          <LoadView data={this.data}>
+            {() => (
+              <>
+                <div className="paper-detail-scroll scroll" data-testid="paper-detail-scroll">
+                  <div className="paper-detail-title">{str(this.detail, 'title')}</div>
+                  <div className="paper-detail-author">{str(this.detail, 'author')}</div>
+                  <div className="paper-detail-body" data-testid="paper-body" data-font-size={this.fontSize}>
+                    <HtmlView
+                      html={str(this.detail, 'content')}
+                      fontSize={this.fontSize}
+                      onTapImage={(src) => this.onTapPhoto(src)}
+                    />
+                  </div>
+                  {this.buildActions()}
                 </div>
-                {this.buildActions()}
-              </div>
-              {this.getBottomBuild()}
-            </>
-          )}
+                {this.getBottomBuild()}
+              </>
+            )}
+          </LoadView>
         </div>
       </div>
     )
   }
 
   buildActions(): ReactNode {
-    const liked = bool(this.detail, 'isLike')
+    const liked = isLiked(this.detail)
     const share = opt(this.detail, 'share')
     const shares = share === undefined || share === null || share === '' ? '0' : str(this.detail, 'share')
     return (
@@ -175,6 +183,8 @@ export class NewsPaperDetailState extends State<NewsPaperDetailProps> {
           className="paper-pill-button"
           data-testid="paper-like"
           aria-pressed={liked}
+          aria-busy={this.likeSend.busy}
+          disabled={this.likeSend.busy}
           onClick={() => requireLogin(this, () => this._changeIsLike())}
         >
           <span className={liked ? 'paper-pill paper-pill-on' : 'paper-pill'}>

@@ -183,10 +183,10 @@ describe('NewsPaperList', () => {
     expect(screen.queryByText('暂无数据')).toBeNull()
   })
 
-  test('a failed day or layout keeps the issue on show and says so', async () => {
+  test('a refused day or an unanswered layout keeps the issue on show and says so', async () => {
     const toast = vi.spyOn(Toast, 'show')
     await open()
-    net.on(LAYOUTS, () => HttpResponse.error())
+    net.on(LAYOUTS, () => ({ status: 500, msg: '该日无报纸' }))
     net.on(ARTICLES, () => HttpResponse.error())
     await pick(new Date(2021, 2, 1))
     await waitFor(() => expect(net.to(LAYOUTS)).toHaveLength(2))
@@ -196,16 +196,20 @@ describe('NewsPaperList', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledTimes(2))
     expect(screen.queryAllByRole('button', { expanded: true })).toEqual([])
     expect(toast.mock.calls.map((c) => (c[0] as { content: string }).content)).toEqual([
-      '加载失败，请稍后再试',
-      '加载失败，请稍后再试',
+      '该日无报纸',
+      '加载失败，请检查网络后重试',
     ])
     toast.mockRestore()
   })
 
-  test('a failed first load says so under the title; 重试 loads the opening day', async () => {
-    net.on(LAYOUTS, () => HttpResponse.error())
+  test.each([
+    ['an unanswered', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+    ['a refused', () => ({ status: 500, msg: '报纸不存在' }), '报纸不存在'],
+    ['a text for its layouts in a', () => ok({ layout: 'A版', periodId: 'p1' }), '加载失败，请稍后再试'],
+  ])('%s first load says so under the title; 重试 loads the opening day', async (_name, failure, text) => {
+    net.on(LAYOUTS, failure as never)
     renderApp(<NewsPaperList name="澄岚晚报" id="np2" />)
-    expect(await screen.findByTestId('load-failed')).toBeInTheDocument()
+    expect(await screen.findByTestId('load-failed')).toHaveTextContent(text)
     expect(screen.queryByTestId('paper-date')).toBeNull()
     expect(screen.getByRole('heading', { name: '澄岚晚报' })).toBeInTheDocument()
     net.on(LAYOUTS, (req) => issueOf(req.query.periods))

@@ -2,16 +2,17 @@ import { DatePicker } from 'antd-mobile'
 import dayjs from 'dayjs'
 import type { ReactNode } from 'react'
 
-import { list, map, opt, str, type Json } from '../../model/json'
+import { isJson, opt, str, type Json } from '../../model/json'
 import { Navigator } from '../../toolkit/navigator'
+import { PageData } from '../../toolkit/page_data'
 import { State, statePage } from '../../toolkit/state'
 import { ImageUtils } from '../../utils/image_utils'
-import { LatestRequest } from '../../utils/list_utils'
+import { ask, asList, type Answer } from '../../utils/net/answer'
 import { NetUtils } from '../../utils/net_utils'
-import { Utils } from '../../utils/utils'
 import { CustomAppBar } from '../../widgets/app_bar'
-import { LoadFailed } from '../../widgets/load_state'
+import { LoadView } from '../../widgets/load_state'
 import { NoData } from '../listPage/no_content'
+import { LatestAnswer } from '../common/latest_answer'
 import { NewsPaperDetail } from './newspaperDetails'
 import './newspaper.css'
 
@@ -22,9 +23,6 @@ export interface NewsPaperListProps {
   id: string
 }
 
-/** Said when a day's issue or a layout's articles could not be asked for. */
-export const LOAD_FAILED = '加载失败，请稍后再试'
-
 /** The first day the date picker offers. */
 export const FIRST_ISSUE_DAY = new Date(2000, 0, 1)
 
@@ -33,10 +31,22 @@ export function periodsOf(moment: Date): string {
   return dayjs(moment).format('YYYY-MM-DD')
 }
 
-/** The layout names of an answer; an answer without "layout" (a day without an issue) has none. */
-function layoutsOf(answer: Json): string[] {
-  const layout = opt(map(answer, 'result'), 'layout')
-  return Array.isArray(layout) ? layout.map((v) => String(v)) : []
+/** A day's issue: its page layouts, in display order, and the issue's id. */
+interface Issue {
+  day: string
+  layouts: string[]
+  periodId: string
+}
+
+/**
+ * The issue of a layout answer: a result without "layout" is a day without an issue (no layouts);
+ * a "layout" that is no list is a result of the wrong kind.
+ */
+function issueOf(day: string, result: unknown): Issue | undefined {
+  if (!isJson(result)) return undefined
+  const layout = opt(result, 'layout')
+  if (layout !== undefined && layout !== null && !Array.isArray(layout)) return undefined
+  return { day, layouts: (layout ?? []).map((v) => String(v)), periodId: str(result, 'periodId') }
 }
 
 /**
@@ -44,74 +54,49 @@ function layoutsOf(answer: Json): string[] {
  * which one at a time unfolds into its articles.
  */
 export class NewsPaperListState extends State<NewsPaperListProps> {
-  layoutList: string[] = []
-  contentList: Json[] = []
-  isLoaded = false
-  /** The opening day's issue could not be asked for: the page says so and offers to ask again. */
-  loadFailed = false
   /** When the page was made; the last day the picker offers. */
   readonly now = new Date()
-  showDate = ''
-  periodId = ''
+  /** The issue shown: first the opening day's, then a picked day's once it is in. */
+  readonly data = new PageData<Issue>(this, () => this.issue(periodsOf(this.now)))
+  readonly days = new LatestAnswer<string, Issue>(this, (day) => this.issue(day))
+  readonly articles = new LatestAnswer<string, Json[]>(this, (layout) =>
+    ask(NetUtils.newspaperContent(this, { layout, newspaperPeriodsId: this.periodId }), asList),
+  )
+  contentList: Json[] = []
   /** The layout whose articles are shown; '' for none. */
   layout = ''
   /** The day the picker opens on: the opening moment, then the last picked day. */
   pickerDate: Date = this.now
   pickerVisible = false
   private pickerResolve: ((day: Date | null) => void) | null = null
-  readonly layoutQuery = new LatestRequest()
-  readonly contentQuery = new LatestRequest()
+
+  get layoutList(): string[] {
+    return this.data.value?.layouts ?? []
+  }
+
+  /** The day of the layouts shown. */
+  get showDate(): string {
+    return this.data.value?.day ?? ''
+  }
+
+  get periodId(): string {
+    return this.data.value?.periodId ?? ''
+  }
 
   override initState(): void {
     this.timeout(() => void this.initData(), 0)
   }
 
-  override dispose(): void {
-    this.layoutQuery.cancel()
-    this.contentQuery.cancel()
-  }
-
   /** The layouts of the opening day. */
-  async initData(): Promise<void> {
-    const day = periodsOf(this.now)
-    const answer = await this.loadLayouts(day)
-    if (answer === null) {
-      this.setState(() => (this.loadFailed = true))
-      return
-    }
-    this.setState(() => {
-      this.applyLayouts(answer, day)
-      this.isLoaded = true
-    })
+  initData(): Promise<unknown> {
+    return this.data.load()
   }
 
-  /** The layouts of a day, or null when they failed or a later day was asked for meanwhile. */
-  async loadLayouts(day: string): Promise<Json | null> {
-    const ticket = this.layoutQuery.next()
-    try {
-      const answer = await NetUtils.layoutList(this, { newspaperId: this.props.id, periods: day })
-      return this.layoutQuery.isLatest(ticket) ? answer : null
-    } catch {
-      // the opening load says so on the page, a picked day in a toast
-      if (this.layoutQuery.isLatest(ticket) && this.isLoaded) Utils.showToast(LOAD_FAILED)
-      return null
-    }
-  }
-
-  retry(): void {
-    this.setState(() => (this.loadFailed = false))
-    void this.initData()
-  }
-
-  /** Shows the issue of a day; the open layout of the former issue closes with it. */
-  applyLayouts(answer: Json, day: string): void {
-    this.layoutList = layoutsOf(answer)
-    this.showDate = day
-    this.periodId = str(map(answer, 'result'), 'periodId')
-    this.layout = ''
-    this.contentList = []
-    // an article answer still on its way belongs to the former issue
-    this.contentQuery.cancel()
+  /** The issue of a day. */
+  issue(day: string): Promise<Answer<Issue>> {
+    return ask(NetUtils.layoutList(this, { newspaperId: this.props.id, periods: day }), (result) =>
+      issueOf(day, result),
+    )
   }
 
   /** The picker, then the issue of the picked day; cancelling changes nothing. */
@@ -122,10 +107,15 @@ export class NewsPaperListState extends State<NewsPaperListProps> {
     })
     if (picked === null) return
     this.setState(() => (this.pickerDate = picked))
-    const day = periodsOf(picked)
-    const answer = await this.loadLayouts(day)
-    if (answer === null) return
-    this.setState(() => this.applyLayouts(answer, day))
+    const answer = await this.days.ask(periodsOf(picked))
+    if (answer?.kind !== 'ok') return
+    // the open layout and an article answer still on its way belong to the former issue
+    this.articles.cancel()
+    this.setState(() => {
+      this.layout = ''
+      this.contentList = []
+    })
+    this.data.set(answer.result)
   }
 
   onPickerDone(day: Date | null): void {
@@ -137,18 +127,12 @@ export class NewsPaperListState extends State<NewsPaperListProps> {
 
   /** Opens a layout once its articles are in; the open one stays open until then. */
   async getData(layout: string): Promise<void> {
-    const ticket = this.contentQuery.next()
-    try {
-      const answer = await NetUtils.newspaperContent(this, { layout, newspaperPeriodsId: this.periodId })
-      if (!this.contentQuery.isLatest(ticket)) return
-      this.setState(() => {
-        this.layout = layout
-        this.contentList = list(answer, 'result')
-      })
-    } catch {
-      // the accordion stays as it was
-      if (this.contentQuery.isLatest(ticket)) Utils.showToast(LOAD_FAILED)
-    }
+    const answer = await this.articles.ask(layout)
+    if (answer?.kind !== 'ok') return
+    this.setState(() => {
+      this.layout = layout
+      this.contentList = answer.result
+    })
   }
 
   onTapLayout(layout: string): void {
@@ -173,8 +157,7 @@ export class NewsPaperListState extends State<NewsPaperListProps> {
       <div className="page" data-testid="newspaper-list">
         <CustomAppBar title={this.props.name} />
         <div className="page-body paper-issue">
-          {this.loadFailed && <LoadFailed onRetry={() => this.retry()} />}
-          {this.isLoaded && this.buildIssue()}
+          <LoadView data={this.data}>{() => this.buildIssue()}</LoadView>
         </div>
         <DatePicker
           visible={this.pickerVisible}

@@ -2,12 +2,14 @@
 // record loaded once, a carousel of its pictures, a head of its facts and its HTML body.
 import type { ReactNode } from 'react'
 
-import { isJson, list, map, opt, str, type Json } from '../../model/json'
+import { list, opt, str, type Json } from '../../model/json'
 import { Navigator } from '../../toolkit/navigator'
+import { PageData } from '../../toolkit/page_data'
 import { State } from '../../toolkit/state'
+import { ask, asRecord } from '../../utils/net/answer'
 import { NetUtils } from '../../utils/net_utils'
 import { HtmlView } from '../../widgets/html_view'
-import { LoadFailed } from '../../widgets/load_state'
+import { LoadView } from '../../widgets/load_state'
 import { PhoneticExplanation } from '../common/lazy'
 import { CarouselBack, TopSwiper } from '../home/bookDetail/component/top_swiper'
 import { NoData } from '../listPage/no_content'
@@ -20,18 +22,14 @@ export function orNone(record: Json, key: string, unit = ''): string {
 }
 
 /**
- * Asks for the item under its type code after the first frame and, once answered with a record,
- * shows it; until then a blank page with its back arrow, and "暂无数据" when the answer holds no record.
- * A request that gets no answer says so and offers to ask again. The answer's "status" is not tested.
+ * Asks for the item under its type code after the first frame and, once answered with its record,
+ * shows it; until then its back arrow over a loading mark. An answer without a record, a refused one
+ * or none says so with 重试.
  */
 export abstract class SubDetailState<P extends { id: string }> extends State<P> {
-  detail: Json = {}
-  pictures: Json[] = []
-  loaded = false
-  /** The last request got no answer. */
-  failed = false
-  /** The answer held no record. */
-  missing = false
+  readonly data = new PageData<Json>(this, () =>
+    ask(NetUtils.travelGetRs(this, this.emp() ?? '', this.props.id, this.typeEnum), asRecord),
+  )
 
   abstract readonly testId: string
   /** The family sent. */
@@ -43,29 +41,15 @@ export abstract class SubDetailState<P extends { id: string }> extends State<P> 
   abstract buildHead(): ReactNode
 
   override initState(): void {
-    this.timeout(() => void this.initData(), 0)
+    if (this.emp() !== null) this.timeout(() => void this.data.load(), 0)
   }
 
-  async initData(): Promise<void> {
-    const emp = this.emp()
-    if (emp === null) return
-    let answer: Json
-    try {
-      answer = await NetUtils.travelGetRs(this, emp, this.props.id, this.typeEnum)
-    } catch {
-      this.setState(() => (this.failed = true))
-      return
-    }
-    if (!isJson(opt(answer, 'result'))) {
-      this.setState(() => (this.missing = true))
-      return
-    }
-    const detail = map(answer, 'result')
-    this.setState(() => {
-      this.pictures = list(detail, 'pictureList')
-      this.detail = detail
-      this.loaded = true
-    })
+  get detail(): Json {
+    return this.data.value ?? {}
+  }
+
+  get pictures(): Json[] {
+    return list(this.detail, 'pictureList')
   }
 
   /** The item's audio tracks; the pages only count them. */
@@ -92,43 +76,16 @@ export abstract class SubDetailState<P extends { id: string }> extends State<P> 
   build(): ReactNode {
     return (
       <div className="page sub-detail" data-testid={this.testId}>
-        {this.loaded
-          ? this.buildLoaded()
-          : this.failed
-            ? this.buildFailed()
-            : this.missing
-              ? this.buildMissing()
-              : this.buildEmpty()}
-        <CarouselBack context={this} />
+        {this.data.ready ? (
+          this.buildLoaded()
+        ) : (
+          <div className="sub-detail-waiting">
+            {this.emp() === null ? <NoData /> : <LoadView data={this.data}>{() => null}</LoadView>}
+          </div>
+        )}
+        <CarouselBack plain={!this.data.ready} />
       </div>
     )
-  }
-
-  buildFailed(): ReactNode {
-    return (
-      <div className="sub-detail-failed">
-        <LoadFailed
-          onRetry={() => {
-            this.setState(() => (this.failed = false))
-            void this.initData()
-          }}
-        />
-      </div>
-    )
-  }
-
-  /** An answer without a record: nothing to show, said below the back arrow. */
-  buildMissing(): ReactNode {
-    return (
-      <div className="sub-detail-failed">
-        <NoData />
-      </div>
-    )
-  }
-
-  /** What a page without a record shows. */
-  buildEmpty(): ReactNode {
-    return null
   }
 
   /** The carousel, the head and the body, all scrolling as one. */

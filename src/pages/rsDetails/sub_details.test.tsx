@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest'
 
 import type { Json } from '../../model/json'
 import { rootNavigator } from '../../toolkit/navigator'
-import { fireEvent, renderApp, screen, waitFor } from '../../test/render'
+import { act, fireEvent, renderApp, screen, waitFor } from '../../test/render'
 import { placeholderPicture } from '../../widgets/net_image'
 import { PhoneticExplanation } from '../common/lazy'
 import { newsServer, ok, type Answer } from '../home/news/news_test_kit'
@@ -62,32 +62,45 @@ describe('the sub-item pages load', () => {
   })
 
   test.each<[string, Answer, string]>([
-    ['fails', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
-    ['has no record', () => ({ status: 500, msg: '不存在' }), '暂无数据'],
-  ])('a page whose answer %s says so below its back arrow', async (_name, answer, text) => {
-    open(<ScenicSubDetail id="s1" />, answer)
-    await waitFor(() => expect(net.to(GET_RS)).toHaveLength(1))
-    expect(await screen.findByText(text)).toBeInTheDocument()
-    expect(screen.queryByTestId('top-swiper')).toBeNull()
-    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument()
+    ['gets no answer', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+    ['is refused', () => ({ status: 500, msg: '景点已下线' }), '景点已下线'],
+    ['has no record', () => ({ status: 200, msg: '成功' }), '加载失败，请稍后再试'],
+    [
+      'is no success, whatever it holds',
+      () => ({ status: 201, result: { name: '狮子岩' } }),
+      '加载失败，请稍后再试',
+    ],
+  ])(
+    'a page whose answer %s says so below its back arrow, and 重试 shows the record',
+    async (_name, answer, text) => {
+      let answers = 0
+      open(<ScenicSubDetail id="s1" />, (req) =>
+        ++answers === 1 ? answer(req) : ok({ name: '狮子岩', pictureList: [] }),
+      )
+      expect(screen.getByTestId('loading-mark')).toBeInTheDocument()
+      expect(await screen.findByText(text)).toBeInTheDocument()
+      expect(screen.queryByTestId('top-swiper')).toBeNull()
+      expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument()
+      fireEvent.click(screen.getByRole('button', { name: '重试' }))
+      expect(screen.queryByRole('button', { name: '重试' })).toBeNull()
+      expect(await screen.findByText('狮子岩')).toBeInTheDocument()
+      expect(net.to(GET_RS)).toHaveLength(2)
+    },
+  )
+
+  test('while the record is awaited under the loading overlay, the back arrow leaves the page', async () => {
+    net.on(GET_RS, () => new Promise(() => undefined))
+    renderApp(<div>列表</div>)
+    act(() => void rootNavigator.push(<ScenicSubDetail id="s1" />))
+    await waitFor(() => expect(rootNavigator.stack.map((r) => r.kind)).toEqual(['page', 'page', 'loading']))
+    fireEvent.click(screen.getByRole('button', { name: '返回' }))
+    await waitFor(() => expect(rootNavigator.stack.map((r) => r.kind)).toEqual(['page']))
+    expect(screen.getByText('列表')).toBeInTheDocument()
   })
 
-  test('a request without an answer says so, and 重试 asks again once and shows the record', async () => {
-    let answers = 0
-    open(<ScenicSubDetail id="s1" />, () =>
-      ++answers === 1 ? HttpResponse.error() : ok({ name: '狮子岩', pictureList: [] }),
-    )
-    expect(await screen.findByText('加载失败，请检查网络后重试')).toBeInTheDocument()
-    fireEvent.click(screen.getByRole('button', { name: '重试' }))
-    expect(screen.queryByRole('button', { name: '重试' })).toBeNull()
-    expect(await screen.findByText('狮子岩')).toBeInTheDocument()
-    expect(net.to(GET_RS)).toHaveLength(2)
-  })
-
-  test('a record that is not a success is shown; without pictures the carousel shows its own', async () => {
-    open(<ScenicSubDetail id="s1" />, () => ({ status: 201, result: { name: '狮子岩' } }))
+  test('without pictures the carousel shows its own', async () => {
+    open(<ScenicSubDetail id="s1" />, () => ok({ name: '狮子岩' }))
     await loaded()
-    expect(screen.getByText('狮子岩')).toBeInTheDocument()
     expect(screen.getByTestId('top-swiper').querySelector('img')?.getAttribute('src')).toBe(
       placeholderPicture(),
     )

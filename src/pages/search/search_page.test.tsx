@@ -126,21 +126,37 @@ describe('SearchPage history', () => {
     },
   )
 
-  test('with the popular searches failing the history shows and grows; their retry lists them', async () => {
-    Application.sp.setString(PrefKeys.searchHistory, '[{"n":"景点","i":"jd","k":"狮子岩"}]')
-    let fail = true
-    await open(() => (fail ? HttpResponse.error() : popular))
-    expect(chips()).toEqual(['景点-狮子岩'])
-    expect(document.querySelectorAll('.search-popular-row')).toHaveLength(0)
-    const failed = within(screen.getByTestId('search-popular')).getByTestId('load-failed')
-    search('江心屿')
-    expect(JSON.parse(stored()!)).toHaveLength(2)
-    await rootNavigator.maybePop()
-    fail = false
-    fireEvent.click(within(failed).getByRole('button', { name: '重试' }))
-    await waitFor(() => expect(document.querySelectorAll('.search-popular-row')).toHaveLength(6))
-    expect(screen.queryByTestId('load-failed')).toBeNull()
-    expect(net.to(POPULAR)).toHaveLength(2)
+  test.each<[string, () => unknown, string]>([
+    ['get no answer', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+    ['are refused', () => ({ status: 500, msg: '热搜暂不可用' }), '热搜暂不可用'],
+    ['bring a text', () => ok('热门'), '加载失败，请稍后再试'],
+  ])(
+    'with the popular searches that %s the history shows and grows; their section says so and its retry lists them',
+    async (_, failure, text) => {
+      Application.sp.setString(PrefKeys.searchHistory, '[{"n":"景点","i":"jd","k":"狮子岩"}]')
+      let fail = true
+      await open(() => (fail ? failure() : popular))
+      expect(chips()).toEqual(['景点-狮子岩'])
+      expect(document.querySelectorAll('.search-popular-row')).toHaveLength(0)
+      const failed = within(screen.getByTestId('search-popular')).getByTestId('load-failed')
+      expect(within(failed).getByText(text)).toBeInTheDocument()
+      search('江心屿')
+      expect(JSON.parse(stored()!)).toHaveLength(2)
+      await rootNavigator.maybePop()
+      fail = false
+      fireEvent.click(within(failed).getByRole('button', { name: '重试' }))
+      await waitFor(() => expect(document.querySelectorAll('.search-popular-row')).toHaveLength(6))
+      expect(screen.queryByTestId('load-failed')).toBeNull()
+      expect(net.to(POPULAR)).toHaveLength(2)
+    },
+  )
+
+  test('until the popular searches arrive their section shows a loading mark', async () => {
+    net.on(POPULAR, () => new Promise(() => undefined))
+    renderApp(<SearchPage />)
+    await waitFor(() => expect(net.to(POPULAR)).toHaveLength(1))
+    expect(within(screen.getByTestId('search-popular')).getByTestId('loading-mark')).toBeInTheDocument()
+    expect(screen.getByText('暂无记录')).toBeInTheDocument()
   })
 })
 

@@ -5,12 +5,14 @@ import { Application } from '../../application'
 import { isJson, list, map, str, type Json } from '../../model/json'
 import { PrefKeys } from '../../model/pref_keys'
 import { Navigator } from '../../toolkit/navigator'
+import { PageData } from '../../toolkit/page_data'
 import { State, statePage } from '../../toolkit/state'
 import { ImageUtils } from '../../utils/image_utils'
+import { ask, asList } from '../../utils/net/answer'
 import { NetUtils } from '../../utils/net_utils'
 import { judgeDetailPage } from '../common/resource_dispatch'
 import { CustomAppBar } from '../../widgets/app_bar'
-import { LoadFailed } from '../../widgets/load_state'
+import { LoadView } from '../../widgets/load_state'
 import { NewDetails } from '../home/news/lazy'
 import { SearchResults } from './search_results'
 import './search.css'
@@ -59,10 +61,8 @@ export function readHistory(): HistoryEntry[] {
 export class SearchPageState extends State<object> {
   selected = 0
   panelOpen = false
-  popular: Json[] = []
-  popularArrived = false
-  /** The popular searches got no answer: their section says so and offers a retry. */
-  popularFailed = false
+  /** The popular groups: a loading mark until they arrive, a failure with its retry in their section. */
+  readonly popular = new PageData<Json[]>(this, () => ask(NetUtils.popularSearches(), asList))
   history: HistoryEntry[] = []
   keyword = ''
 
@@ -76,21 +76,7 @@ export class SearchPageState extends State<object> {
 
   async initData(): Promise<void> {
     this.setState(() => (this.history = readHistory()))
-    await this.loadPopular()
-  }
-
-  async loadPopular(): Promise<void> {
-    this.setState(() => (this.popularFailed = false))
-    try {
-      const answer = await NetUtils.popularSearches()
-      if (!this.mounted) return
-      this.setState(() => {
-        this.popular = list(answer, 'result')
-        this.popularArrived = true
-      })
-    } catch {
-      if (this.mounted) this.setState(() => (this.popularFailed = true))
-    }
+    await this.popular.load()
   }
 
   /** Records the search in the history (once per category and keyword) and opens its results. */
@@ -243,24 +229,26 @@ export class SearchPageState extends State<object> {
             热门搜索
           </h2>
         </div>
-        {this.popularFailed && <LoadFailed onRetry={() => void this.loadPopular()} />}
-        {this.popularArrived &&
-          this.popular.flatMap((group) =>
-            list(group, 'dataList').map((record) => {
-              rank += 1
-              return (
-                <button
-                  key={rank}
-                  type="button"
-                  className={`search-popular-row${rank <= 3 ? ' search-popular-top' : ''}`}
-                  onClick={() => this.onTapPopular(group, record)}
-                >
-                  <span className="search-popular-rank">{rank}</span>
-                  <span className="search-popular-title">{str(record, 'title')}</span>
-                </button>
-              )
-            }),
-          )}
+        <LoadView data={this.popular}>
+          {() =>
+            (this.popular.value ?? []).flatMap((group) =>
+              list(group, 'dataList').map((record) => {
+                rank += 1
+                return (
+                  <button
+                    key={rank}
+                    type="button"
+                    className={`search-popular-row${rank <= 3 ? ' search-popular-top' : ''}`}
+                    onClick={() => this.onTapPopular(group, record)}
+                  >
+                    <span className="search-popular-rank">{rank}</span>
+                    <span className="search-popular-title">{str(record, 'title')}</span>
+                  </button>
+                )
+              }),
+            )
+          }
+        </LoadView>
       </section>
     )
   }

@@ -108,30 +108,43 @@ describe('SearchResults, every category', () => {
     expect(top().props).toEqual({ id: 'n1' })
   })
 
-  test('a failed search says so and its retry asks again; a failed later one keeps the rows above its retry', async () => {
+  test.each<[string, Answer, string]>([
+    ['gets no answer', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+    ['is refused', () => ({ status: 500, msg: '搜索服务繁忙' }), '搜索服务繁忙'],
+    ['has no "result" list', () => ({ status: 200, msg: '成功' }), '加载失败，请稍后再试'],
+  ])('a first search that %s says so, not 暂无数据, and 重试 asks it again', async (_, failure, text) => {
     let fail = true
     await open('all', (req) =>
-      fail
-        ? HttpResponse.error()
-        : ok([group('TRAVEL', 'A', [{ id: 'r2', title: `${req.query.content}古镇` }])]),
+      fail ? failure(req) : ok([group('TRAVEL', 'A', [{ id: 'r2', title: `${req.query.content}古镇` }])]),
     )
-    expect(screen.getByTestId('load-failed')).toBeInTheDocument()
+    expect(screen.getByText(text)).toBeInTheDocument()
     expect(screen.queryByText('暂无数据')).toBeNull()
     fail = false
     fireEvent.click(screen.getByRole('button', { name: '重试' }))
     await screen.findByText('澄岚古镇')
     expect(net.to(SEARCH)[1].query).toMatchObject({ content: '澄岚', searchType: 'all' })
     expect(screen.queryByTestId('load-failed')).toBeNull()
+  })
+
+  test('a later search that fails keeps the rows and says so; the next one answered replaces them', async () => {
+    let fail = false
+    await open('all', (req) =>
+      fail
+        ? HttpResponse.error()
+        : ok([group('TRAVEL', 'A', [{ id: 'r2', title: `${req.query.content}古镇` }])]),
+    )
+    await screen.findByText('澄岚古镇')
     fail = true
     const input = screen.getByPlaceholderText<HTMLInputElement>('输入关键词搜索')
     fireEvent.change(input, { target: { value: '岚山' } })
     fireEvent.submit(input)
-    expect(await screen.findByTestId('load-failed')).toBeInTheDocument()
+    await screen.findByText('刷新失败，请检查网络后重试')
     expect(screen.getByText('澄岚古镇')).toBeInTheDocument()
+    expect(screen.queryByTestId('load-failed')).toBeNull()
     fail = false
-    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    fireEvent.submit(input)
     await screen.findByText('岚山古镇')
-    expect(net.to(SEARCH)[3].query).toMatchObject({ content: '岚山' })
+    expect(net.to(SEARCH)[2].query).toMatchObject({ content: '岚山' })
   })
 
   test('a failed first search; a later search from the box shows its rows, an empty one sends nothing', async () => {
@@ -172,8 +185,8 @@ describe('SearchResults, every category', () => {
     expect(screen.queryByText('结果慢')).not.toBeInTheDocument()
   })
 
-  test('an answer without a "result" list shows 暂无数据', async () => {
-    await open('all', () => ({ status: 500, msg: '失败' }))
+  test('an answer with no groups shows 暂无数据', async () => {
+    await open('all', () => ok([]))
     expect(screen.getByText('暂无数据')).toBeInTheDocument()
   })
 
@@ -249,21 +262,27 @@ describe('SearchResults books', () => {
     expect(rootNavigator.stack).toHaveLength(1)
   })
 
-  test.each([
-    [200, '已加入'],
-    [500, '加入书架'],
-  ])('the shelf answer %i leaves the button reading %s', async (status, label) => {
-    await open('ts', () => ok([group('CULTURE', 'B', [book()])]))
-    net.on(SHELF, () => ({ status, msg: '' }))
-    expect(document.querySelector('.search-book-cover')?.getAttribute('src')).toBe(placeholderPicture())
-    fireEvent.click(screen.getByRole('button', { name: '加入书架' }))
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: label })).not.toHaveAttribute('aria-disabled', 'true'),
-    )
-    expect(net.to(SHELF).map((s) => s.body)).toEqual([{ bookId: 'b1', cloud: true }])
-  })
+  test.each<[string, Answer, string, string | null]>([
+    ['accepted', () => ok(null), '已加入', null],
+    ['refused', () => ({ status: 500, msg: '书架已满' }), '加入书架', '书架已满'],
+    ['refused without a message', () => ({ status: 500, msg: '' }), '加入书架', '操作失败，请稍后再试'],
+    ['not answered', () => HttpResponse.error(), '加入书架', '网络不稳定，请检查网络后再试'],
+  ])(
+    'a shelf request %s leaves the button reading %s, and a failure is said',
+    async (_, answer, label, toast) => {
+      await open('ts', () => ok([group('CULTURE', 'B', [book()])]))
+      net.on(SHELF, answer)
+      expect(document.querySelector('.search-book-cover')?.getAttribute('src')).toBe(placeholderPicture())
+      fireEvent.click(screen.getByRole('button', { name: '加入书架' }))
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: label })).toHaveAttribute('aria-busy', 'false'),
+      )
+      expect(net.to(SHELF).map((s) => s.body)).toEqual([{ bookId: 'b1', cloud: true }])
+      if (toast) await screen.findByText(toast)
+    },
+  )
 
-  test('a shelf request in flight takes no second tap; a failed one can be tried again', async () => {
+  test('a shelf request in flight takes no second tap and shows it is busy; a failed one can be tried again', async () => {
     let release!: () => void
     const gate = new Promise<void>((resolve) => (release = resolve))
     await open('ts', () => ok([group('CULTURE', 'B', [book()])]))
@@ -273,10 +292,11 @@ describe('SearchResults books', () => {
     })
     fireEvent.click(screen.getByRole('button', { name: '加入书架' }))
     fireEvent.click(screen.getByRole('button', { name: '加入书架' }))
+    expect(screen.getByRole('button', { name: '加入书架' })).toHaveAttribute('aria-busy', 'true')
     expect(rootNavigator.stack).toHaveLength(1)
     release()
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: '加入书架' })).not.toHaveAttribute('aria-disabled', 'true'),
+      expect(screen.getByRole('button', { name: '加入书架' })).toHaveAttribute('aria-busy', 'false'),
     )
     expect(net.to(SHELF)).toHaveLength(1)
     fireEvent.click(screen.getByRole('button', { name: '加入书架' }))

@@ -1,24 +1,26 @@
 import { ClockCircleOutline, EnvironmentOutline, RightOutline } from 'antd-mobile-icons'
 import { createRef, type ReactNode } from 'react'
 
-import { bool, list, map, opt, str, type Json } from '../../model/json'
+import { list, map, opt, str, type Json } from '../../model/json'
+import { isOnShelf } from '../../model/record_fields'
 import { Navigator } from '../../toolkit/navigator'
+import { PageData } from '../../toolkit/page_data'
 import { State, statePage } from '../../toolkit/state'
 import { DateUtils } from '../../utils/date_utils'
 import { distanceText } from '../../utils/distance_text'
 import { ImageUtils } from '../../utils/image_utils'
-import { LatestRequest } from '../../utils/list_utils'
+import { ask, asList } from '../../utils/net/answer'
+import { RowSenders } from '../../utils/net/sender'
 import { NetUtils } from '../../utils/net_utils'
 import { judgeDetailPage } from '../common/resource_dispatch'
 import { groupKey, parentLetter, typeList } from '../../utils/resource_types'
 import { storedPosition } from '../../utils/stored_position'
 import { CustomAppBar } from '../../widgets/app_bar'
-import { LoadFailed } from '../../widgets/load_state'
+import { LoadView } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
 import { openBook } from '../home/bookDetail/component/lazy'
 import { NewDetails } from '../home/news/lazy'
 import { ListPage } from '../listPage/lazy'
-import { NoData } from '../listPage/no_content'
 import { ActiviRoomItem, MeseumRoomItem, ScenicSubItem, ScionItemSub } from '../listPage/sub_items'
 import { NewsPaperDetail } from '../newspaper/lazy'
 import './search.css'
@@ -43,15 +45,16 @@ function keyOf(group: Json): string {
 export class SearchResultsState extends State<SearchResultsProps> {
   readonly latitude: string
   readonly longitude: string
-  groups: Json[] = []
-  answered = false
-  /** The text of the latest search when it got no answer: the page says so and offers it again. */
-  failedText: string | null = null
+  /** The groups of the latest search answered; a later search replaces them when it is answered. */
+  readonly results = new PageData<Json[]>(this, () => this.askSearch(), {
+    isEmpty: (groups) => this.rowCount(groups) === 0,
+  })
+  /** The keyword of the latest search sent. */
+  content = ''
   text = ''
-  /** Books whose shelf request is under way; they take no second tap. */
-  readonly shelving = new Set<Json>()
+  /** The shelf button of each book: a request in flight takes no second tap. */
+  readonly shelving = new RowSenders(this)
   readonly input = createRef<HTMLInputElement>()
-  readonly query = new LatestRequest()
 
   constructor() {
     super()
@@ -65,40 +68,41 @@ export class SearchResultsState extends State<SearchResultsProps> {
     this.timeout(() => void this.initData(), 0)
   }
 
-  override dispose(): void {
-    this.query.cancel()
+  get groups(): Json[] {
+    return this.results.value ?? []
   }
 
   async initData(): Promise<void> {
-    await this.request(this.props.keyword)
+    this.content = this.props.keyword
+    await this.results.load()
   }
 
-  /** A search typed on the page: the same category, the new text; an empty text does nothing. */
+  /**
+   * A search typed on the page: the same category, the new text; an empty text does nothing. The
+   * rows shown stay until it is answered, and also when it fails (a toast says so).
+   */
   async _search(text: string): Promise<void> {
     if (text.length === 0) return
-    await this.request(text)
+    this.content = text
+    await this.results.refresh()
   }
 
-  /** Only the answer to the latest search is shown; a failed one leaves the rows as they were. */
-  async request(content: string): Promise<void> {
-    const ticket = this.query.next()
-    if (this.failedText !== null) this.setState(() => (this.failedText = null))
-    try {
-      const answer = await NetUtils.search(null, {
-        content,
+  private askSearch() {
+    return ask(
+      NetUtils.search(null, {
+        content: this.content,
         latitude: this.latitude,
         longitude: this.longitude,
         searchType: this.props.code,
-      })
-      if (!this.query.isLatest(ticket)) return
-      this.setState(() => {
-        this.groups = list(answer, 'result')
-        this.answered = true
-      })
-    } catch {
-      // the rows shown before stay, under the failure and its retry
-      if (this.query.isLatest(ticket)) this.setState(() => (this.failedText = content))
-    }
+      }),
+      asList,
+    )
+  }
+
+  /** The "all" view shows each group's heading; the other categories only rows of records. */
+  rowCount(groups: Json[]): number {
+    if (this.props.code === 'all') return groups.length
+    return groups.reduce((n, group) => n + list(group, 'dataList').length, 0)
   }
 
   /** The full list of a group's family and letter. */
@@ -115,18 +119,13 @@ export class SearchResultsState extends State<SearchResultsProps> {
     return distanceText(opt(record, 'distance'))
   }
 
-  /** Puts a book on the shelf; it shows "已加入" once the service says 200. */
+  /** Puts a book on the shelf; it shows "已加入" once the service agrees, and a failure is said. */
   async addShelf(record: Json): Promise<void> {
-    if (bool(record, 'shelf') || this.shelving.has(record)) return
-    this.setState(() => this.shelving.add(record))
-    try {
-      const answer = await NetUtils.addShelf(null, { bookId: opt(record, 'id'), cloud: opt(record, 'cloud') })
-      if (opt(answer, 'status') === 200) record.shelf = true
-    } catch {
-      // the button stays and can be tapped again
-    } finally {
-      this.setState(() => this.shelving.delete(record))
-    }
+    if (isOnShelf(record)) return
+    const answer = await this.shelving
+      .of(str(record, 'id'))
+      .send(() => NetUtils.addShelf(null, { bookId: opt(record, 'id'), cloud: opt(record, 'cloud') }))
+    if (answer?.kind === 'ok') this.setState(() => (record.shelf = true))
   }
 
   onClose(): void {
@@ -135,7 +134,6 @@ export class SearchResultsState extends State<SearchResultsProps> {
   }
 
   build(): ReactNode {
-    const rows = this.answered ? this.buildRows() : []
     return (
       <div className="page" data-testid="search-results">
         <CustomAppBar title="搜索列表" />
@@ -168,10 +166,7 @@ export class SearchResultsState extends State<SearchResultsProps> {
           </form>
         </div>
         <div className="page-body scroll search-results-body" data-testid="search-results-list">
-          {this.failedText !== null && (
-            <LoadFailed onRetry={() => void this.request(this.failedText ?? '')} />
-          )}
-          {rows.length === 0 ? this.failedText === null && <NoData /> : rows}
+          <LoadView data={this.results}>{() => this.buildRows()}</LoadView>
         </div>
       </div>
     )
@@ -299,8 +294,9 @@ export class SearchResultsState extends State<SearchResultsProps> {
   }
 
   buildBook(record: Json, key: string): ReactNode {
-    const onShelf = bool(record, 'shelf')
+    const onShelf = isOnShelf(record)
     const picture = opt(record, 'picture')
+    const busy = this.shelving.of(str(record, 'id')).busy
     return (
       <div key={key} className="search-row search-book" role="button" onClick={() => openBook(this, record)}>
         <NetImage src={picture === null ? '' : str(record, 'picture')} className="search-book-cover" />
@@ -311,7 +307,8 @@ export class SearchResultsState extends State<SearchResultsProps> {
           <button
             type="button"
             className={`search-shelf${onShelf ? ' search-shelf-done' : ''}`}
-            aria-disabled={this.shelving.has(record)}
+            aria-disabled={busy}
+            aria-busy={busy}
             onClick={(e) => {
               e.stopPropagation()
               void this.addShelf(record)

@@ -8,10 +8,12 @@ import { Utils } from '../utils'
 import {
   RELOGIN_DELAY_MS,
   RELOGIN_MSG,
+  clientCreated,
   createHttpClient,
   decodeBase64,
   exchange,
   getStorParam,
+  readyClient,
   storedUrlObj,
   withQuery,
   type NetResponse,
@@ -64,6 +66,7 @@ export class NetBase {
   static async init(): Promise<void> {
     NetBase._dio = createHttpClient()
     NetBase._signHeaders = {}
+    clientCreated()
   }
 
   static decodeBase64(data: string): string {
@@ -79,9 +82,9 @@ export class NetBase {
     return getStorParam(storedUrlObj(), requestType, NetBase.defultUrl)
   }
 
-  static client(): KyInstance {
-    if (!NetBase._dio) throw new Error('NetUtils.init has not run')
-    return NetBase._dio
+  /** The shared client, once the start-up task has created it. */
+  static client(): Promise<KyInstance> {
+    return readyClient(() => NetBase._dio, 'NetUtils')
   }
 
   /** MD5 of the signature prefix, the time and the path exactly as sent (its own query included). */
@@ -99,11 +102,12 @@ export class NetBase {
     return exchange(
       context,
       isLoading,
-      () => {
+      async () => {
+        const client = await NetBase.client()
         const base = NetBase.baseUrl(requestType)
         const timestamp = String(Date.now())
         NetBase._signHeaders = { sign: NetBase.sign(timestamp, url), timestamp }
-        return NetBase.client().get(base + withQuery(url, params), { headers: { ...NetBase._signHeaders } })
+        return client.get(base + withQuery(url, params), { headers: { ...NetBase._signHeaders } })
       },
       NetBase._reLogin,
     )
@@ -120,8 +124,8 @@ export class NetBase {
     return exchange(
       context,
       isLoading,
-      () =>
-        NetBase.client().post(NetBase.baseUrl(requestType) + url, {
+      async () =>
+        (await NetBase.client()).post(NetBase.baseUrl(requestType) + url, {
           json: params,
           headers: { 'content-type': 'application/json; charset=utf-8', ...NetBase._signHeaders },
         }),
@@ -140,8 +144,8 @@ export class NetBase {
     return exchange(
       context,
       isLoading,
-      () =>
-        NetBase.client().delete(NetBase.baseUrl(requestType) + withQuery(url, params), {
+      async () =>
+        (await NetBase.client()).delete(NetBase.baseUrl(requestType) + withQuery(url, params), {
           headers: { ...NetBase._signHeaders },
         }),
       NetBase._reLogin,

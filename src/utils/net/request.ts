@@ -66,6 +66,40 @@ export function createHttpClient(): KyInstance {
   )
 }
 
+/** A request asked before the start-up task has created its client waits for it, this long at most. */
+export const CLIENT_WAIT_MS = REQUEST_TIMEOUT_MS
+
+let clientWaiters: (() => void)[] = []
+
+/** Wakes the requests waiting for a client: called by each client's init. */
+export function clientCreated(): void {
+  const waiters = clientWaiters
+  clientWaiters = []
+  for (const wake of waiters) wake()
+}
+
+/**
+ * The client that get returns; when the start-up task has not created it yet (its first steps, the
+ * map layer, can take a while on a slow start), waits for it, and fails with an error naming the
+ * missing init after CLIENT_WAIT_MS.
+ */
+export async function readyClient(get: () => KyInstance | null, name: string): Promise<KyInstance> {
+  const deadline = Date.now() + CLIENT_WAIT_MS
+  for (;;) {
+    const client = get()
+    if (client) return client
+    const left = deadline - Date.now()
+    if (left <= 0) throw new Error(`${name}.init has not run`)
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, left)
+      clientWaiters.push(() => {
+        clearTimeout(timer)
+        resolve()
+      })
+    })
+  }
+}
+
 /** The stored service map text, or null when nothing is stored (or the store is not open yet). */
 export function storedUrlObj(): string | null {
   return Application.spReady ? Application.sp.getString(PrefKeys.urlObj) : null

@@ -125,7 +125,9 @@ export class UserApi extends ContentApi {
     Loading.showLoading(context)
     try {
       const base = getStorParam(storedUrlObj(), 'ossUrl', NetBase.defultUrl)
-      const response = await NetBase.client().post(`${base}/oss/cephLoad`, {
+      const response = await (
+        await NetBase.client()
+      ).post(`${base}/oss/cephLoad`, {
         body: form,
         headers: { ...NetBase._signHeaders },
         throwHttpErrors: true,

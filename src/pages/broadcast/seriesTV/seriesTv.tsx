@@ -1,16 +1,16 @@
-import { SpinLoading } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
 import { str, type Json } from '../../../model/json'
+import { PageData } from '../../../toolkit/page_data'
 import { State, statePage } from '../../../toolkit/state'
-import { NetUtils } from '../../../utils/net_utils'
+import type { Answer } from '../../../utils/net/answer'
 import { CustomAppBar } from '../../../widgets/app_bar'
-import { LoadFailed } from '../../../widgets/load_state'
+import { LoadingMark, LoadView } from '../../../widgets/load_state'
 import { NoData } from '../../listPage/no_content'
 import '../broadcast.css'
 import { TypeTabs } from '../media_parts'
+import { askRecords, askTypedRecords, type TypedRecords } from '../media_centre'
 import { TypeSelection } from '../type_selection'
-import { pageListOf, typeListOf } from '../playBroadcast'
 import './series.css'
 import { SeriesTvItem } from './seriesTvItem'
 
@@ -22,63 +22,46 @@ export interface SeriesTvProps {
 
 /** The TV series of a media type, one tab per sub-type. */
 export class SeriesTvState extends State<SeriesTvProps> {
-  isLoaded = false
-  /** The opening load failed: the page says so and offers to load again. */
-  loadFailed = false
-  /** The opening load brought nothing to show: the page says so. */
-  empty = false
-  typeList: Json[] = []
-  seriesList: Json[] = []
-  readonly types = new TypeSelection(this)
+  readonly data = new PageData<TypedRecords>(this, () => this.initData(), {
+    isEmpty: (list) => list.types.length === 0,
+  })
+  readonly types = new TypeSelection<Json[]>(this, (i) => askRecords(this, str(this.typeList[i], 'id')))
+
+  get typeList(): Json[] {
+    return this.data.value?.types ?? []
+  }
+
+  /** The series of the sub-type shown. */
+  get seriesList(): Json[] {
+    return this.data.value?.records ?? []
+  }
 
   override initState(): void {
-    this.timeout(() => void this.initData(), 0)
+    this.timeout(() => void this.data.load(), 0)
   }
 
-  async initData(): Promise<void> {
-    let types: Json[]
-    let series: Json[]
-    try {
-      types = typeListOf(await NetUtils.mediaTypeList(this, this.props.mediaType))
-      if (types.length === 0) return this.setState(() => (this.empty = true))
-      series = pageListOf(await NetUtils.mediaCenter(this, str(types[0], 'id')))
-    } catch {
-      this.setState(() => (this.loadFailed = true))
-      return
-    }
-    this.setState(() => {
-      this.typeList = types
-      this.seriesList = series
-      this.isLoaded = true
-    })
-  }
-
-  retry(): void {
-    this.setState(() => (this.loadFailed = false))
-    void this.initData()
+  /** The types, then the series of the first. */
+  initData(): Promise<Answer<TypedRecords>> {
+    return askTypedRecords(this, this.props.mediaType)
   }
 
   /** Shows the series of the tab at `index` once they arrive; the tab returns when they do not. */
   async getData(index: number): Promise<void> {
-    await this.types.switchTo(
-      index,
-      async () => pageListOf(await NetUtils.mediaCenter(this, str(this.typeList[index], 'id'))),
-      (series) => (this.seriesList = series),
-    )
+    await this.types.switchTo(index, (series) => this.data.set({ types: this.typeList, records: series }))
   }
 
   build(): ReactNode {
     return (
       <div className="page" data-testid="series-tv">
         <CustomAppBar title={this.props.title} />
-        {this.loadFailed && <LoadFailed onRetry={() => this.retry()} />}
-        {this.empty && <NoData />}
-        {this.isLoaded && (
-          <div className="page-body broadcast-body">
-            {this.getTabsBuild()}
-            {this.buildItem()}
-          </div>
-        )}
+        <LoadView data={this.data}>
+          {() => (
+            <div className="page-body broadcast-body">
+              {this.getTabsBuild()}
+              {this.buildItem()}
+            </div>
+          )}
+        </LoadView>
       </div>
     )
   }
@@ -95,13 +78,8 @@ export class SeriesTvState extends State<SeriesTvProps> {
   }
 
   buildItem(): ReactNode {
-    if (this.types.loading) {
-      return (
-        <div className="series-loading">
-          <SpinLoading color="primary" />
-        </div>
-      )
-    }
+    if (this.types.loading) return <LoadingMark />
+    if (this.seriesList.length === 0) return <NoData />
     return (
       <div className="series-list scroll" data-testid="series-list">
         {this.seriesList.map((rec, i) => (

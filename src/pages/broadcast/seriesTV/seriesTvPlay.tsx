@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react'
 
-import { list, map, opt, str, type Json } from '../../../model/json'
+import { opt, str, type Json } from '../../../model/json'
+import { PageData } from '../../../toolkit/page_data'
 import { State, statePage } from '../../../toolkit/state'
-import { NetUtils } from '../../../utils/net_utils'
+import type { Answer } from '../../../utils/net/answer'
 import { CustomAppBar } from '../../../widgets/app_bar'
-import { LoadFailed } from '../../../widgets/load_state'
+import { LoadView } from '../../../widgets/load_state'
 import { StateKey } from '../../common/state_key'
 import { VideoScreenTwo, type VideoScreenTwoState } from '../../common/video_screen_two'
+import { addressOf, askVideos } from '../media_centre'
 import { PlaySeconds, type PlayedItem } from '../play_seconds'
 import '../broadcast.css'
 import './series.css'
@@ -22,52 +24,37 @@ export interface SeriesTvPlayProps {
   id: string
 }
 
-const addressOf = (episode: Json | undefined) =>
-  episode ? str(map(episode, 'mediaVideo'), 'materialUrl') : ''
-
 /** The episodes of a series: the video, the episode chips and the current episode's introduction. */
 export class SeriesTvPlayState extends State<SeriesTvPlayProps> {
-  isLoaded = false
-  /** The episodes could not be asked for: the page says so and offers to ask again. */
-  loadFailed = false
-  episodes: Json[] = []
-  firstUrl = ''
+  readonly data = new PageData<Json[]>(this, () => this.initData(), {
+    isEmpty: (episodes) => episodes.length === 0,
+  })
   currentIndex = 0
   readonly videoKey = new StateKey<VideoScreenTwoState>('series video')
   readonly seconds = new PlaySeconds(this, 'ZAV')
 
+  get episodes(): Json[] {
+    return this.data.value ?? []
+  }
+
+  /** The address the video area is built with: the first episode's. */
+  get firstUrl(): string {
+    return addressOf(this.episodes[0])
+  }
+
   override initState(): void {
-    this.timeout(() => void this.initData(), 0)
+    this.timeout(() => void this.data.load(), 0)
   }
 
   override dispose(): void {
     this.seconds.close(this.playedItem())
   }
 
-  async initData(): Promise<void> {
-    let episodes: Json[]
-    try {
-      const answer = await NetUtils.getVideoList(this, {
-        mediaCenterId: this.props.id,
-        isPublic: this.props.isPublic,
-      })
-      episodes = list(answer, 'result')
-    } catch {
-      this.setState(() => (this.loadFailed = true))
-      return
-    }
-    if (episodes.length === 0) return
-    this.setState(() => {
-      this.episodes = episodes
-      this.firstUrl = addressOf(episodes[0])
-      this.isLoaded = true
-    })
-    this.seconds.startCountdownTimer()
-  }
-
-  retry(): void {
-    this.setState(() => (this.loadFailed = false))
-    void this.initData()
+  /** The episodes; once some are in, the counter starts. */
+  async initData(): Promise<Answer<Json[]>> {
+    const episodes = await askVideos(this, { id: this.props.id, isPublic: this.props.isPublic })
+    if (episodes.kind === 'ok' && episodes.result.length > 0) this.seconds.startCountdownTimer()
+    return episodes
   }
 
   /** A tap on an episode's chip: another episode plays, and the seconds of the one left are booked. */
@@ -94,28 +81,31 @@ export class SeriesTvPlayState extends State<SeriesTvPlayProps> {
     return (
       <div className="page" data-testid="series-tv-play">
         <CustomAppBar title={this.props.mediaName} />
-        {this.loadFailed && <LoadFailed onRetry={() => this.retry()} />}
-        {this.isLoaded && (
-          <div className="page-body broadcast-body">
-            <VideoScreenTwo materialUrl={this.firstUrl} height={211} videoKey={this.videoKey} />
-            <div className="series-panel scroll">
-              <div className="series-panel-head">
-                <span className="series-panel-name">{this.props.mediaName}</span>
-                <span className="series-panel-facts">
-                  <span>{`${this.episodes.length} 集`}</span>
-                  <span>{`${this.props.views} 浏览`}</span>
-                </span>
-              </div>
-              {this.buildWrap()}
-              <div className="series-intro">
-                <span className="series-intro-label">简介：</span>
-                <span className="series-intro-text" data-testid="series-intro">
-                  {str(this.episodes[this.currentIndex], 'description')}
-                </span>
-              </div>
-            </div>
+        <LoadView data={this.data}>{() => this.buildBody()}</LoadView>
+      </div>
+    )
+  }
+
+  buildBody(): ReactNode {
+    return (
+      <div className="page-body broadcast-body">
+        <VideoScreenTwo materialUrl={this.firstUrl} height={211} videoKey={this.videoKey} />
+        <div className="series-panel scroll">
+          <div className="series-panel-head">
+            <span className="series-panel-name">{this.props.mediaName}</span>
+            <span className="series-panel-facts">
+              <span>{`${this.episodes.length} 集`}</span>
+              <span>{`${this.props.views} 浏览`}</span>
+            </span>
           </div>
-        )}
+          {this.buildWrap()}
+          <div className="series-intro">
+            <span className="series-intro-label">简介：</span>
+            <span className="series-intro-text" data-testid="series-intro">
+              {str(this.episodes[this.currentIndex], 'description')}
+            </span>
+          </div>
+        </div>
       </div>
     )
   }

@@ -128,19 +128,32 @@ describe('carousels', () => {
 })
 
 describe('GonggaoComponent', () => {
-  test.each<[string, Json | typeof NO_ANSWER]>([
-    [
-      'a non-200 answer',
-      { status: 500, msg: '错误', result: { pageList: [{ id: '1', noticeName: '停水' }] } },
-    ],
-    ['no notices', ok({ pageList: [] })],
-    ['no answer', NO_ANSWER],
-  ])('%s shows no band at all', async (_n, answer) => {
-    api.on('/app/notice/pageList', () => answer)
+  test('no notices: no band at all', async () => {
+    api.on('/app/notice/pageList', () => ok({ pageList: [] }))
     renderApp(<GonggaoComponent />)
     await waitFor(() => expect(api.requests('/app/notice/pageList')).toHaveLength(1))
     await settle(10)
-    expect(screen.queryByText('查看更多')).toBeNull()
+    expect(screen.queryByTestId('gonggao-ticker')).toBeNull()
+  })
+
+  test.each<[string, Json | typeof NO_ANSWER, string]>([
+    [
+      'a refusal',
+      { status: 500, msg: '公告服务维护中', result: { pageList: [{ id: '1', noticeName: '停水' }] } },
+      '公告服务维护中',
+    ],
+    ['no answer', NO_ANSWER, '加载失败，请检查网络后重试'],
+  ])("%s says so in the band's place; 重试 shows the band", async (_n, answer, text) => {
+    let fail = true
+    api.on('/app/notice/pageList', () =>
+      fail ? answer : ok({ pageList: [{ id: '1', noticeName: '停水' }] }),
+    )
+    renderApp(<GonggaoComponent />)
+    expect(await screen.findByTestId('load-failed')).toHaveTextContent(text)
+    expect(screen.queryByText('停水')).toBeNull()
+    fail = false
+    screen.getByRole('button', { name: '重试' }).click()
+    expect(await screen.findByText('查看更多')).toBeInTheDocument()
   })
 
   test('asks ten notices of page 0; a title opens its record without a request, "查看更多" the list', async () => {

@@ -3,30 +3,30 @@ import type { ReactNode } from 'react'
 
 import { type Json, str } from '../../../model/json'
 import { Navigator } from '../../../toolkit/navigator'
+import { PageData } from '../../../toolkit/page_data'
 import { ScreenUtil } from '../../../toolkit/screen_util'
 import { State, statePage } from '../../../toolkit/state'
+import { ask } from '../../../utils/net/answer'
 import { NetUtils } from '../../../utils/net_utils'
-import { GonggaoListPage, noticesOf, openNotice } from '../gonggao/gonggao_list_page'
+import { asNotices, GonggaoListPage, openNotice } from '../gonggao/gonggao_list_page'
 import noticePicture from '../images/gonggao.svg'
-import { LogUtil } from '../../../toolkit/log_util'
+import { BlockLoad } from './node_block_state'
 import '../home.css'
 
 /** The notice ticker: the titles of the first ten notices rolling upwards, and "查看更多". */
 export class GonggaoComponentState extends State<object> {
-  list: Json[] = []
+  readonly notices = new PageData<Json[]>(this, () => ask(NetUtils.getGonggaoList(this, 0, 10), asNotices))
+
+  get list(): Json[] {
+    return this.notices.value ?? []
+  }
 
   override initState(): void {
     void this.initData()
   }
 
   async initData(): Promise<void> {
-    try {
-      const notices = noticesOf(await NetUtils.getGonggaoList(this, 0, 10))
-      if (notices) this.setState(() => (this.list = notices))
-    } catch {
-      // the ticker stays invisible
-      LogUtil.e('notices not loaded')
-    }
+    await this.notices.load()
   }
 
   onTapItem(index: number): void {
@@ -41,7 +41,15 @@ export class GonggaoComponentState extends State<object> {
     return this.getBuild()
   }
 
+  /** Nothing while the notices load or when there are none; a failure says so in the band's place. */
   getBuild(): ReactNode {
+    if (this.notices.status === 'failed' || this.notices.status === 'refused') {
+      return (
+        <div className="home-block" data-testid="gonggao-ticker">
+          <BlockLoad data={this.notices}>{() => null}</BlockLoad>
+        </div>
+      )
+    }
     if (this.list.length === 0) return null
     return (
       <div className="home-block gonggao-band" data-testid="gonggao-ticker" data-ready>

@@ -172,14 +172,35 @@ describe('HomeAboutInfo in node mode', () => {
     expect(askedPages()).toEqual(['1'])
   })
 
-  test('an empty first page, or a failed one, shows the placeholder and asks nothing further', async () => {
-    api.on(CONTENTS, () => NO_ANSWER)
+  test('an empty first page shows the placeholder and asks nothing further', async () => {
+    api.on(CONTENTS, () => page([], 3))
     renderInfo({ nodeKey: 'n1' })
-    await waitFor(() => expect(api.requests(CONTENTS)).toHaveLength(1))
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument()
     await endOfList()
-    expect(screen.getByText('暂无数据')).toBeInTheDocument()
     expect(askedPages()).toEqual(['1'])
   })
+
+  test.each<[string, Json | typeof NO_ANSWER, string]>([
+    ['no answer', NO_ANSWER, '加载失败，请检查网络后重试'],
+    ['a refusal', { status: 500, msg: '栏目已下线' }, '栏目已下线'],
+    ['a result without records', { status: 200, result: { pages: 2 } }, '加载失败，请稍后再试'],
+  ])(
+    'a first page with %s says so and asks nothing further; 重试 shows the cards',
+    async (_n, answer, text) => {
+      let fail = true
+      api.on(CONTENTS, () => (fail ? answer : page([content('a')], 1)))
+      const onPaged = vi.fn()
+      renderInfo({ nodeKey: 'n1', onPaged })
+      expect(await screen.findByTestId('load-failed')).toHaveTextContent(text)
+      expect(onPaged).toHaveBeenLastCalledWith({ hasMore: false, ok: false, count: 0 })
+      await endOfList()
+      expect(askedPages()).toEqual(['1'])
+      fail = false
+      screen.getByRole('button', { name: '重试' }).click()
+      expect(await screen.findByText('资讯a')).toBeInTheDocument()
+      expect(onPaged).toHaveBeenLastCalledWith({ hasMore: false, ok: true, count: 1 })
+    },
+  )
 
   test('a tap opens the news detail of the record', async () => {
     pagedNode(1)

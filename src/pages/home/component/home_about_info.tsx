@@ -1,20 +1,22 @@
 import { memo, useContext, type CSSProperties, type ReactNode } from 'react'
 
 import { homeLoadBottom, eventBus } from '../../../event/event_bus'
-import { bool, list, map, num, opt, str, type Json } from '../../../model/json'
+import { bool, list, num, opt, str, type Json } from '../../../model/json'
 import { Navigator } from '../../../toolkit/navigator'
+import { PagedList } from '../../../toolkit/page_data'
 import { ScreenUtil } from '../../../toolkit/screen_util'
 import { State, statePage } from '../../../toolkit/state'
 import { DateUtils } from '../../../utils/date_utils'
-import { appendUnique, perRecord, rowKey } from '../../../utils/list_utils'
+import { perRecord, rowKey } from '../../../utils/list_utils'
+import { ask, asPage } from '../../../utils/net/answer'
 import { NetUtils } from '../../../utils/net_utils'
 import { Utils } from '../../../utils/utils'
+import { LoadView } from '../../../widgets/load_state'
 import { NoData } from '../../listPage/no_content'
 import { placeholderImage } from '../../common/placeholder_image'
 import { LoadBottomScope, scopeOf } from '../load_bottom'
 import { NewDetails } from '../news/new_details'
 import { NetImage } from '../../../widgets/net_image'
-import { LogUtil } from '../../../toolkit/log_util'
 import '../home.css'
 
 export interface HomeAboutInfoProps {
@@ -90,15 +92,21 @@ const kindOf = perRecord(cardKind)
  */
 export const CARDS_PER_FRAME = 2
 
+/** Contents asked for per page. */
+const PAGE_SIZE = 10
+
 /**
  * The information list. Node mode (a node key) loads the node's contents ten at a time and the next
  * page at each end of the list that holds it; list mode shows a list its parent owns.
  */
 export class HomeAboutInfoState extends State<HostProps> {
+  /** List mode: the records the parent handed over. */
   aboutInfoList: Json[] = []
-  page = 1
-  size = 10
-  pages = 0
+  /** Node mode: the node's contents, page by page. */
+  readonly contents = new PagedList(this, (page) =>
+    ask(NetUtils.getNodeContentList(this, this.query(page)), asPage),
+  )
+  /** A further page is on its way, or its cards are still being drawn. */
   isLoading = false
   topFlush = true
   /** How many records are drawn while an added page is being drawn; null when all are. */
@@ -131,64 +139,61 @@ export class HomeAboutInfoState extends State<HostProps> {
       })
       return
     }
-    try {
-      const answer = await NetUtils.getNodeContentList(this, this.query(1))
-      const result = map(answer, 'result')
-      this.setState(() => {
-        this.page = 2
-        this.aboutInfoList = list(result, 'pageList')
-        this.pages = num(result, 'pages')
-        this.drawnCount = null
-      })
-      this.props.onPaged?.({ hasMore: this.hasMore, ok: true, count: this.aboutInfoList.length })
-    } catch {
-      // the placeholder stays and no further page is asked for
-      LogUtil.e('information list not loaded')
-      this.props.onPaged?.({ hasMore: false, ok: false, count: 0 })
-    }
+    await this.loadFirst()
+  }
+
+  /** The first page (also the 重试 of its failure); the holder learns whether more pages follow. */
+  async loadFirst(): Promise<void> {
+    this.setState(() => (this.drawnCount = null))
+    const answer = await this.contents.load()
+    if (answer === null) return
+    this.props.onPaged?.({ hasMore: this.hasMore, ok: answer.kind === 'ok', count: this.records.length })
+  }
+
+  /** The records shown: the parent's in list mode, the node's contents in node mode. */
+  get records(): Json[] {
+    return this.nodeMode ? this.contents.records : this.aboutInfoList
   }
 
   /** Whether the node has a page not asked for yet. */
   get hasMore(): boolean {
-    return this.page <= this.pages
+    return this.contents.hasMore
   }
 
   async _loadMore(): Promise<void> {
     if (!this.nodeMode || this.isLoading) return
     if (!this.hasMore) {
-      this.props.onPaged?.({ hasMore: false, ok: true, count: this.aboutInfoList.length })
+      this.props.onPaged?.({ hasMore: false, ok: true, count: this.records.length })
       return
     }
-    this.setState(() => (this.isLoading = true))
-    try {
-      const answer = await NetUtils.getNodeContentList(this, this.query(this.page))
-      const result = map(answer, 'result')
-      const drawn = this.aboutInfoList.length
+    // the cards of the page asked for are drawn a few at a time once it has come
+    const drawn = this.records.length
+    this.setState(() => {
+      this.isLoading = true
+      this.drawnCount = drawn
+    })
+    const ok = await this.contents.loadMore()
+    if (!ok) {
+      // the end of the list offers the same page again
       this.setState(() => {
-        this.page += 1
-        // pages that overlap show a record once
-        this.aboutInfoList = appendUnique(this.aboutInfoList, list(result, 'pageList'), 'id')
-        this.pages = num(result, 'pages')
-        this.drawnCount = drawn
-      })
-      // the page counts as loaded once its cards are drawn: an end of the list reached meanwhile
-      // asks for nothing, as while the request was out
-      this.drawAdded(() => {
         this.isLoading = false
-        this.props.onPaged?.({ hasMore: this.hasMore, ok: true, count: this.aboutInfoList.length })
+        this.drawnCount = null
       })
-    } catch {
-      // the next end of the list asks for the same page again
-      LogUtil.e('a page of the information list failed')
-      this.setState(() => (this.isLoading = false))
-      this.props.onPaged?.({ hasMore: true, ok: false, count: this.aboutInfoList.length })
+      this.props.onPaged?.({ hasMore: this.hasMore, ok: false, count: this.records.length })
+      return
     }
+    // the page counts as loaded once its cards are drawn: an end of the list reached meanwhile
+    // asks for nothing, as while the request was out
+    this.drawAdded(() => {
+      this.isLoading = false
+      this.props.onPaged?.({ hasMore: this.hasMore, ok: true, count: this.records.length })
+    })
   }
 
   /** Draws the next cards of an added page, one frame after another; done once all are drawn. */
   private drawAdded(done: () => void): void {
-    const next = (this.drawnCount ?? this.aboutInfoList.length) + CARDS_PER_FRAME
-    if (next >= this.aboutInfoList.length) {
+    const next = (this.drawnCount ?? this.records.length) + CARDS_PER_FRAME
+    if (next >= this.records.length) {
       this.setState(() => (this.drawnCount = null))
       done()
       return
@@ -217,11 +222,15 @@ export class HomeAboutInfoState extends State<HostProps> {
   }
 
   private query(page: number): Json {
-    return { nodeId: this.props.nodeKey ?? '', page, size: this.size, isRecommend: false }
+    return { nodeId: this.props.nodeKey ?? '', page, size: PAGE_SIZE, isRecommend: false }
   }
 
   build(): ReactNode {
-    if (this.aboutInfoList.length === 0) return <NoData />
+    if (this.nodeMode && !this.contents.ready) {
+      const retry = { status: this.contents.status, msg: this.contents.msg, load: () => this.loadFirst() }
+      return <LoadView data={retry}>{() => null}</LoadView>
+    }
+    if (this.records.length === 0) return <NoData />
     return (
       <div className="about-info" data-testid="about-info" style={{ marginTop: this.topFlush ? 0 : 16 }}>
         {this.drawnRecords().map((rec, i) => this.buildItem(rec, i))}
@@ -231,7 +240,7 @@ export class HomeAboutInfoState extends State<HostProps> {
 
   drawnRecords(): Json[] {
     const n = this.drawnCount
-    return n === null ? this.aboutInfoList : this.aboutInfoList.slice(0, n)
+    return n === null ? this.records : this.records.slice(0, n)
   }
 
   buildItem(rec: Json, index: number): ReactNode {

@@ -1,15 +1,17 @@
 import { Swiper } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
-import { list, map, str, type Json } from '../../../model/json'
+import { list, str, type Json } from '../../../model/json'
 import { Navigator } from '../../../toolkit/navigator'
+import type { LoadState } from '../../../toolkit/page_data'
 import { statePage } from '../../../toolkit/state'
+import { ask, asList, asPage, type Answer } from '../../../utils/net/answer'
 import { NetUtils } from '../../../utils/net_utils'
 import { placeholderImage } from '../../common/placeholder_image'
 import { homeToPage } from '../home_utils'
 import { NewDetails } from '../news/new_details'
 import '../home.css'
-import { NodeBlockState } from './node_block_state'
+import { BlockLoad, NodeBlockState } from './node_block_state'
 import { NetImage } from '../../../widgets/net_image'
 
 /** Height of the carousels of the home feed. */
@@ -22,23 +24,39 @@ interface CarouselItem {
 }
 
 /** The carousel both banners draw: full width, turning by itself, no page dots. */
-function carousel(testId: string, ready: boolean, items: CarouselItem[]): ReactNode {
+function carousel(testId: string, data: LoadState, items: () => CarouselItem[]): ReactNode {
   return (
-    <div className="home-block home-banner" data-testid={testId} data-ready={ready || undefined}>
-      {items.length > 0 && (
-        <Swiper autoplay loop indicator={false} style={{ '--height': `${BANNER_HEIGHT}px` }}>
-          {items.map((item, i) => (
-            <Swiper.Item key={i} onClick={item.onTap}>
-              <div className="home-banner-item" role="link">
-                <NetImage className="home-banner-picture" src={item.picture} />
-                <div className="home-banner-bar home-ellipsis">{item.title}</div>
-              </div>
-            </Swiper.Item>
-          ))}
-        </Swiper>
-      )}
+    <div
+      className="home-block home-banner"
+      data-testid={testId}
+      data-ready={data.status === 'ready' || undefined}
+    >
+      <BlockLoad data={data}>
+        {() => {
+          const shown = items()
+          return (
+            shown.length > 0 && (
+              <Swiper autoplay loop indicator={false} style={{ '--height': `${BANNER_HEIGHT}px` }}>
+                {shown.map((item, i) => (
+                  <Swiper.Item key={i} onClick={item.onTap}>
+                    <div className="home-banner-item" role="link">
+                      <NetImage className="home-banner-picture" src={item.picture} />
+                      <div className="home-banner-bar home-ellipsis">{item.title}</div>
+                    </div>
+                  </Swiper.Item>
+                ))}
+              </Swiper>
+            )
+          )
+        }}
+      </BlockLoad>
     </div>
   )
+}
+
+/** The first ten records of a page of contents. */
+function asFirstTen(result: unknown): Json[] | undefined {
+  return asPage(result)?.records.slice(0, 10)
 }
 
 export interface HomeBannerProps {
@@ -48,13 +66,11 @@ export interface HomeBannerProps {
 
 /** The content carousel: the first ten contents of a node; a tap opens the article. */
 export class HomeBannerState extends NodeBlockState<HomeBannerProps> {
-  protected load(): Promise<Json[]> | null {
+  protected load(): Promise<Answer<Json[]>> | null {
     const nodeId = this.props.nodeKey
     if (!nodeId) return null
     const query = { nodeId, page: 1, size: 10, isRecommend: false }
-    return NetUtils.getNodeContentList(this, query).then((answer) =>
-      list(map(answer, 'result'), 'pageList').slice(0, 10),
-    )
+    return ask(NetUtils.getNodeContentList(this, query), asFirstTen)
   }
 
   clickItem(rec: Json): void {
@@ -62,9 +78,7 @@ export class HomeBannerState extends NodeBlockState<HomeBannerProps> {
   }
 
   build(): ReactNode {
-    return carousel(
-      'home-banner',
-      this.loaded,
+    return carousel('home-banner', this.data, () =>
       this.items.map((rec) => ({
         picture: str(list(rec, 'coverImgs')[0], 'materialUrl') || placeholderImage(),
         title: str(rec, 'title'),
@@ -83,11 +97,9 @@ export interface HomeBannerNodeProps {
 
 /** The node carousel: the child nodes of a node; a tap routes the child. */
 export class HomeBannerNodeState extends NodeBlockState<HomeBannerNodeProps> {
-  protected load(): Promise<Json[]> | null {
+  protected load(): Promise<Answer<Json[]>> | null {
     if (!this.props.nodeKey) return null
-    return NetUtils.getNodeIndexList(this, str(this.props.node, 'key')).then((answer) =>
-      list(answer, 'result'),
-    )
+    return ask(NetUtils.getNodeIndexList(this, str(this.props.node, 'key')), asList)
   }
 
   clickItem(node: Json): void {
@@ -95,9 +107,7 @@ export class HomeBannerNodeState extends NodeBlockState<HomeBannerNodeProps> {
   }
 
   build(): ReactNode {
-    return carousel(
-      'home-banner-node',
-      this.loaded,
+    return carousel('home-banner-node', this.data, () =>
       this.items.map((node) => ({
         picture: str(node, 'logo') || placeholderImage(),
         title: str(node, 'title'),

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react'
 
-import { list, str, type Json } from '../../../model/json'
+import { str, type Json } from '../../../model/json'
 import { ScreenUtil } from '../../../toolkit/screen_util'
 import { statePage } from '../../../toolkit/state'
+import { ask, asList, type Answer } from '../../../utils/net/answer'
 import { NetUtils } from '../../../utils/net_utils'
 import { homeToPage, replaceOutreachNode } from '../home_utils'
 import '../home.css'
@@ -39,10 +40,8 @@ export interface HomeNodeBodyCommonModleProps {
 
 /** The common module: a node's title over a grid of its children in one, two or three columns. */
 export class HomeNodeBodyCommonModleState extends NodeBlockState<HomeNodeBodyCommonModleProps> {
-  protected load(): Promise<Json[]> {
-    return NetUtils.getNodeIndexList(this, str(this.props.node, 'key')).then((answer) =>
-      list(answer, 'result'),
-    )
+  protected load(): Promise<Answer<Json[]>> {
+    return ask(NetUtils.getNodeIndexList(this, str(this.props.node, 'key')), asList)
   }
 
   clickItem(node: Json): void {
@@ -52,11 +51,14 @@ export class HomeNodeBodyCommonModleState extends NodeBlockState<HomeNodeBodyCom
   build(): ReactNode {
     return (
       <div className="home-block home-common" data-testid="home-common" data-ready={this.loaded || undefined}>
-        {this.items.length > 0 && (
-          <>
-            {this.getNodeTitleBuild()}
-            {this.checkChildNodeTypeBuild()}
-          </>
+        {this.buildLoaded(
+          () =>
+            this.items.length > 0 && (
+              <>
+                {this.getNodeTitleBuild()}
+                {this.checkChildNodeTypeBuild()}
+              </>
+            ),
         )}
       </div>
     )

@@ -2,9 +2,10 @@ import { Capacitor } from '@capacitor/core'
 import type { ReactNode } from 'react'
 
 import { Application } from '../../../application'
-import { list, str, type Json } from '../../../model/json'
+import { str, type Json } from '../../../model/json'
 import { ScreenUtil } from '../../../toolkit/screen_util'
 import { statePage } from '../../../toolkit/state'
+import { ask, asList, type Answer } from '../../../utils/net/answer'
 import { NetUtils } from '../../../utils/net_utils'
 import { homeToPage } from '../home_utils'
 import '../home.css'
@@ -21,9 +22,9 @@ export class ServiceGridHandle {
     return () => void this.grids.delete(grid)
   }
 
-  /** Makes every grid of the channel ask for its cells again. */
+  /** Makes every grid of the channel ask for its cells again, keeping those shown meanwhile. */
   reload(): void {
-    for (const grid of this.grids) void grid.initData()
+    for (const grid of this.grids) void grid.reload()
   }
 }
 
@@ -52,8 +53,8 @@ export class HomeServicesState extends NodeBlockState<HomeServicesProps> {
     super.initState()
   }
 
-  protected load(): Promise<Json[]> {
-    return NetUtils.getsService(this, this.props.nodeKey).then((answer) => list(answer, 'result'))
+  protected load(): Promise<Answer<Json[]>> {
+    return ask(NetUtils.getsService(this, this.props.nodeKey), asList)
   }
 
   ChooseServices(node: Json): void {
@@ -67,7 +68,7 @@ export class HomeServicesState extends NodeBlockState<HomeServicesProps> {
         data-testid="home-services"
         data-ready={this.loaded || undefined}
       >
-        {this.bulidItem()}
+        {this.buildLoaded(() => this.bulidItem())}
       </div>
     )
   }

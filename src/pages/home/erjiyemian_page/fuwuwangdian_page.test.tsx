@@ -17,7 +17,8 @@ const outlets = { title: '服务网点', resourceType: 'REST', emp: 'C' }
 
 async function open(node: Json = outlets) {
   renderApp(<FuwuwangdianPage node={node} />)
-  await screen.findByRole('heading', { name: '澄岚区', level: 2 })
+  // the in-process stand-in builds its data on the first request of a file: slow on a busy machine
+  await screen.findByRole('heading', { name: '澄岚区', level: 2 }, { timeout: 10_000 })
 }
 
 const rowNames = () =>
@@ -67,7 +68,7 @@ describe('FuwuwangdianPage', () => {
     fireEvent.click(area('云台区'))
     expect(screen.getByRole('heading', { name: '云台区', level: 2 })).toBeInTheDocument()
     expect(rowNames()).toEqual([])
-    expect(screen.getByText('暂无数据')).toBeInTheDocument()
+    expect(screen.getByTestId('loading-mark')).toBeInTheDocument()
     release()
     await waitFor(() => expect(rowNames()).toEqual(['云台驿站']))
   })
@@ -130,42 +131,66 @@ describe('FuwuwangdianPage', () => {
     expect(sentTo(LIST)).toEqual([])
   })
 
-  test.each([
-    ['no answer', () => HttpResponse.error()],
-    ['an error status', () => HttpResponse.json({ status: 500, msg: '失败', result: null })],
-  ])('areas that fail with %s are said to have failed, and the retry lists them', async (_, failure) => {
-    let fail = true
-    standInServer.use(http.post('*/rs/app/Service/Area', () => (fail ? failure() : undefined)))
-    renderApp(<FuwuwangdianPage node={outlets} />)
-    const retry = await screen.findByRole('button', { name: '重试' })
-    expect(screen.getByTestId('load-failed')).toHaveTextContent('加载失败')
-    expect(screen.queryByTestId('no-data')).toBeNull()
-    fail = false
-    fireEvent.click(retry)
-    await waitFor(() => expect(rowNames()).toEqual(['岚山游客驿站', '江滨旅游咨询点']))
-    expect(screen.queryByTestId('load-failed')).toBeNull()
-  })
+  test.each<[string, () => Response, string]>([
+    ['no answer', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+    [
+      'a refusal',
+      () => HttpResponse.json({ status: 500, msg: '区域服务维护中', result: null }),
+      '区域服务维护中',
+    ],
+    [
+      'a record for a list',
+      () => HttpResponse.json({ status: 200, result: { id: 'a1' } }),
+      '加载失败，请稍后再试',
+    ],
+  ])(
+    'areas that fail with %s are said to have failed, and the retry lists them',
+    async (_, failure, text) => {
+      let fail = true
+      standInServer.use(http.post('*/rs/app/Service/Area', () => (fail ? failure() : undefined)))
+      renderApp(<FuwuwangdianPage node={outlets} />)
+      expect(screen.getByTestId('loading-mark')).toBeInTheDocument()
+      const retry = await screen.findByRole('button', { name: '重试' })
+      expect(screen.getByTestId('load-failed')).toHaveTextContent(text)
+      expect(screen.queryByTestId('no-data')).toBeNull()
+      expect(sentTo(LIST)).toEqual([])
+      fail = false
+      fireEvent.click(retry)
+      await waitFor(() => expect(rowNames()).toEqual(['岚山游客驿站', '江滨旅游咨询点']))
+      expect(screen.queryByTestId('load-failed')).toBeNull()
+    },
+  )
 
-  test('rows that fail to load are said to have failed, not to be none, and the retry asks the same again', async () => {
+  test.each<[string, () => Response, string]>([
+    ['no answer', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+    ['a refusal', () => HttpResponse.json({ status: 500, msg: '网点服务维护中' }), '网点服务维护中'],
+  ])(
+    'an area whose rows fail with %s says so, not that it has none, and the retry asks the same again',
+    async (_, failure, text) => {
+      await open()
+      await waitFor(() => expect(rowNames()).toHaveLength(2))
+      let fail = true
+      standInServer.use(http.post(`*/rs${LIST}`, () => (fail ? failure() : undefined)))
+      fireEvent.click(area('云台区'))
+      expect(rowNames()).toEqual([])
+      expect(await screen.findByTestId('load-failed')).toHaveTextContent(text)
+      expect(screen.queryByTestId('no-data')).toBeNull()
+      fail = false
+      fireEvent.click(screen.getByRole('button', { name: '重试' }))
+      await waitFor(() => expect(rowNames()).toEqual(['澄岚游客服务中心']))
+      expect(objects().at(-1)).toEqual({ page: 0, size: 10000, areaId: '330305', name: null })
+      expect(screen.queryByTestId('load-failed')).toBeNull()
+    },
+  )
+
+  test('a keyword search that fails keeps the rows shown and says so', async () => {
     await open()
     await waitFor(() => expect(rowNames()).toHaveLength(2))
-    let fail = true
-    standInServer.use(http.post(`*/rs${LIST}`, () => (fail ? HttpResponse.error() : undefined)))
-    // a failed keyword search keeps the rows shown under the failure
+    standInServer.use(http.post(`*/rs${LIST}`, () => HttpResponse.error()))
     fireEvent.change(box(), { target: { value: '驿站' } })
     fireEvent.submit(box())
-    expect(await screen.findByTestId('load-failed')).toBeInTheDocument()
+    await screen.findByText('刷新失败，请检查网络后重试')
     expect(rowNames()).toHaveLength(2)
-    // a failed area shows the failure alone
-    fireEvent.click(area('云台区'))
-    expect(rowNames()).toEqual([])
-    await settle(50)
-    expect(screen.getByTestId('load-failed')).toBeInTheDocument()
-    expect(screen.queryByTestId('no-data')).toBeNull()
-    fail = false
-    fireEvent.click(screen.getByRole('button', { name: '重试' }))
-    await waitFor(() => expect(rowNames()).toEqual(['澄岚游客服务中心']))
-    expect(objects().at(-1)).toEqual({ page: 0, size: 10000, areaId: '330305', name: null })
     expect(screen.queryByTestId('load-failed')).toBeNull()
   })
 

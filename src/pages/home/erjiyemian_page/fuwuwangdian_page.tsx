@@ -3,17 +3,18 @@
 import { CloseCircleOutline, EnvironmentOutline, PhoneFill } from 'antd-mobile-icons'
 import { createRef, type FormEvent, type ReactNode } from 'react'
 
-import { isJson, list, num, opt, str, type Json } from '../../../model/json'
+import { opt, str, type Json } from '../../../model/json'
 import { Navigator } from '../../../toolkit/navigator'
+import { PageData, type LoadState } from '../../../toolkit/page_data'
 import { State, statePage } from '../../../toolkit/state'
-import { LatestRequest } from '../../../utils/list_utils'
+import { ask, asList } from '../../../utils/net/answer'
 import { NetUtils } from '../../../utils/net_utils'
 import { Utils } from '../../../utils/utils'
 import { showMapAppSheet } from '../../../widgets/address'
 import { CustomAppBar } from '../../../widgets/app_bar'
-import { LoadFailed } from '../../../widgets/load_state'
+import { LoadView } from '../../../widgets/load_state'
 import { NetImage } from '../../../widgets/net_image'
-import { NoData } from '../../listPage/no_content'
+import { asRecords } from '../../listPage/list_readers'
 import { ZiyuanDetailsPage } from '../page/lazy'
 import './fuwuwangdian_page.css'
 
@@ -22,23 +23,37 @@ export interface FuwuwangdianPageProps {
   node: Json
 }
 
+/** What a rows request asks: an area's code and a keyword (null until the clear icon is first used). */
+interface RowsQuery {
+  areaId: unknown
+  name: string | null
+}
+
+const isNone = (rows: Json[]) => rows.length === 0
+
 export class FuwuwangdianPageState extends State<FuwuwangdianPageProps> {
-  areas: Json[] = []
+  /** No areas: no menu, no heading and the placeholder. */
+  readonly areas = new PageData<Json[]>(
+    this,
+    () => ask(NetUtils.serviceArea(this.emp, this.family), asList),
+    {
+      isEmpty: isNone,
+    },
+  )
+  /** The rows of the latest rows request; an earlier answer arriving last is dropped. */
+  readonly outlets = new PageData<Json[]>(this, () => this.askOutlets(), { isEmpty: isNone })
+  /** The rows area shows the areas' state until a rows request is sent. */
+  rowsAsked = false
+  private rowsQuery: RowsQuery = { areaId: null, name: null }
   /** The area whose resources were asked for last: the highlight and the heading. */
   selectedArea: Json | null = null
   /** The area a keyword search is sent for. */
   searchArea: Json = {}
   /** Sent as "name" when an area is chosen; null until the clear icon is first used. */
   keptKeyword: string | null = null
-  outlets: Json[] = []
   /** The search box's text. */
   keyword = ''
-  /** The areas could not be loaded: the page says so and offers a retry. */
-  areasFailed = false
-  /** The latest rows request failed: what it asked for, so that a retry asks it again. */
-  failedRows: { areaId: unknown; name: string | null } | null = null
   readonly searchInput = createRef<HTMLInputElement>()
-  private readonly query = new LatestRequest()
 
   override initState(): void {
     this.timeout(() => void this.loadAreas(), 0)
@@ -54,63 +69,39 @@ export class FuwuwangdianPageState extends State<FuwuwangdianPageProps> {
 
   // loaders
 
+  /** The areas, then the first area's rows. */
   async loadAreas(): Promise<void> {
-    this.setState(() => (this.areasFailed = false))
-    let answer: Json
-    try {
-      answer = await NetUtils.serviceArea(this.emp, this.family)
-    } catch {
-      if (this.mounted) this.setState(() => (this.areasFailed = true))
-      return
-    }
-    if (!this.mounted) return
-    if (num(answer, 'status') !== 200) {
-      this.setState(() => (this.areasFailed = true))
-      return
-    }
-    const areas = list(answer, 'result')
-    if (areas.length === 0) return
-    this.setState(() => {
-      this.areas = areas
-      this.searchArea = areas[0]
-    })
-    void this.loadOutlets(areas[0])
+    const answer = await this.areas.load()
+    if (answer?.kind !== 'ok' || answer.result.length === 0) return
+    const first = answer.result[0]
+    this.searchArea = first
+    void this.loadOutlets(first)
   }
 
   /** The resources of an area: the area is highlighted at once, its rows shown when they arrive. */
   async loadOutlets(area: Json): Promise<void> {
-    this.setState(() => {
-      this.selectedArea = area
-      this.outlets = []
-    })
-    await this.ask(opt(area, 'gbCode') ?? null, this.keptKeyword)
+    this.setState(() => (this.selectedArea = area))
+    await this.ask({ areaId: opt(area, 'gbCode') ?? null, name: this.keptKeyword }, 'afresh')
   }
 
-  /** One request for the rows; its answer applies only while it is the latest one asked. */
-  private async ask(areaId: unknown, name: string | null): Promise<void> {
-    const ticket = this.query.next()
-    if (this.failedRows !== null) this.setState(() => (this.failedRows = null))
-    let answer: Json
-    try {
-      // no context: the page shows no loading overlay
-      answer = await NetUtils.getRslistPage(null, this.emp, this.family, {
-        page: 0,
-        size: 10000,
-        areaId,
-        name,
-      })
-    } catch {
-      answer = {}
-    }
-    if (!this.mounted || !this.query.isLatest(ticket)) return
-    const result = opt(answer, 'result')
-    const pageList = isJson(result) ? opt(result, 'pageList') : undefined
-    if (num(answer, 'status') !== 200 || !Array.isArray(pageList)) {
-      // the rows shown stay; the failure is said above them with a retry
-      this.setState(() => (this.failedRows = { areaId, name }))
-      return
-    }
-    this.setState(() => (this.outlets = list(result, 'pageList')))
+  /**
+   * One rows request. Afresh (another area) the rows shown go at once; kept (a keyword on the same
+   * area) they stay until the answer, and also when it fails, which a toast says.
+   */
+  private async ask(query: RowsQuery, how: 'afresh' | 'kept'): Promise<void> {
+    this.rowsQuery = query
+    this.setState(() => (this.rowsAsked = true))
+    if (how === 'afresh') await this.outlets.load()
+    else await this.outlets.refresh()
+  }
+
+  private askOutlets() {
+    const { areaId, name } = this.rowsQuery
+    // no context: the page shows no loading overlay
+    return ask(
+      NetUtils.getRslistPage(null, this.emp, this.family, { page: 0, size: 10000, areaId, name }),
+      asRecords,
+    )
   }
 
   // handlers
@@ -124,7 +115,7 @@ export class FuwuwangdianPageState extends State<FuwuwangdianPageProps> {
   onSubmit(event: FormEvent): void {
     event.preventDefault()
     this.searchInput.current?.blur()
-    void this.ask(opt(this.searchArea, 'gbCode') ?? null, this.keyword)
+    void this.ask({ areaId: opt(this.searchArea, 'gbCode') ?? null, name: this.keyword }, 'kept')
   }
 
   onClear(): void {
@@ -133,12 +124,7 @@ export class FuwuwangdianPageState extends State<FuwuwangdianPageProps> {
       this.keyword = ''
       this.keptKeyword = ''
     })
-    void this.ask(opt(this.searchArea, 'gbCode') ?? null, '')
-  }
-
-  retryRows(): void {
-    const failed = this.failedRows
-    if (failed) void this.ask(failed.areaId, failed.name)
+    void this.ask({ areaId: opt(this.searchArea, 'gbCode') ?? null, name: '' }, 'kept')
   }
 
   onTapRow(record: Json): void {
@@ -161,7 +147,7 @@ export class FuwuwangdianPageState extends State<FuwuwangdianPageProps> {
         <CustomAppBar title="服务网点" />
         <div className="page-body fw-body">
           <nav className="fw-areas" aria-label="区域">
-            {this.areas.map((area) => this.buildArea(area))}
+            {(this.areas.value ?? []).map((area) => this.buildArea(area))}
           </nav>
           <div className="fw-main">
             {this.buildSearch()}
@@ -173,16 +159,21 @@ export class FuwuwangdianPageState extends State<FuwuwangdianPageProps> {
     )
   }
 
-  /** The rows (those shown stay above a failed keyword search), the placeholder, or a failure's retry. */
+  /** The rows, or "暂无数据", or the state of the areas until a rows request is sent. */
   buildRows(): ReactNode {
-    if (this.areasFailed) return <LoadFailed onRetry={() => void this.loadAreas()} />
-    const failed = this.failedRows && <LoadFailed onRetry={() => this.retryRows()} />
-    if (this.outlets.length === 0) return failed || <NoData />
+    if (!this.rowsAsked) {
+      // a retry of the areas also lists the first area's rows
+      const areas: LoadState = {
+        status: this.areas.status,
+        msg: this.areas.msg,
+        load: () => this.loadAreas(),
+      }
+      return <LoadView data={areas}>{() => null}</LoadView>
+    }
     return (
-      <>
-        {failed}
-        {this.outlets.map((rec, i) => this.buildRow(rec, i))}
-      </>
+      <LoadView data={this.outlets}>
+        {() => (this.outlets.value ?? []).map((rec, i) => this.buildRow(rec, i))}
+      </LoadView>
     )
   }
 
@@ -215,7 +206,12 @@ export class FuwuwangdianPageState extends State<FuwuwangdianPageProps> {
             this.setState(() => (this.keyword = text))
           }}
         />
-        <button type="button" className="fw-search-clear" aria-label="清除" onClick={() => this.onClear()}>
+        <button
+          type="button"
+          className="icon-button fw-search-clear"
+          aria-label="清除"
+          onClick={() => this.onClear()}
+        >
           <CloseCircleOutline aria-hidden />
         </button>
       </form>
@@ -240,7 +236,7 @@ export class FuwuwangdianPageState extends State<FuwuwangdianPageProps> {
             <span className="fw-row-text">{str(rec, 'address')}</span>
             <button
               type="button"
-              className="fw-row-pin"
+              className="icon-button fw-row-pin"
               aria-label="导航"
               onClick={(e) => {
                 e.stopPropagation()

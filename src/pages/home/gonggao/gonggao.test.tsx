@@ -4,10 +4,10 @@ import { Application } from '../../../application'
 import type { Json } from '../../../model/json'
 import { WeChat } from '../../../platform/wechat'
 import { Settings } from '../../../settings'
-import { renderApp, screen, settle, waitFor, within } from '../../../test/render'
+import { renderApp, screen, waitFor, within } from '../../../test/render'
 import { rootNavigator } from '../../../toolkit/navigator'
 import { shareBase } from '../../share/share_dialog'
-import { homeServer, ok } from '../home_test_kit'
+import { homeServer, NO_ANSWER, ok } from '../home_test_kit'
 import { GonggaoDetailsPage } from './gonggao_details_page'
 import { GonggaoListPage } from './gonggao_list_page'
 import { releaseTimeText } from './release_time'
@@ -52,13 +52,45 @@ describe('GonggaoListPage', () => {
     expect(Object.fromEntries(api.requests(LIST)[0].query)).toEqual({ size: '999', page: '0' })
   })
 
-  test('a non-200 answer leaves the body empty', async () => {
-    api.on(LIST, () => ({ status: 500, msg: '失败', result: { pageList: [notice('1')] } }))
+  test.each<[string, Json | typeof NO_ANSWER, string]>([
+    [
+      'a refusal',
+      { status: 500, msg: '公告服务维护中', result: { pageList: [notice('1')] } },
+      '公告服务维护中',
+    ],
+    ['no answer', NO_ANSWER, '加载失败，请检查网络后重试'],
+    ['a result without notices', ok({ total: 1 }), '加载失败，请稍后再试'],
+    ['no notices', ok({ pageList: [] }), '暂无数据'],
+  ])('%s says so under the app bar', async (_name, answer, text) => {
+    api.on(LIST, () => answer)
     renderApp(<GonggaoListPage />)
-    await waitFor(() => expect(api.requests(LIST)).toHaveLength(1))
-    await settle(10)
+    expect(await screen.findByText(text)).toBeInTheDocument()
     expect(screen.queryByText('公告标题1')).toBeNull()
     expect(screen.getByRole('heading', { name: '公告' })).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument()
+  })
+
+  test('重试 after a failure shows the notices', async () => {
+    let fail = true
+    api.on(LIST, () => (fail ? NO_ANSWER : ok({ pageList: [notice('1')] })))
+    renderApp(<GonggaoListPage />)
+    await screen.findByText('加载失败，请检查网络后重试')
+    fail = false
+    screen.getByRole('button', { name: '重试' }).click()
+    expect(await screen.findByText('公告标题1')).toBeInTheDocument()
+  })
+
+  test('two taps on a card while its view count is in flight open the notice once', async () => {
+    api.on(LIST, () => ok({ pageList: [notice('1')] }))
+    let release = () => {}
+    api.on('/app/notice/detail/1', () => new Promise((resolve) => (release = () => resolve(ok({})))))
+    renderApp(<GonggaoListPage />)
+    const card = await screen.findByText('公告标题1')
+    card.click()
+    card.click()
+    await waitFor(() => expect(api.requests('/app/notice/detail/1')).toHaveLength(1))
+    expect(rootNavigator.stack.filter((r) => r.name === 'GonggaoDetailsPage')).toHaveLength(1)
+    release()
   })
 
   test('a card tap sends the encoded detail request once and opens the record at once', async () => {

@@ -1,22 +1,25 @@
 import { PullToRefresh } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
-import { list, map, num, opt, str, type Json } from '../../../model/json'
+import { opt, str, type Json } from '../../../model/json'
 import { Navigator } from '../../../toolkit/navigator'
+import { PageData } from '../../../toolkit/page_data'
 import { State, statePage, type BuildContext } from '../../../toolkit/state'
+import { ask, asPage } from '../../../utils/net/answer'
+import { RowSenders } from '../../../utils/net/sender'
 import { NetUtils } from '../../../utils/net_utils'
 import { CustomAppBar } from '../../../widgets/app_bar'
+import { LoadView } from '../../../widgets/load_state'
 import { GonggaoDetailsPage } from './gonggao_details_page'
 import { releaseTimeText } from './release_time'
-import { LogUtil } from '../../../toolkit/log_util'
 import '../home.css'
 
 /** Every notice in one answer. */
 const ALL_NOTICES = 999
 
-/** The notices of a list answer, or null when the answer is not a success. */
-export function noticesOf(answer: Json): Json[] | null {
-  return num(answer, 'status') === 200 ? list(map(answer, 'result'), 'pageList') : null
+/** The notices of a list answer ("pageList" of its result). */
+export function asNotices(result: unknown): Json[] | undefined {
+  return asPage(result)?.records
 }
 
 /** Opens one notice's detail page with the record as it is. */
@@ -26,34 +29,43 @@ export function openNotice(context: BuildContext, notice: Json): void {
 
 /** All notices of the site, one card each; a pull asks again. */
 export class GonggaoListPageState extends State<object> {
-  list: Json[] = []
+  readonly notices = new PageData<Json[]>(
+    this,
+    () => ask(NetUtils.getGonggaoList(this, 0, ALL_NOTICES), asNotices),
+    { isEmpty: (notices) => notices.length === 0 },
+  )
+  /** The view count of a card in flight: a second tap meanwhile opens nothing more. */
+  readonly views = new RowSenders(this)
+
+  get list(): Json[] {
+    return this.notices.value ?? []
+  }
 
   override initState(): void {
     void this.initData()
   }
 
-  async initData(): Promise<void> {
-    try {
-      const notices = noticesOf(await NetUtils.getGonggaoList(this, 0, ALL_NOTICES))
-      if (notices) this.setState(() => (this.list = notices))
-    } catch {
-      // the list stays as it was
-      LogUtil.e('notice list not loaded')
-    }
+  initData(): Promise<unknown> {
+    return this.notices.load()
   }
 
+  /** The indicator ends at once; the notices are replaced when the answer comes (a failure says so). */
   async _onRefresh(): Promise<void> {
-    this.setState()
-    void this.initData()
+    void this.notices.refresh()
   }
 
-  noticeDetai(id: string): void {
-    // the answer is not used: the request counts the view
-    NetUtils.noticeDetai(this, id).catch(() => LogUtil.e('notice view not counted'))
+  /**
+   * Counts the view of a notice; the answer is not used, and the user, whose page opens anyway,
+   * is not told when the count fails. Resolves null when the card's count is still in flight.
+   */
+  noticeDetai(id: string): Promise<unknown> {
+    return this.views.of(id).send(() => NetUtils.noticeDetai(this, id), { quiet: true })
   }
 
   onTapNotice(notice: Json): void {
-    this.noticeDetai(str(notice, 'id'))
+    const id = str(notice, 'id')
+    if (this.views.of(id).busy) return
+    void this.noticeDetai(id)
     openNotice(this, notice)
   }
 
@@ -61,13 +73,14 @@ export class GonggaoListPageState extends State<object> {
     return (
       <div className="page gonggao-page" data-testid="gonggao-list-page">
         <CustomAppBar title="公告" />
-        <div className="page-body scroll">{this.getBuild()}</div>
+        <div className="page-body scroll">
+          <LoadView data={this.notices}>{() => this.getBuild()}</LoadView>
+        </div>
       </div>
     )
   }
 
   getBuild(): ReactNode {
-    if (this.list.length === 0) return null
     return (
       <PullToRefresh onRefresh={() => this._onRefresh()}>
         {this.list.map((notice, i) => this.getItemBuild(notice, i))}

@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react'
 
-import { list, str, type Json } from '../../../model/json'
+import { str, type Json } from '../../../model/json'
 import { LogUtil } from '../../../toolkit/log_util'
 import { Navigator } from '../../../toolkit/navigator'
+import { PageData } from '../../../toolkit/page_data'
 import { ScreenUtil } from '../../../toolkit/screen_util'
 import { State, statePage } from '../../../toolkit/state'
+import { ask, asList } from '../../../utils/net/answer'
 import { NetUtils } from '../../../utils/net_utils'
 import { CustomAppBar } from '../../../widgets/app_bar'
+import { LoadView } from '../../../widgets/load_state'
 import { PlayCircleIcon } from '../../common/icons'
 import { NetImage } from '../../../widgets/net_image'
 import { HotListen } from '../../broadcast/lazy'
@@ -20,20 +23,23 @@ export interface HomeHotListenProps {
 
 /** The audio channels of a node, three to a row, each opening its popular-audio list. */
 export class HomeHotListenState extends State<HomeHotListenProps> {
-  cells: Json[] = []
+  /** The node's audio channels, asked for under the request layer's overlay. */
+  readonly channels = new PageData<Json[]>(
+    this,
+    () => ask(NetUtils.getsHotListen(this, this.props.nodeKey, true), asList),
+    { isEmpty: (cells) => cells.length === 0 },
+  )
+
+  get cells(): Json[] {
+    return this.channels.value ?? []
+  }
 
   override initState(): void {
     this.timeout(() => void this.initData(), 0)
   }
 
   async initData(): Promise<void> {
-    try {
-      const answer = await NetUtils.getsHotListen(this, this.props.nodeKey, true)
-      this.setState(() => (this.cells = list(answer, 'result')))
-    } catch {
-      // the page stays empty under its title; the request layer closed the overlay
-      LogUtil.e('audio channels not loaded')
-    }
+    await this.channels.load()
   }
 
   ChooseScenic(node: Json): void {
@@ -55,7 +61,9 @@ export class HomeHotListenState extends State<HomeHotListenProps> {
     return (
       <div className="page" data-testid="home-hot-listen">
         <CustomAppBar title={this.props.title} />
-        <div className="page-body scroll">{this.cells.length > 0 && this.bulidItem()}</div>
+        <div className="page-body scroll">
+          <LoadView data={this.channels}>{() => this.bulidItem()}</LoadView>
+        </div>
       </div>
     )
   }

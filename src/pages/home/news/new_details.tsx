@@ -4,6 +4,7 @@ import { createRef, type ReactNode } from 'react'
 import { Application } from '../../../application'
 import { eventBus, ReplyMsgEvent } from '../../../event/event_bus'
 import { bool, jsonMapOf, map, num, opt, str, type Json } from '../../../model/json'
+import { isLiked } from '../../../model/record_fields'
 import { PageData, PagedList, type ListPage } from '../../../toolkit/page_data'
 import { State, statePage } from '../../../toolkit/state'
 import { showToast } from '../../../toolkit/toast'
@@ -233,7 +234,7 @@ export class NewDetailsState extends State<NewDetailsProps> {
   /** Likes or unlikes the item at once; a like the service refuses is undone, with its message. */
   _changeIsLike(): void {
     if (this.likeSend.busy) return
-    const liked = !bool(this.detail, 'isLike')
+    const liked = !isLiked(this.detail)
     this.setState(() => this.applyLike(liked))
     void this.likeSend
       .send(() => NetUtils.contentLike(this, this.props.id, liked), {
@@ -241,7 +242,7 @@ export class NewDetailsState extends State<NewDetailsProps> {
         refused: '点赞失败，请稍后再试',
       })
       .then((answer) => {
-        if (answer && answer.kind !== 'ok' && bool(this.detail, 'isLike') === liked)
+        if (answer && answer.kind !== 'ok' && isLiked(this.detail) === liked)
           this.setState(() => this.applyLike(!liked))
       })
   }
@@ -334,7 +335,7 @@ export class NewDetailsState extends State<NewDetailsProps> {
   }
 
   buildActions(): ReactNode {
-    const liked = bool(this.detail, 'isLike')
+    const liked = isLiked(this.detail)
     return (
       <div className="news-actions">
         <button

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react'
 
 import { Application } from '../../../application'
 import { AddMsgListEvent, AddMsgListpushEvent, eventBus, ReplyMsgEvent } from '../../../event/event_bus'
-import { bool, isJson, num, opt, str, type Json } from '../../../model/json'
+import { isJson, num, opt, str, type Json } from '../../../model/json'
+import { isLiked } from '../../../model/record_fields'
 import { State, statePage } from '../../../toolkit/state'
 import { DateUtils } from '../../../utils/date_utils'
 import { showConfirmDialog, showToast } from '../../../utils/dialog_utils'
@@ -12,7 +13,7 @@ import { RowSenders } from '../../../utils/net/sender'
 import { NetUtils } from '../../../utils/net_utils'
 import { ThumbIcon } from '../../common/icons'
 import { isForOwner, NewsReplyMsgEvent } from './news_events'
-import { NetImage } from '../../../widgets/net_image'
+import { CommentRow } from '../../../widgets/comment_row'
 import './new_details.css'
 import { PrefKeys } from '../../../model/pref_keys'
 
@@ -22,9 +23,6 @@ export interface NewDiscussProps {
   /** The page the list belongs to: it hears only that page's comment events and replies to it. */
   owner?: object
 }
-
-const BLUE = '#0460EE'
-const GREY = '#A8B0B7'
 
 /** The creation time of a comment: "MM/dd HH:mm", local time; '' without one. */
 export function commentTime(rec: Json): string {
@@ -67,7 +65,7 @@ export class NewDiscussState extends State<NewDiscussProps> {
     requireLogin(this, () => {
       const sender = this.likeSends.of(str(rec, 'id'))
       if (sender.busy) return
-      const liked = !bool(rec, 'isLike')
+      const liked = !isLiked(rec)
       this.setState(() => (rec.isLike = liked))
       const failed = '点赞失败，请稍后再试'
       void sender
@@ -125,57 +123,27 @@ export class NewDiscussState extends State<NewDiscussProps> {
   }
 
   buildContent(rec: Json, index: number): ReactNode {
-    const liked = bool(rec, 'isLike')
-    const count = num(rec, 'likeNum') + (liked ? 1 : 0)
-    const colour = liked ? BLUE : GREY
+    const liked = isLiked(rec)
     return (
-      <div
+      <CommentRow
         key={`${str(rec, 'id')}-${index}`}
-        className="discuss-row"
-        data-testid="discuss-row"
-        onClick={() => this.onRow(rec)}
-      >
-        <NetImage className="discuss-avatar" src={str(rec, 'avatar')} />
-        <div className="discuss-main">
-          <div className="discuss-line">
-            <span className="discuss-name">{str(rec, 'username')}</span>
-            <button
-              type="button"
-              className="discuss-like tap-target"
-              data-testid="discuss-like"
-              aria-pressed={liked}
-              style={{ color: colour }}
-              onClick={(e) => {
-                e.stopPropagation()
-                this.onLike(rec)
-              }}
-            >
-              <ThumbIcon size={14} color={colour} />
-              {` ${count}`}
-            </button>
-          </div>
-          {this.getChild(rec)}
-          <div className="discuss-line discuss-foot">
-            <span className="discuss-time">{commentTime(rec)}</span>
-            {this.buildDelete(rec, index)}
-          </div>
-        </div>
-      </div>
+        record={rec}
+        liked={liked}
+        likeText={` ${num(rec, 'likeNum') + (liked ? 1 : 0)}`}
+        likeIcon={<ThumbIcon size={14} />}
+        replyer={this.replyerOf(rec)}
+        time={commentTime(rec)}
+        footEnd={this.buildDelete(rec, index)}
+        onTap={() => this.onRow(rec)}
+        onLike={() => this.onLike(rec)}
+        likeBusy={this.likeSends.of(str(rec, 'id')).busy}
+      />
     )
   }
 
-  getChild(rec: Json): ReactNode {
-    const replyer = str(rec, 'replyerName')
-    return (
-      <div className="discuss-text" data-testid="discuss-text" onClick={(e) => e.stopPropagation()}>
-        {replyer && (
-          <>
-            回复<span className="discuss-replyer">{`${replyer}:`}</span>
-          </>
-        )}
-        {str(rec, 'commentContent')}
-      </div>
-    )
+  /** The name the text line replies to: the record's "replyerName" unless it is empty. */
+  replyerOf(rec: Json): string | null {
+    return str(rec, 'replyerName') || null
   }
 
   buildDelete(rec: Json, index: number): ReactNode {

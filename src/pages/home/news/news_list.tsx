@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react'
 
-import { State, statePage } from '../../../toolkit/state'
+import { PagedList } from '../../../toolkit/page_data'
+import { State, statePage, type BuildContext } from '../../../toolkit/state'
+import { ask, asPage } from '../../../utils/net/answer'
+import { NetUtils } from '../../../utils/net_utils'
 import { CustomAppBar } from '../../../widgets/app_bar'
 import { ListEnd } from '../../../widgets/list_end'
+import { LoadView } from '../../../widgets/load_state'
 import { HomeAboutInfo } from '../component/home_about_info'
-import { NoData } from '../../listPage/no_content'
 import './news.css'
-import { NodeContentPager } from './news_pager'
 
 export interface NewsListProps {
   title: string
@@ -14,42 +16,45 @@ export interface NewsListProps {
   nodeKey: string
 }
 
+/** One page of a node's contents, as both news lists ask it. */
+export function nodeContentPage(context: BuildContext, nodeId: string, page: number) {
+  return ask(NetUtils.getNodeContentList(context, { page, size: 10, nodeId, isRecommend: false }), asPage)
+}
+
 /** All contents of one node, 10 at a time as the list reaches its end. */
 export class NewsListState extends State<NewsListProps> {
-  pager = new NodeContentPager(() => this.props.nodeKey, 1)
-  isLoaded = false
+  readonly contents = new PagedList(this, (page) => nodeContentPage(this, this.props.nodeKey, page))
 
   override initState(): void {
     this.timeout(() => void this.initData(), 0)
   }
 
   async initData(): Promise<void> {
-    if (await this.pager.first(this)) this.setState(() => (this.isLoaded = true))
+    await this.contents.load()
   }
 
-  async getMoreData(): Promise<boolean> {
-    const ok = await this.pager.more(this)
-    this.setState()
-    return ok
+  getMoreData(): Promise<boolean> {
+    return this.contents.loadMore()
   }
 
   build(): ReactNode {
-    const contents = this.pager.contents ?? []
     return (
       <div className="page" data-testid="news-list">
         <CustomAppBar title={this.props.title} />
-        {this.isLoaded && (
-          <div className="page-body scroll news-list-body" data-testid="news-list-scroll">
-            {contents.length === 0 ? (
-              <NoData />
-            ) : (
+        <div className="page-body scroll news-list-body" data-testid="news-list-scroll">
+          <LoadView data={this.contents}>
+            {() => (
               <>
-                <HomeAboutInfo contentList={contents} topFlush />
-                <ListEnd hasMore={this.pager.hasMore} onLoadMore={() => this.getMoreData()} />
+                <HomeAboutInfo contentList={this.contents.records} topFlush />
+                <ListEnd
+                  key={this.contents.generation}
+                  hasMore={this.contents.hasMore}
+                  onLoadMore={() => this.getMoreData()}
+                />
               </>
             )}
-          </div>
-        )}
+          </LoadView>
+        </div>
       </div>
     )
   }

@@ -1,15 +1,17 @@
 import { PullToRefresh, Tabs } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
-import { list, str, type Json } from '../../../model/json'
-import { State, statePage } from '../../../toolkit/state'
+import { str, type Json } from '../../../model/json'
+import { PageData, PagedList, type ListPage } from '../../../toolkit/page_data'
+import { State, statePage, type BuildContext } from '../../../toolkit/state'
+import { ask, asList, type Answer } from '../../../utils/net/answer'
 import { NetUtils } from '../../../utils/net_utils'
 import { CustomAppBar } from '../../../widgets/app_bar'
 import { ListEnd } from '../../../widgets/list_end'
+import { LoadView } from '../../../widgets/load_state'
 import { HomeAboutInfo } from '../component/home_about_info'
+import { nodeContentPage } from './news_list'
 import './news.css'
-import { NodeContentPager } from './news_pager'
-import { LogUtil } from '../../../toolkit/log_util'
 
 export interface NewsList3Props {
   title: string
@@ -19,8 +21,12 @@ export interface NewsList3Props {
 
 /** A news channel: one tab per sub-channel, each listing that sub-channel's contents. */
 export class NewsList3State extends State<NewsList3Props> {
-  tabs: Json[] = []
-  isLoaded = false
+  /** The sub-channels, one tab each. */
+  readonly subChannels = new PageData<Json[]>(
+    this,
+    () => ask(NetUtils.getNodeIndexList(this, this.props.nodeKey), asList),
+    { isEmpty: (tabs) => tabs.length === 0 },
+  )
   activeIndex = 0
   /** Tabs shown at least once; their lists stay alive. */
   opened = new Set<number>([0])
@@ -29,18 +35,12 @@ export class NewsList3State extends State<NewsList3Props> {
     this.timeout(() => void this.initData(), 0)
   }
 
+  get tabs(): Json[] {
+    return this.subChannels.value ?? []
+  }
+
   async initData(): Promise<void> {
-    let answer: Json
-    try {
-      answer = await NetUtils.getNodeIndexList(this, this.props.nodeKey)
-    } catch {
-      LogUtil.e('sub-channels not loaded')
-      return
-    }
-    this.setState(() => {
-      this.tabs = list(answer, 'result')
-      this.isLoaded = true
-    })
+    await this.subChannels.load()
   }
 
   onTab(key: string): void {
@@ -55,8 +55,14 @@ export class NewsList3State extends State<NewsList3Props> {
     return (
       <div className="page" data-testid="news-list3">
         <CustomAppBar title={this.props.title} />
-        {this.isLoaded && this.tabs.length > 0 && this.getTabsBuild()}
-        {this.isLoaded && this.getBodyBuild()}
+        <LoadView data={this.subChannels}>
+          {() => (
+            <>
+              {this.getTabsBuild()}
+              {this.getBodyBuild()}
+            </>
+          )}
+        </LoadView>
       </div>
     )
   }
@@ -102,11 +108,25 @@ export interface ListBuildProps {
 export const LIST_BUILD_DELAY_MS = 100
 
 /**
+ * A page of a tab's contents. A tab asks page 0 first, which the service answers as its first
+ * page, and then the page numbers after it up to the page count: it holds one page more than the
+ * count says.
+ */
+async function tabPage(context: BuildContext, nodeId: string, page: number): Promise<Answer<ListPage>> {
+  const answer = await nodeContentPage(context, nodeId, page)
+  if (answer.kind !== 'ok' || answer.result.pages === null) return answer
+  return { ...answer, result: { ...answer.result, pages: answer.result.pages + 1 } }
+}
+
+/**
  * One tab: the sub-channel's contents, page 0 first, then the next pages while the count of the
  * latest answer allows, each asked when the end of the list is in view.
  */
 export class ListBuildState extends State<ListBuildProps> {
-  pager = new NodeContentPager(() => str(this.props.node, 'key'), 0)
+  readonly contents = new PagedList(this, (page) => tabPage(this, str(this.props.node, 'key'), page), {
+    firstPage: 0,
+    repeatsFirstPage: true,
+  })
   listening = false
 
   override initState(): void {
@@ -123,32 +143,41 @@ export class ListBuildState extends State<ListBuildProps> {
   }
 
   async _getHomeTabList(): Promise<void> {
-    this.setState(() => (this.pager.page = 0))
-    if (await this.pager.first(this)) this.setState()
+    await this.contents.load()
   }
 
-  async getMoreData(): Promise<boolean> {
-    const ok = await this.pager.more(this)
-    this.setState()
-    return ok
+  getMoreData(): Promise<boolean> {
+    return this.contents.loadMore()
   }
 
   /** A pull shows the indicator for a moment and reloads nothing. */
   async _onRefresh(): Promise<void> {}
 
   build(): ReactNode {
-    const { contents } = this.pager
+    const { contents } = this
     return (
       <div className="news-tab-pane" data-testid={`list-build-${str(this.props.node, 'key')}`}>
-        {contents !== null && (
-          <PullToRefresh onRefresh={() => this._onRefresh()}>
-            <HomeAboutInfo contentList={contents} topFlush />
-            {this.listening && contents.length > 0 && (
-              <ListEnd hasMore={this.pager.hasMore} onLoadMore={() => this.getMoreData()} />
-            )}
-          </PullToRefresh>
-        )}
+        <LoadView data={contents} empty={this.buildList()}>
+          {() => this.buildList()}
+        </LoadView>
       </div>
+    )
+  }
+
+  /** The contents in a list that takes the pull; an empty list shows the information list's placeholder. */
+  buildList(): ReactNode {
+    const { contents } = this
+    return (
+      <PullToRefresh onRefresh={() => this._onRefresh()}>
+        <HomeAboutInfo contentList={contents.records} topFlush />
+        {this.listening && contents.records.length > 0 && (
+          <ListEnd
+            key={contents.generation}
+            hasMore={contents.hasMore}
+            onLoadMore={() => this.getMoreData()}
+          />
+        )}
+      </PullToRefresh>
     )
   }
 }

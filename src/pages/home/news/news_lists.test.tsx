@@ -1,4 +1,5 @@
 import userEvent from '@testing-library/user-event'
+import type { JsonBodyType } from 'msw'
 import { beforeEach, describe, expect, test } from 'vitest'
 
 import type { Json } from '../../../model/json'
@@ -128,6 +129,84 @@ describe('NewsList', () => {
     net.on(CONTENTS, () => pageOf([], 0))
     renderApp(<NewsList title="视频新闻" nodeKey="v1" />)
     expect(await screen.findByText('暂无数据')).toBeInTheDocument()
+  })
+})
+
+describe('news list failures', () => {
+  const NODES = '/site/app/nodeIndex'
+  const cases: Array<[string, JsonBodyType | 'no answer', string]> = [
+    ['no answer', 'no answer', '加载失败，请检查网络后重试'],
+    ['a refusal', { status: 500, msg: '栏目已下线' }, '栏目已下线'],
+    ['a result of the wrong kind', ok('栏目'), '加载失败，请稍后再试'],
+  ]
+  const answerOf = (answer: JsonBodyType | 'no answer') =>
+    answer === 'no answer' ? Response.error() : answer
+
+  test.each(cases)('NewsList: a first page with %s says so; 重试 shows it', async (_n, answer, text) => {
+    let fail = true
+    net.on(CONTENTS, () => (fail ? answerOf(answer) : pageOf([news('头条')], 1)))
+    renderApp(<NewsList title="视频新闻" nodeKey="v1" />)
+    expect(await screen.findByTestId('load-failed')).toHaveTextContent(text)
+    expect(screen.getByLabelText('返回')).toBeInTheDocument()
+    fail = false
+    await userEvent.setup().click(screen.getByRole('button', { name: '重试' }))
+    expect(await screen.findByText('头条')).toBeInTheDocument()
+  })
+
+  test('NewsList: a further page that fails keeps the list and offers its retry at the end', async () => {
+    let fail = true
+    net.on(CONTENTS, (req) =>
+      req.query.page === '2' && fail ? Response.error() : pageOf([news(`第${req.query.page}页`)], 2),
+    )
+    renderApp(<NewsList title="视频新闻" nodeKey="v1" />)
+    expect(await screen.findByText('第1页')).toBeInTheDocument()
+    await setInView(true)
+    expect(await screen.findByText('加载失败，点击重试')).toBeInTheDocument()
+    expect(screen.getByText('第1页')).toBeInTheDocument()
+    fail = false
+    await userEvent.setup().click(screen.getByText('加载失败，点击重试'))
+    expect(await screen.findByText('第2页')).toBeInTheDocument()
+    expect(net.to(CONTENTS).map((s) => s.query.page)).toEqual(['1', '2', '2'])
+  })
+
+  test.each(cases)(
+    'NewsList3: sub-channels with %s say so; 重试 shows the tabs',
+    async (_n, answer, text) => {
+      let fail = true
+      net.on(NODES, () => (fail ? answerOf(answer) : ok([{ key: 'k1', title: '要闻' }])))
+      net.on(CONTENTS, () => pageOf([news('要闻一')], 1))
+      renderApp(<NewsList3 title="澄岚新闻" nodeKey="root" />)
+      expect(await screen.findByTestId('load-failed')).toHaveTextContent(text)
+      expect(net.to(CONTENTS)).toHaveLength(0)
+      fail = false
+      await userEvent.setup().click(screen.getByRole('button', { name: '重试' }))
+      expect(await screen.findByText('要闻一')).toBeInTheDocument()
+    },
+  )
+
+  test.each(cases)(
+    'a tab whose first page has %s says so in the tab; 重试 shows it',
+    async (_n, answer, text) => {
+      let fail = true
+      net.on(NODES, () => ok([{ key: 'k1', title: '要闻' }]))
+      net.on(CONTENTS, () => (fail ? answerOf(answer) : pageOf([news('要闻一')], 1)))
+      renderApp(<NewsList3 title="澄岚新闻" nodeKey="root" />)
+      expect(await screen.findByTestId('load-failed')).toHaveTextContent(text)
+      expect(screen.getByText('要闻')).toBeInTheDocument()
+      fail = false
+      await userEvent.setup().click(screen.getByRole('button', { name: '重试' }))
+      expect(await screen.findByText('要闻一')).toBeInTheDocument()
+    },
+  )
+
+  test.each(cases)('HomeHotListen: channels with %s say so; 重试 shows them', async (_n, answer, text) => {
+    let fail = true
+    net.on(NODES, () => (fail ? answerOf(answer) : ok([{ key: 'a1', title: '澄岚故事', count: 3 }])))
+    renderApp(<HomeHotListen title="热门收听" nodeKey="hot" />)
+    expect(await screen.findByTestId('load-failed')).toHaveTextContent(text)
+    fail = false
+    await userEvent.setup().click(screen.getByRole('button', { name: '重试' }))
+    expect(await screen.findByText('3个音频')).toBeInTheDocument()
   })
 })
 

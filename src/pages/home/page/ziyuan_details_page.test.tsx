@@ -183,12 +183,13 @@ describe('ZiyuanDetailsPage loading', () => {
     ])
   })
 
-  test('until the detail arrives the page is blank but for its back arrow', async () => {
+  test('until the detail arrives the page shows its back arrow over a loading mark', async () => {
     let release = () => {}
     net.on(GET_RS, () => new Promise<void>((r) => (release = r)).then(() => ok(detailOf())))
     renderApp(<Page data={null} resourceId="r1" typeEnum="TRAVEL" emp="A" />)
     const page = screen.getByTestId('ziyuan-details-page')
     expect(within(page).getByRole('button', { name: '返回' })).toBeInTheDocument()
+    expect(within(page).getByTestId('loading-mark')).toBeInTheDocument()
     expect(screen.queryByTestId('top-swiper')).toBeNull()
     await waitFor(() => expect(net.to(GET_RS)).toHaveLength(1))
     release()
@@ -203,18 +204,25 @@ describe('ZiyuanDetailsPage loading', () => {
     await waitFor(() => expect(rootNavigator.stack).toHaveLength(1))
   })
 
-  test.each<[string, Answer]>([
-    ['fails', () => HttpResponse.error()],
-    ['is answered without a record', () => ({ status: 500, msg: '资源不存在' })],
-  ])('when the detail request %s nothing further is asked and no tabs are built', async (_name, answer) => {
-    await open()
-    net.on(GET_RS, answer)
-    await waitFor(() => expect(net.to(GET_RS)).toHaveLength(1))
-    await new Promise((r) => setTimeout(r, 50))
-    expect(net.sent.map((s) => s.path)).toEqual([GET_RS])
-    expect(screen.queryByTestId('detail-tabs')).toBeNull()
-    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument()
-  })
+  test.each<[string, Answer, string]>([
+    ['fails', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+    ['is refused', () => ({ status: 500, msg: '资源不存在' }), '资源不存在'],
+    ['is answered without a record', () => ({ status: 200, msg: '成功' }), '加载失败，请稍后再试'],
+    ['is answered with a text', () => ok('楠溪江'), '加载失败，请稍后再试'],
+  ])(
+    'when the detail request %s the page says so beside its back arrow, asks nothing further and builds no tabs',
+    async (_name, answer, text) => {
+      await open()
+      net.on(GET_RS, answer)
+      expect(await screen.findByText(text)).toBeInTheDocument()
+      await new Promise((r) => setTimeout(r, 50))
+      expect(net.sent.map((s) => s.path)).toEqual([GET_RS])
+      expect(screen.queryByTestId('top-swiper')).toBeNull()
+      expect(screen.queryByTestId('detail-tabs')).toBeNull()
+      expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument()
+      expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument()
+    },
+  )
 
   test('a detail that got no answer says so, and a retry that is answered builds the page', async () => {
     await open()

@@ -3,11 +3,14 @@
 import { Tabs } from 'antd-mobile'
 import { createElement, type ReactNode } from 'react'
 
-import { isJson, list, map, num, opt, str, type Json } from '../../../model/json'
+import { isJson, list, num, opt, str, type Json } from '../../../model/json'
+import { PageData, type LoadState } from '../../../toolkit/page_data'
 import { State, statePage } from '../../../toolkit/state'
+import { ask, asList, asRecord, resultOf, type Answer } from '../../../utils/net/answer'
 import { NetUtils } from '../../../utils/net_utils'
-import { LoadFailed } from '../../../widgets/load_state'
+import { LoadingMark, LoadView } from '../../../widgets/load_state'
 import { goupiaoPage } from '../../listPage/goupiao'
+import { asRecords } from '../../listPage/list_readers'
 import { NoData } from '../../listPage/no_content'
 import { ScenicListPage } from '../../listPage/scenic_list'
 import { StayTime } from '../../listPage/stayTime'
@@ -42,47 +45,38 @@ export interface ZiyuanDetailsPageProps {
 /** The tab bar scrolls from this many tabs on; fewer share its width. */
 const SCROLLING_TABS = 4
 
-/** The "pageList" of a list answer; a failed request gives an empty list. */
-async function pageList(request: Promise<Json>): Promise<Json[]> {
-  try {
-    return list(map(await request, 'result'), 'pageList')
-  } catch {
-    return []
-  }
+/** The records of an optional list answer (nearby places, the nearest services); none when it failed. */
+export async function pageList(request: Promise<Json>): Promise<Json[]> {
+  return resultOf(await ask(request, asRecords)) ?? []
 }
 
-/** The "result" list of an answer; a failed request gives an empty list. */
-async function resultList(request: Promise<Json>): Promise<Json[]> {
-  try {
-    return list(await request, 'result')
-  } catch {
-    return []
-  }
+/** The list "result" of an optional answer; none when it failed. */
+export async function resultList(request: Promise<Json>): Promise<Json[]> {
+  return resultOf(await ask(request, asList)) ?? []
 }
+
+/** A tab's view: drawn anew with the page, so that a view with a load of its own shows its state. */
+type TabViewBuild = ReactNode | (() => ReactNode)
 
 /**
  * Loads the resource, then one after another its nearby places, the nearest toilet and car park and
  * its first goods, builds the tabs, reads the resource's news nodes and shows the tab bar. A failed
- * nearby or list request leaves only its own block empty; a failed detail request says so under the
- * back button and offers to ask again.
+ * nearby, list or news request leaves only its own block or tabs out; a detail request that fails,
+ * is refused or brings no record says so under the back arrow and offers to ask again.
  */
 export class ZiyuanDetailsPageState extends State<ZiyuanDetailsPageProps> {
-  detail: Json = {}
-  pictures: Json[] = []
-  ads: Json[] = []
+  /** The detail record, once it and the nearby and nearest lists after it are in. */
+  readonly data = new PageData<Json>(this, () => this.getDetalisData())
   nearbyScenic: Json[] = []
   nearbyFood: Json[] = []
   nearbyHotels: Json[] = []
   goodsList: Json[] = []
   toilets: Json[] = []
   carParks: Json[] = []
-  loaded = false
-  /** The detail request got no answer: the page offers to ask again. */
-  failed = false
   /** Made once every tab is added; holds the number of tabs. */
   tabController: { length: number } | null = null
   tabs: ReactNode[] = []
-  tabViews: ReactNode[] = []
+  tabViews: TabViewBuild[] = []
   /** The tab shown. */
   index = 0
 
@@ -90,47 +84,47 @@ export class ZiyuanDetailsPageState extends State<ZiyuanDetailsPageProps> {
     this.timeout(() => void this.initData(), 0)
   }
 
+  /** The "result" record of the detail answer; empty until it is in. */
+  get detail(): Json {
+    return this.data.value ?? {}
+  }
+
+  get pictures(): Json[] {
+    return list(this.detail, 'pictureList')
+  }
+
+  get ads(): Json[] {
+    return list(this.detail, 'adList')
+  }
+
+  get loaded(): boolean {
+    return this.data.ready
+  }
+
+  /** The detail chain, then the tabs; a retry after a failed detail does both again. */
   async initData(): Promise<void> {
-    if (await this.getDetalisData()) void this.initTabController()
+    const answer = await this.data.load()
+    if (answer?.kind === 'ok') void this.initTabController()
   }
 
-  /** Step 1, then the nearby and list steps; resolves whether the page goes on to its tabs. */
-  async getDetalisData(): Promise<boolean> {
+  /** The load the page's view draws, whose 重试 runs the whole chain again. */
+  get pageLoad(): LoadState {
+    return { status: this.data.status, msg: this.data.msg, load: () => this.initData() }
+  }
+
+  /** Step 1, then the nearby and list steps; only the detail record is needed to go on. */
+  async getDetalisData(): Promise<Answer<Json>> {
     const { emp, resourceId, typeEnum } = this.props
-    let answer: Json
-    try {
-      answer = await NetUtils.travelGetRs(this, emp, resourceId, typeEnum)
-    } catch {
-      return this.detailFailed()
-    }
-    const detail = map(answer, 'result')
-    this.setState(() => {
-      this.detail = detail
-      this.pictures = list(detail, 'pictureList')
-      this.ads = list(detail, 'adList')
-      this.loaded = true
-    })
-    if (!isJson(opt(answer, 'result'))) return false
-    await this.getFujinData(answer)
-    await this.getZiyuanListData(answer)
-    return this.mounted
-  }
-
-  /** Marks the detail request as failed; resolves the chain's "stop here". */
-  detailFailed(): false {
-    this.setState(() => (this.failed = true))
-    return false
-  }
-
-  /** Asks for the detail again after a failure, and the chain goes on from there. */
-  retry = (): void => {
-    this.setState(() => (this.failed = false))
-    void this.initData()
+    const answer = await ask(NetUtils.travelGetRs(this, emp, resourceId, typeEnum), asRecord)
+    if (answer.kind !== 'ok') return answer
+    await this.getFujinData(answer.result)
+    await this.getZiyuanListData(answer.result)
+    return answer
   }
 
   /** Steps 2 to 4: scenic areas, food places and hotels near the resource's coordinates. */
-  async getFujinData(answer: Json): Promise<void> {
-    const [lat, lng] = this.coordinates(answer)
+  async getFujinData(detail: Json): Promise<void> {
+    const [lat, lng] = this.coordinates(detail)
     const scenic = await resultList(NetUtils.getNearby(this, 'A', 'TRAVEL', lat, lng))
     const food = await resultList(NetUtils.getNearby(this, 'E', 'TRAVEL', lat, lng))
     const hotels = await resultList(NetUtils.getNearby(this, 'C', 'TRAVEL', lat, lng))
@@ -142,8 +136,8 @@ export class ZiyuanDetailsPageState extends State<ZiyuanDetailsPageProps> {
   }
 
   /** Steps 5 to 7: the toilet and car park listed first for the coordinates, and the first goods. */
-  async getZiyuanListData(answer: Json): Promise<void> {
-    const [latitude, longitude] = this.coordinates(answer)
+  async getZiyuanListData(detail: Json): Promise<void> {
+    const [latitude, longitude] = this.coordinates(detail)
     const near = { latitude, longitude, page: 1, size: 1 }
     const toilets = await pageList(NetUtils.getRslistPage(this, 'A', 'REST', near))
     const carParks = await pageList(NetUtils.getRslistPage(this, 'B', 'REST', near))
@@ -162,8 +156,7 @@ export class ZiyuanDetailsPageState extends State<ZiyuanDetailsPageProps> {
     })
   }
 
-  private coordinates(answer: Json): [number, number] {
-    const detail = map(answer, 'result')
+  coordinates(detail: Json): [number, number] {
     return [num(detail, 'latitude'), num(detail, 'longitude')]
   }
 
@@ -188,13 +181,8 @@ export class ZiyuanDetailsPageState extends State<ZiyuanDetailsPageProps> {
   }
 
   /** Step 8: the resource's news nodes; none when the answer is not a success or the request fails. */
-  async getZiXunListData(): Promise<Json[]> {
-    try {
-      const answer = await NetUtils.getNodeBySourceId({ resourceId: this.props.resourceId })
-      return num(answer, 'status') === 200 ? list(answer, 'result') : []
-    } catch {
-      return []
-    }
+  getZiXunListData(): Promise<Json[]> {
+    return resultList(NetUtils.getNodeBySourceId({ resourceId: this.props.resourceId }))
   }
 
   /** One tab per news node, its "key" set to its "id"; returns how many were added. */
@@ -211,7 +199,7 @@ export class ZiyuanDetailsPageState extends State<ZiyuanDetailsPageProps> {
     this.setState(() => (this.tabs = [...this.tabs, <_TabView key={this.tabs.length} label={label} />]))
   }
 
-  addTabViewBuild(view: ReactNode): void {
+  addTabViewBuild(view: TabViewBuild): void {
     this.setState(() => (this.tabViews = [...this.tabViews, view]))
   }
 
@@ -311,13 +299,15 @@ export class ZiyuanDetailsPageState extends State<ZiyuanDetailsPageProps> {
     )
   }
 
+  /** The back arrow from the first frame; under it the loading mark or the failure until the record is in. */
   build(): ReactNode {
     return (
       <div className="page ziyuan-details" data-testid="ziyuan-details-page">
-        {this.loaded && this.getBuild()}
-        {this.failed && (
-          <div className="ziyuan-details-failed">
-            <LoadFailed onRetry={this.retry} />
+        {this.loaded ? (
+          this.getBuild()
+        ) : (
+          <div className="ziyuan-details-waiting">
+            <LoadView data={this.pageLoad}>{() => null}</LoadView>
           </div>
         )}
         {this.getBackBuiil()}
@@ -325,11 +315,12 @@ export class ZiyuanDetailsPageState extends State<ZiyuanDetailsPageProps> {
     )
   }
 
+  /** The carousel, then the tab area once every tab is built (a loading mark until then). */
   getBuild(): ReactNode {
     return (
       <div className="ziyuan-details-column">
         <TopSwiper pictures={this.pictures} ads={this.ads} />
-        {this.tabController && this.getBodyBuild()}
+        {this.tabController ? this.getBodyBuild() : <LoadingMark />}
       </div>
     )
   }
@@ -346,7 +337,7 @@ export class ZiyuanDetailsPageState extends State<ZiyuanDetailsPageProps> {
         >
           {this.tabs.map((label, i) => (
             <Tabs.Tab key={String(i)} title={label}>
-              {this.tabViews[i]}
+              {buildView(this.tabViews[i])}
             </Tabs.Tab>
           ))}
         </Tabs>
@@ -356,8 +347,12 @@ export class ZiyuanDetailsPageState extends State<ZiyuanDetailsPageProps> {
 
   /** The back arrow over the carousel's top-left corner, shown from the first frame. */
   getBackBuiil(): ReactNode {
-    return <CarouselBack context={this} />
+    return <CarouselBack plain={!this.loaded} />
   }
+}
+
+function buildView(view: TabViewBuild): ReactNode {
+  return typeof view === 'function' ? view() : view
 }
 
 export const ZiyuanDetailsPage = statePage(ZiyuanDetailsPageState, 'ZiyuanDetailsPage')

@@ -189,37 +189,19 @@ describe('ZiyuanDetailsPageCult loading', () => {
     ])
   })
 
-  test.each(['A', 'G'])(
-    'a refused detail of CULTURE %s asks nothing nearby and builds its tabs from the empty record',
-    async (emp) => {
-      open({
-        emp,
-        detail: () => ({ status: 500, msg: '资源不存在或已下线', result: null }),
-        nodes: () => ok([node('n1', '资讯')]),
-      })
-      await tabsShown()
-      expect(tabLabels()).toEqual(
-        emp === 'G'
-          ? ['简介', '活动厅室', '艺术欣赏', '购票地址', '资讯']
-          : ['简介', '活动厅室', '艺术欣赏', '资讯'],
-      )
-      expect(net.to(NEARBY)).toEqual([])
-      expect(within(intro()).getByText('暂无介绍')).toBeInTheDocument()
-      // the carousel shows its placeholder
-      expect(screen.getByTestId('top-swiper').querySelector('img')).not.toBeNull()
-    },
-  )
-
-  test.each<[string, Answer]>([
-    ['no answer', failed],
-    ['a success without its record', () => ({ status: 200, msg: '成功' })],
+  test.each<[string, Answer, string]>([
+    ['no answer', failed, '加载失败，请检查网络后重试'],
+    ['a refusal', () => ({ status: 500, msg: '资源不存在或已下线', result: null }), '资源不存在或已下线'],
+    ['a success without its record', () => ({ status: 200, msg: '成功' }), '加载失败，请稍后再试'],
+    ['a list for a record', () => ok([detailOf()]), '加载失败，请稍后再试'],
   ])(
-    '%s to the detail says so under the back arrow, and a retry answered builds the page',
-    async (_, detail) => {
-      open({ detail })
-      await waitFor(() => expect(net.to(GET_RS)).toHaveLength(1))
+    '%s to the detail says so under the back arrow, builds no tabs, and a retry answered builds the page',
+    async (_, detail, text) => {
+      open({ detail, nodes: () => ok([node('n1', '资讯')]) })
+      expect(await screen.findByText(text)).toBeInTheDocument()
       await settle(20)
       expect(screen.queryByTestId('top-swiper')).toBeNull()
+      expect(screen.queryByText('暂无介绍')).toBeNull()
       expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument()
       expect(net.sent.map((s) => s.path)).toEqual([GET_RS])
 
@@ -231,16 +213,21 @@ describe('ZiyuanDetailsPageCult loading', () => {
     },
   )
 
-  test('failed nearby, nearest-service, room and news requests leave their blocks empty', async () => {
+  test('failed nearby, nearest-service and news requests leave their blocks out; a failed room list says so in its tab', async () => {
     open({
       nearby: { A: failed, C: failed },
-      lists: { A: failed, B: failed, A0: failed },
+      lists: { A: failed, B: failed, A0: () => ({ status: 500, msg: '厅室服务维护中' }) },
       nodes: failed,
     })
     await tabsShown()
     expect(tabLabels()).toEqual(['简介', '活动厅室', '艺术欣赏'])
     expect(within(intro()).getByTestId('easy-service')).toBeInTheDocument()
     fireEvent.click(tab('活动厅室'))
-    expect(await screen.findByTestId('no-data')).toBeInTheDocument()
+    expect(await screen.findByText('厅室服务维护中')).toBeInTheDocument()
+    expect(screen.queryByTestId('no-data')).toBeNull()
+    net.on(LIST, () => pageOf([{ id: 'h1', hallName: '舞蹈排练厅', cost: false }]))
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    expect(await screen.findByText('舞蹈排练厅')).toBeInTheDocument()
+    expect(net.to(GET_RS)).toHaveLength(1)
   })
 })

@@ -4,12 +4,16 @@
 import { createElement, type ReactNode } from 'react'
 
 import { Application } from '../../../application'
-import { isJson, list, map, num, opt, str, type Json } from '../../../model/json'
+import { list, opt, str, type Json } from '../../../model/json'
 import { PrefKeys } from '../../../model/pref_keys'
+import { PageData } from '../../../toolkit/page_data'
 import { statePage } from '../../../toolkit/state'
+import { ask } from '../../../utils/net/answer'
 import { NetUtils } from '../../../utils/net_utils'
+import { LoadView } from '../../../widgets/load_state'
 import { artList } from '../../listPage/art_list'
 import { goupiaoPage } from '../../listPage/goupiao'
+import { asRecords } from '../../listPage/list_readers'
 import { NoData } from '../../listPage/no_content'
 import { StayTime } from '../../listPage/stayTime'
 import { ActiviRoomItem, MeseumRoomItem, ScionItem } from '../../listPage/sub_items'
@@ -21,65 +25,31 @@ import { Tourist } from '../bookDetail/component/tourist'
 import { headContent } from './component/head_content'
 import { HuodongList } from './component/huodong_list'
 import { ZhiboList } from './component/zhibo_list'
-import { ZiyuanDetailsPageState, type ZiyuanDetailsPageProps } from './ziyuan_details_page'
+import {
+  pageList,
+  resultList,
+  ZiyuanDetailsPageState,
+  type ZiyuanDetailsPageProps,
+} from './ziyuan_details_page'
 import './ziyuan_details_page_cult.css'
-
-/** What a request's answer gives; a failed request gives the empty value. */
-async function orEmpty(request: Promise<Json>, read: (answer: Json) => Json[]): Promise<Json[]> {
-  try {
-    return read(await request)
-  } catch {
-    return []
-  }
-}
-
-const pageListOf = (answer: Json) => list(map(answer, 'result'), 'pageList')
-const resultOf = (answer: Json) => list(answer, 'result')
 
 /**
  * Loads the resource, its nearby scenic areas and hotels and the nearest toilet and car park, one
  * after another, then builds the tabs: "简介", the letter's own lists, lives, activities and one per
- * news node. A detail the service refuses still gets its tabs, built from the empty record; a failed
- * nearby, list or news request leaves only its own block empty.
+ * news node. A detail that fails, is refused or brings no record says so with 重试; a failed nearby or
+ * news request leaves only its own block or tabs out, and a failed sub-item list says so in its tab.
  */
 export class ZiyuanDetailsPageCultState extends ZiyuanDetailsPageState {
-  /** Culture and travel pages share the tab bar, the carousel, the back arrow and the news tabs. */
-  override async getDetalisData(): Promise<boolean> {
-    const { emp, resourceId, typeEnum } = this.props
-    let answer: Json
-    try {
-      answer = await NetUtils.travelGetRs(this, emp, resourceId, typeEnum)
-    } catch {
-      return this.detailFailed()
-    }
-    if (num(answer, 'status') !== 200) {
-      this.setState(() => (this.loaded = true))
-      return this.mounted
-    }
-    const detail = opt(answer, 'result')
-    // a success without its record is taken as no answer
-    if (!isJson(detail)) return this.detailFailed()
-    this.setState(() => {
-      this.detail = detail
-      this.pictures = list(detail, 'pictureList')
-      this.ads = list(detail, 'adList')
-      this.loaded = true
-    })
-    await this.getFujinData(answer)
-    await this.getZiyuanListData(answer)
-    return this.mounted
-  }
-
-  private near(answer: Json): { latitude: number; longitude: number } {
-    const detail = map(answer, 'result')
-    return { latitude: num(detail, 'latitude'), longitude: num(detail, 'longitude') }
-  }
+  /** The sub-items of the letter's tab (rooms, collection items or inheritors), asked while the tabs are built. */
+  readonly subItems = new PageData<Json[]>(this, () => this.askSubList(), {
+    isEmpty: (items) => items.length === 0,
+  })
 
   /** The scenic areas, then the hotels near the resource. */
-  override async getFujinData(answer: Json): Promise<void> {
-    const { latitude, longitude } = this.near(answer)
-    const scenic = await orEmpty(NetUtils.getNearby(this, 'A', 'TRAVEL', latitude, longitude), resultOf)
-    const hotels = await orEmpty(NetUtils.getNearby(this, 'C', 'TRAVEL', latitude, longitude), resultOf)
+  override async getFujinData(detail: Json): Promise<void> {
+    const [latitude, longitude] = this.coordinates(detail)
+    const scenic = await resultList(NetUtils.getNearby(this, 'A', 'TRAVEL', latitude, longitude))
+    const hotels = await resultList(NetUtils.getNearby(this, 'C', 'TRAVEL', latitude, longitude))
     this.setState(() => {
       this.nearbyScenic = scenic
       this.nearbyHotels = hotels
@@ -87,29 +57,39 @@ export class ZiyuanDetailsPageCultState extends ZiyuanDetailsPageState {
   }
 
   /** The toilet, then the car park listed first for the resource's coordinates. */
-  override async getZiyuanListData(answer: Json): Promise<void> {
-    const object = { ...this.near(answer), page: 1, size: 1 }
-    const toilets = await orEmpty(NetUtils.getRslistPage(this, 'A', 'REST', object), pageListOf)
-    const carParks = await orEmpty(NetUtils.getRslistPage(this, 'B', 'REST', object), pageListOf)
+  override async getZiyuanListData(detail: Json): Promise<void> {
+    const [latitude, longitude] = this.coordinates(detail)
+    const object = { latitude, longitude, page: 1, size: 1 }
+    const toilets = await pageList(NetUtils.getRslistPage(this, 'A', 'REST', object))
+    const carParks = await pageList(NetUtils.getRslistPage(this, 'B', 'REST', object))
     this.setState(() => {
       this.toilets = toilets
       this.carParks = carParks
     })
   }
 
-  /** The sub-items of the resource under a letter ("A0" rooms, "C0" collection items, "D0" inheritors). */
-  private subList(emp: string): Promise<Json[]> {
-    const { resourceId, typeEnum } = this.props
-    return orEmpty(
-      NetUtils.getRslistPage(this, emp, typeEnum, { page: 1, size: 999, resourceId }),
-      pageListOf,
+  /** The sub-items of the resource under its letter: "A0"/"G0" rooms, "C0" collection items, "D0" inheritors. */
+  private askSubList() {
+    const { emp, resourceId, typeEnum } = this.props
+    return ask(
+      NetUtils.getRslistPage(this, `${emp}0`, typeEnum, { page: 1, size: 999, resourceId }),
+      asRecords,
+    )
+  }
+
+  /** A sub-item tab: its list's loading mark, failure with 重试, empty view or records. */
+  private subTab(empty: ReactNode, build: (items: Json[]) => ReactNode): () => ReactNode {
+    return () => (
+      <LoadView data={this.subItems} empty={empty}>
+        {() => build(this.subItems.value ?? [])}
+      </LoadView>
     )
   }
 
   override async initTabController(): Promise<void> {
     const { emp, resourceId, typeEnum } = this.props
     let count = 0
-    const add = (label: string, view: ReactNode) => {
+    const add = (label: string, view: ReactNode | (() => ReactNode)) => {
       this.addTabBarBuild(label)
       this.addTabViewBuild(view)
       count += 1
@@ -119,18 +99,30 @@ export class ZiyuanDetailsPageCultState extends ZiyuanDetailsPageState {
       switch (emp) {
         case 'A':
         case 'G':
-          add('活动厅室', this.buildActiviItem(await this.subList(`${emp}0`)))
+          await this.subItems.load()
+          add(
+            '活动厅室',
+            this.subTab(<NoData />, (rooms) => this.buildActiviItem(rooms)),
+          )
           add('艺术欣赏', createElement(artList, { items: this.artItems(), cover: this.artCover() }))
           if (emp === 'G') add('购票地址', createElement(goupiaoPage, { resourceId }))
           break
         case 'C':
-          add('藏品', this.buildMeseumRoomItem(await this.subList('C0')))
+          await this.subItems.load()
+          add(
+            '藏品',
+            this.subTab(<NoData />, (items) => this.buildMeseumRoomItem(items)),
+          )
           break
         case 'B':
           add('在线书籍', <BookList resourceId={resourceId} />)
           break
         case 'D':
-          add('非遗传人', this.buildListScionData(await this.subList('D0')))
+          await this.subItems.load()
+          add(
+            '非遗传人',
+            this.subTab(this.buildListScionData([]), (inheritors) => this.buildListScionData(inheritors)),
+          )
           break
       }
     } else if (typeEnum === 'REST') {
@@ -177,7 +169,6 @@ export class ZiyuanDetailsPageCultState extends ZiyuanDetailsPageState {
   }
 
   buildActiviItem(rooms: Json[]): ReactNode {
-    if (rooms.length === 0) return <NoData />
     return (
       <div className="cult-sub-list scroll" data-testid="room-list">
         {rooms.map((room, i) => (
@@ -188,7 +179,6 @@ export class ZiyuanDetailsPageCultState extends ZiyuanDetailsPageState {
   }
 
   buildMeseumRoomItem(items: Json[]): ReactNode {
-    if (items.length === 0) return <NoData />
     return (
       <div className="cult-sub-list cult-inset scroll" data-testid="collection-list">
         {items.map((item, i) => (

@@ -2,9 +2,10 @@ import type { ReactNode } from 'react'
 
 import { Application } from '../../../application'
 import { statePage } from '../../../toolkit/state'
-import { showToast } from '../../../utils/dialog_utils'
+import { ask, asAny } from '../../../utils/net/answer'
+import { sayFailure } from '../../../utils/net/sender'
 import { NetUtils } from '../../../utils/net_utils'
-import { isOk, msgOf, WideButton } from '../account_page'
+import { WideButton } from '../account_page'
 import { SmsCodePageState, type SmsCodePageProps } from '../sms_code_page'
 import { PrefKeys } from '../../../model/pref_keys'
 
@@ -18,9 +19,9 @@ export class BindPhoneGetCodeState extends SmsCodePageState<BindPhoneGetCodeProp
   async _setPwd(): Promise<void> {
     if (!this.checkCode()) return
     const { phone } = this.props
-    const answer = await NetUtils.modifyPhone(this, { code: this.code, phone })
+    const answer = await ask(NetUtils.modifyPhone(this, { code: this.code, phone }), asAny)
     if (!this.mounted) return
-    if (!isOk(answer)) return showToast(msgOf(answer))
+    if (answer.kind !== 'ok') return sayFailure(answer, { refused: '绑定失败，请稍后再试' })
     void Application.sp.setString(PrefKeys.phone, phone)
     this.myCallback(1)
   }

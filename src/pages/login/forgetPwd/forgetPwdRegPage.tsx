@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react'
 
-import { opt } from '../../../model/json'
 import { Navigator } from '../../../toolkit/navigator'
 import { statePage } from '../../../toolkit/state'
-import { showToast } from '../../../utils/dialog_utils'
+import { ask, asAny } from '../../../utils/net/answer'
+import { sayFailure } from '../../../utils/net/sender'
 import { NetUtils } from '../../../utils/net_utils'
-import { isOk, msgOf, WideButton } from '../account_page'
-import { SmsCodePageState, type SmsCodePageProps } from '../sms_code_page'
+import { WideButton } from '../account_page'
+import { CODE_REFUSED_MSG, SmsCodePageState, type SmsCodePageProps } from '../sms_code_page'
 import { SetPassword } from './setForgetPwd'
 
 export interface ForgetPwdCodeProps extends SmsCodePageProps {
@@ -21,13 +21,13 @@ export class ForgetPwdCodeState extends SmsCodePageState<ForgetPwdCodeProps> {
   async _setPwd(): Promise<void> {
     if (!this.checkCode()) return
     const { phone, title } = this.props
-    const answer = await NetUtils.validateSmsVerifyCode(this, { code: this.code, phone })
+    const answer = await ask(NetUtils.validateSmsVerifyCode(this, { code: this.code, phone }), asAny)
     if (!this.mounted) return
-    if (!isOk(answer)) return showToast(msgOf(answer))
+    if (answer.kind !== 'ok') return sayFailure(answer, { refused: CODE_REFUSED_MSG })
     void Navigator.of(this).push(
       <SetPassword
         phone={phone}
-        smsCode={opt(answer, 'result')}
+        smsCode={answer.result}
         callback={(value) => this.myCallback(value)}
         title={title}
       />,

@@ -3,8 +3,10 @@ import type { ReactNode } from 'react'
 import { Navigator } from '../../../toolkit/navigator'
 import { statePage } from '../../../toolkit/state'
 import { showToast } from '../../../utils/dialog_utils'
+import { ask, asAny } from '../../../utils/net/answer'
+import { sayFailure } from '../../../utils/net/sender'
 import { NetUtils } from '../../../utils/net_utils'
-import { isOk, msgOf, WideButton } from '../account_page'
+import { WideButton } from '../account_page'
 import { goOnAsGuest } from '../guest_sign_in'
 import { LoginPage } from '../loginPage'
 import { checkNewPassword, PasswordFormState } from '../password_form'
@@ -32,15 +34,10 @@ export class setPasswordState extends PasswordFormState<SetPasswordProps> {
     if (!checkNewPassword(this.pwd, this.pwd2)) return
     this.status = 'sending'
     const { phone, smsCode } = this.props
-    const answer = await NetUtils.ForgetPwd(this, { phone, smsCode, pwd: this.pwd }).catch(
-      (error: unknown) => {
-        this.status = 'idle'
-        throw error
-      },
-    )
-    if (!isOk(answer)) {
+    const answer = await ask(NetUtils.ForgetPwd(this, { phone, smsCode, pwd: this.pwd }), asAny)
+    if (answer.kind !== 'ok') {
       this.status = 'idle'
-      return showToast(msgOf(answer))
+      return sayFailure(answer, { refused: '修改失败，请稍后再试' })
     }
     this.status = 'done'
     showToast('修改成功, 即将跳转登录页！')

@@ -1,26 +1,26 @@
 import type { ReactNode } from 'react'
 
-import { opt } from '../../../model/json'
+import { PageData } from '../../../toolkit/page_data'
 import { State, statePage } from '../../../toolkit/state'
+import { ask, asText } from '../../../utils/net/answer'
 import { NetUtils } from '../../../utils/net_utils'
 import { CustomAppBar } from '../../../widgets/app_bar'
 import { HtmlView } from '../../../widgets/html_view'
-import { isOk, runHandler } from '../answer'
+import { LoadView } from '../../../widgets/load_state'
 
 /** The service agreement and privacy policy, as the content service supplies it. */
 export class ProtocolState extends State {
   /** The agreement's HTML. */
-  content = ''
+  readonly content = new PageData<string>(this, () => this.initData(), {
+    isEmpty: (html) => html.trim() === '',
+  })
 
   override initState(): void {
-    runHandler('user agreement', () => this.initData())
+    void this.content.load()
   }
 
-  async initData(): Promise<void> {
-    const answer = await NetUtils.getUserAgreement()
-    if (!isOk(answer)) return
-    const result = opt(answer, 'result')
-    this.setState(() => (this.content = typeof result === 'string' ? result : ''))
+  initData() {
+    return ask(NetUtils.getUserAgreement(), asText)
   }
 
   build(): ReactNode {
@@ -28,9 +28,13 @@ export class ProtocolState extends State {
       <div className="page" data-testid="protocol-page">
         <CustomAppBar title="服务协议及隐私政策" />
         <div className="page-body scroll">
-          <div style={{ margin: 20 }}>
-            <HtmlView html={this.content} />
-          </div>
+          <LoadView data={this.content}>
+            {() => (
+              <div style={{ margin: 20 }} data-testid="protocol-content">
+                <HtmlView html={this.content.value ?? ''} />
+              </div>
+            )}
+          </LoadView>
         </div>
       </div>
     )

@@ -8,7 +8,7 @@ import { standInServer } from '../../../test/msw/server'
 import { act, fireEvent, renderApp, screen, settle, waitFor, within } from '../../../test/render'
 import { rootNavigator } from '../../../toolkit/navigator'
 import { Utils } from '../../../utils/utils'
-import { sentTo, signIn, startStandIn } from '../mine_test_kit'
+import { holdAnswers, sentTo, signIn, startStandIn } from '../mine_test_kit'
 import { MineMsgDetail } from './mine_msg_detail'
 
 startStandIn()
@@ -155,16 +155,16 @@ describe('MineMsgDetail', () => {
   })
 
   test.each([
-    ['refused', () => HttpResponse.json({ status: 500, msg: '出错了' })],
-    ['not answered', () => HttpResponse.error()],
+    ['refused', () => HttpResponse.json({ status: 500, msg: '出错了' }), '出错了'],
+    ['not answered', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
   ])(
     'a thread %s says so in place of the empty-thread text; "重试" asks page 1 again',
-    async (_n, failure) => {
+    async (_n, failure, text) => {
       let fail = true
       standInServer.use(http.get('*/chat/comment/listPage', () => (fail ? failure() : undefined)))
       signIn()
       renderApp(<MineMsgDetail data={MESSAGE} />, 'MineMsgDetail')
-      await screen.findByText('加载失败，请检查网络后重试')
+      expect(await screen.findByTestId('load-failed')).toHaveTextContent(text)
       expect(screen.queryByText('暂时没有人评论，快来抢沙发吧')).toBeNull()
       fail = false
       fireEvent.click(screen.getByRole('button', { name: '重试' }))
@@ -181,9 +181,41 @@ describe('MineMsgDetail', () => {
       http.post('*/chat/comment/addOrEdit', () => HttpResponse.json({ status: 500, msg: '失败' })),
     )
     await send('发不出去')
+    expect(await screen.findByText('失败')).toBeInTheDocument()
     expect(input().value).toBe('发不出去')
     expect(input().placeholder).toBe('回复：游客2')
     expect(commentPages()).toEqual([1])
+  })
+
+  test('a sent comment whose thread then fails to reload empties the box, says it was sent and keeps the thread', async () => {
+    await openDetail()
+    standInServer.use(http.get('*/chat/comment/listPage', () => HttpResponse.error()))
+    await send('已经发出')
+    expect(await screen.findByText('评论已发送')).toBeInTheDocument()
+    expect(input().value).toBe('')
+    expect(threadRows()).toHaveLength(6)
+    expect(posts()).toHaveLength(1)
+  })
+
+  test('"发送" tapped twice while the comment is on its way posts it once', async () => {
+    await openDetail()
+    const release = holdAnswers('post', '/chat/comment/addOrEdit')
+    fireEvent.change(input(), { target: { value: '只发一次' } })
+    fireEvent.click(screen.getByRole('button', { name: '发送' }))
+    fireEvent.click(screen.getByRole('button', { name: '发送' }))
+    await waitFor(() => expect(screen.getByRole('button', { name: '发送' })).toBeDisabled())
+    release()
+    await waitFor(() => expect(input().value).toBe(''))
+    expect(posts()).toHaveLength(1)
+  })
+
+  test('a like the service refuses says so and changes nothing', async () => {
+    await openDetail()
+    standInServer.use(http.post('*/app/comment/like', () => HttpResponse.json({ status: 500 })))
+    const like = within(rowOf('游客2')).getByTestId('discuss-like')
+    fireEvent.click(like)
+    expect(await screen.findByText('点赞失败，请稍后再试')).toBeInTheDocument()
+    expect(like.textContent).toBe('4')
   })
 
   test.each([

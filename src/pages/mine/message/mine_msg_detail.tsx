@@ -1,13 +1,16 @@
 import { createRef, type ReactNode } from 'react'
 
 import { eventBus, ReadNews } from '../../../event/event_bus'
-import { isJson, type Json, jsonMapOf, list, num, opt, resultOf, str } from '../../../model/json'
+import { type Json, jsonMapOf, opt, str } from '../../../model/json'
+import { PagedList } from '../../../toolkit/page_data'
 import { State, statePage } from '../../../toolkit/state'
-import { appendUnique, LatestRequest } from '../../../utils/list_utils'
+import { showToast } from '../../../toolkit/toast'
+import { ask, asPage } from '../../../utils/net/answer'
+import { Sender } from '../../../utils/net/sender'
 import { NetUtils } from '../../../utils/net_utils'
 import { CustomAppBar } from '../../../widgets/app_bar'
 import { ListEnd } from '../../../widgets/list_end'
-import { LoadFailed } from '../../../widgets/load_state'
+import { LoadView } from '../../../widgets/load_state'
 import { NetImage } from '../../../widgets/net_image'
 import { StateKey } from '../../common/state_key'
 import { MineIcon } from '../mine_icons'
@@ -31,28 +34,29 @@ function categoryOf(rec: Json, key: string): number {
 
 /** 消息详情: the item a message is about, its comment thread, and the comment or reply box. */
 export class MineMsgDetailState extends State<MineMsgDetailProps> {
-  commentList: Json[] = []
   hintText = ''
-  page = 1
   readonly size = PAGE_SIZE
-  pages = 0
+  /** The item's comments, page by page; a reload after a send starts again at page 1. */
+  readonly comments = new PagedList(this, (page) =>
+    ask(NetUtils.circleCommentList(this, this.commentQuery(page)), asPage),
+  )
   commentId = ''
   replyer = ''
   receiver = ''
   messageCategory = DEFAULT_CATEGORY
   resourceCategory = DEFAULT_CATEGORY
   commentContent = ''
-  /** The thread's first page was refused or not answered. */
-  loadFailed = false
   readonly userModels = ''
+  readonly commentSend = new Sender(this)
   readonly inputController = createRef<HTMLInputElement>()
   readonly discusslKey = new StateKey<MineMsgDiscussState>('thread')
-  /** A reload after a send outdates the pages asked before it. */
-  private readonly query = new LatestRequest()
-  private ticket = this.query.next()
 
   get resourceId(): unknown {
     return opt(this.props.data, 'resourceId')
+  }
+
+  get commentList(): Json[] {
+    return this.comments.records
   }
 
   override initState(): void {
@@ -67,34 +71,13 @@ export class MineMsgDetailState extends State<MineMsgDetailProps> {
     return { size: this.size, page, sourceId: this.resourceId, type: 'circle' }
   }
 
-  async initData(): Promise<void> {
-    const ticket = this.ticket
-    this.setState(() => (this.loadFailed = false))
-    const result = await resultOf(NetUtils.circleCommentList(this, this.commentQuery(1)))
-    if (!this.query.isLatest(ticket)) return
-    if (!isJson(result)) {
-      this.setState(() => (this.loadFailed = true))
-      return
-    }
-    this.setState(() => {
-      this.commentList = list(result, 'pageList')
-      this.pages = num(result, 'pages')
-    })
+  initData(): Promise<unknown> {
+    return this.comments.load()
   }
 
   /** The next page of comments, appended; false when it could not be loaded. */
-  async _getMoreData(): Promise<boolean> {
-    const ticket = this.ticket
-    const page = this.page + 1
-    const result = opt(await NetUtils.circleCommentList(this, this.commentQuery(page)), 'result')
-    if (!this.query.isLatest(ticket)) return true
-    if (!isJson(result)) return false
-    this.setState(() => {
-      this.page = page
-      this.pages = num(result, 'pages')
-      this.commentList = appendUnique(this.commentList, list(result, 'pageList'), 'id')
-    })
-    return true
+  _getMoreData(): Promise<boolean> {
+    return this.comments.loadMore()
   }
 
   /** The chosen comment (as JSON text) becomes the reply target. */
@@ -127,38 +110,33 @@ export class MineMsgDetailState extends State<MineMsgDetailProps> {
     this.setState(() => (this.commentContent = text))
   }
 
-  /** Sends the comment or reply, then shows the thread's first page again; the reply target stays. */
+  /**
+   * Sends the comment or reply, once at a time, then shows the thread's first page again; the reply
+   * target stays. A sent comment empties the box also when the thread then fails to reload, and
+   * says it was sent; a refused one keeps the text.
+   */
   async onSendMsg(): Promise<void> {
     if (this.commentContent === '') return
-    try {
-      const answer = await NetUtils.addOrEdit(this, {
-        commentContent: this.commentContent,
-        commentId: this.commentId,
-        sourceId: this.resourceId,
-        userModels: this.userModels,
-        replyer: this.replyer,
-        messageCategory: this.messageCategory,
-        resourceCategory: this.resourceCategory,
-        receiver: this.receiver,
-      })
-      if (num(answer, 'status') !== 200) return
-      const ticket = (this.ticket = this.query.next())
-      const reload = await NetUtils.circleCommentList(this, this.commentQuery(1))
-      const result = opt(reload, 'result')
-      if (num(reload, 'status') !== 200 || !isJson(result) || !this.query.isLatest(ticket)) return
-      const comments = list(result, 'pageList')
-      this.inputController.current?.blur()
-      this.setState(() => {
-        this.pages = num(result, 'pages')
-        this.page = 1
-        this.commentContent = ''
-        this.commentList = comments
-        this.loadFailed = false
-      })
-      this.discusslKey.currentState?.setNewInfo(comments)
-    } catch {
-      // no answer: the text and the reply target stay
-    }
+    const answer = await this.commentSend.send(
+      () =>
+        NetUtils.addOrEdit(this, {
+          commentContent: this.commentContent,
+          commentId: this.commentId,
+          sourceId: this.resourceId,
+          userModels: this.userModels,
+          replyer: this.replyer,
+          messageCategory: this.messageCategory,
+          resourceCategory: this.resourceCategory,
+          receiver: this.receiver,
+        }),
+      { refused: '评论失败，请稍后再试' },
+    )
+    if (answer?.kind !== 'ok' || !this.mounted) return
+    this.inputController.current?.blur()
+    this.setState(() => (this.commentContent = ''))
+    if (await this.comments.refresh({ quiet: true }))
+      this.discusslKey.currentState?.setNewInfo(this.commentList)
+    else if (this.mounted) showToast('评论已发送')
   }
 
   build(): ReactNode {
@@ -167,23 +145,30 @@ export class MineMsgDetailState extends State<MineMsgDetailProps> {
         <CustomAppBar title="消息详情" />
         <div className="page-body scroll mine-msg-detail-body">
           {this.buildCard()}
-          {this.commentList.length > 0 ? (
-            <>
-              <MineMsgDiscuss
-                commentList={this.commentList}
-                callback={(text) => this.onReply(text)}
-                stateKey={this.discusslKey}
-              />
-              <ListEnd hasMore={this.page < this.pages} onLoadMore={() => this._getMoreData()} />
-            </>
-          ) : this.loadFailed ? (
-            <LoadFailed onRetry={() => void this.initData()} />
-          ) : (
-            <div className="mine-thread-empty">
-              <MineIcon name="emptyThread" size={48} color="#c8ccd2" />
-              <span>暂时没有人评论，快来抢沙发吧</span>
-            </div>
-          )}
+          <LoadView
+            data={this.comments}
+            empty={
+              <div className="mine-thread-empty">
+                <MineIcon name="emptyThread" size={48} color="#c8ccd2" />
+                <span>暂时没有人评论，快来抢沙发吧</span>
+              </div>
+            }
+          >
+            {() => (
+              <>
+                <MineMsgDiscuss
+                  commentList={this.commentList}
+                  callback={(text) => this.onReply(text)}
+                  stateKey={this.discusslKey}
+                />
+                <ListEnd
+                  key={this.comments.generation}
+                  hasMore={this.comments.hasMore}
+                  onLoadMore={() => this._getMoreData()}
+                />
+              </>
+            )}
+          </LoadView>
         </div>
         {this.buildInputBar()}
       </div>
@@ -221,7 +206,14 @@ export class MineMsgDetailState extends State<MineMsgDetailProps> {
             if (e.key === 'Enter' && !e.nativeEvent.isComposing) void this.onSendMsg()
           }}
         />
-        <button type="button" className="mine-send" aria-label="发送" onClick={() => void this.onSendMsg()}>
+        <button
+          type="button"
+          className="icon-button mine-send"
+          aria-label="发送"
+          aria-busy={this.commentSend.busy}
+          disabled={this.commentSend.busy}
+          onClick={() => void this.onSendMsg()}
+        >
           <MineIcon name="send" size={24} color="#3775F6" />
         </button>
       </div>

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react'
 
 import { num, opt, str, type Json } from '../../../model/json'
+import { isLiked } from '../../../model/record_fields'
 import { State, statePage } from '../../../toolkit/state'
+import { RowSenders } from '../../../utils/net/sender'
 import { NetUtils } from '../../../utils/net_utils'
-import { Utils } from '../../../utils/utils'
-import { NetImage } from '../../../widgets/net_image'
+import { CommentRow } from '../../../widgets/comment_row'
 import type { StateKey } from '../../common/state_key'
 import { commentTime } from '../../home/news/new_discuss'
 import { MineIcon } from '../mine_icons'
@@ -18,13 +19,11 @@ export interface MineMsgDiscussProps {
   stateKey?: StateKey<MineMsgDiscussState>
 }
 
-const GREY = '#A8B0B7'
-
 /** The comment rows of a message's item: likes, and the reply target on a row tap. */
 export class MineMsgDiscussState extends State<MineMsgDiscussProps> {
   commentList: Json[] = []
-  /** Comments whose like request is under way take no second tap. */
-  private readonly liking = new Set<Json>()
+  /** One like request per comment at a time. */
+  readonly likeSends = new RowSenders(this)
 
   override initState(): void {
     this.props.stateKey?.attach(this)
@@ -44,31 +43,30 @@ export class MineMsgDiscussState extends State<MineMsgDiscussProps> {
     this.setState(() => (this.commentList = list))
   }
 
-  /** Likes or unlikes a comment; the row changes once the service has agreed. */
+  /** Likes or unlikes a comment; the row changes once the service has agreed, a failure is said. */
   async onLike(rec: Json): Promise<void> {
-    if (this.liking.has(rec)) return
-    const liked = opt(rec, 'isLike') === true
-    this.liking.add(rec)
-    try {
-      const answer = await NetUtils.commentLike(
-        this,
-        str(rec, 'sourceId'),
-        !liked,
-        str(rec, 'id'),
-        3,
-        3,
-        str(rec, 'createdBy'),
+    const liked = isLiked(rec)
+    const failed = '点赞失败，请稍后再试'
+    const answer = await this.likeSends
+      .of(str(rec, 'id'))
+      .send(
+        () =>
+          NetUtils.commentLike(
+            this,
+            str(rec, 'sourceId'),
+            !liked,
+            str(rec, 'id'),
+            3,
+            3,
+            str(rec, 'createdBy'),
+          ),
+        { refused: failed },
       )
-      if (num(answer, 'status') !== 200) return
-      this.setState(() => {
-        rec.isLike = !liked
-        rec.likeNum = num(rec, 'likeNum') + (liked ? -1 : 1)
-      })
-    } catch {
-      // no answer: the like stays as it was
-    } finally {
-      this.liking.delete(rec)
-    }
+    if (answer?.kind !== 'ok') return
+    this.setState(() => {
+      rec.isLike = !liked
+      rec.likeNum = num(rec, 'likeNum') + (liked ? -1 : 1)
+    })
   }
 
   build(): ReactNode {
@@ -80,53 +78,28 @@ export class MineMsgDiscussState extends State<MineMsgDiscussProps> {
   }
 
   buildContent(rec: Json, index: number): ReactNode {
-    const liked = opt(rec, 'isLike') === true
-    const colour = liked ? Utils.blue : GREY
+    const liked = isLiked(rec)
     return (
-      <div
+      <CommentRow
         key={`${str(rec, 'id')}-${index}`}
-        className="mine-discuss-row"
-        data-testid="discuss-row"
-        onClick={() => this.props.callback(JSON.stringify(rec))}
-      >
-        <NetImage className="mine-discuss-avatar" src={str(rec, 'avatar')} alt="" />
-        <div className="mine-discuss-main">
-          <div className="mine-discuss-line">
-            <span className="mine-discuss-name">{str(rec, 'username')}</span>
-            <button
-              type="button"
-              className="mine-discuss-like"
-              data-testid="discuss-like"
-              aria-pressed={liked}
-              style={{ color: colour }}
-              onClick={(e) => {
-                e.stopPropagation()
-                void this.onLike(rec)
-              }}
-            >
-              <MineIcon name="like" size={15} color={colour} />
-              {num(rec, 'likeNum')}
-            </button>
-          </div>
-          {this.getChild(rec)}
-          <div className="mine-discuss-time">{commentTime(rec)}</div>
-        </div>
-      </div>
+        record={rec}
+        liked={liked}
+        likeText={String(num(rec, 'likeNum'))}
+        likeIcon={<MineIcon name="like" size={15} />}
+        replyer={this.replyerOf(rec)}
+        time={commentTime(rec)}
+        look="thread"
+        onTap={() => this.props.callback(JSON.stringify(rec))}
+        onLike={() => void this.onLike(rec)}
+        likeBusy={this.likeSends.of(str(rec, 'id')).busy}
+      />
     )
   }
 
-  getChild(rec: Json): ReactNode {
+  /** The name the text line replies to: the record's "replyerName" whenever it is present. */
+  replyerOf(rec: Json): string | null {
     const replyer = opt(rec, 'replyerName')
-    return (
-      <div className="mine-discuss-text" data-testid="discuss-text" onClick={(e) => e.stopPropagation()}>
-        {replyer !== undefined && replyer !== null && (
-          <>
-            回复<span className="mine-discuss-replyer">{`${str(rec, 'replyerName')}:`}</span>
-          </>
-        )}
-        {str(rec, 'commentContent')}
-      </div>
-    )
+    return replyer === undefined || replyer === null ? null : str(rec, 'replyerName')
   }
 }
 

@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw'
 import { describe, expect, test, vi } from 'vitest'
 
 import { Application } from '../../../application'
@@ -7,7 +8,7 @@ import { PrefKeys } from '../../../model/pref_keys'
 import { ImagePickerWeb } from '../../../platform/image_picker/web'
 import { Settings } from '../../../settings'
 import { installFakeCanvas } from '../../../test/canvas_fake'
-import { standIn } from '../../../test/msw/server'
+import { standIn, standInServer } from '../../../test/msw/server'
 import { PICTURE_HEADS } from '../../../test/picture_fixtures'
 import { act, fireEvent, renderApp, screen, settle, waitFor, within } from '../../../test/render'
 import { rootNavigator } from '../../../toolkit/navigator'
@@ -125,9 +126,39 @@ describe('Setting avatar', () => {
     await tap(/^头像修改/)
     await choose('相机拍照')
     await settle(50)
+    expect(await screen.findByText('文件上传失败')).toBeInTheDocument()
     expect(routeNames()).toEqual(['/home', 'Setting', 'ImageSourceSheet'])
     expect(sentTo('/app/basic/data')).toHaveLength(0)
     expect(screen.getByAltText('头像').getAttribute('src')).toBe('https://img.test/old.png')
+  })
+
+  test('a refused profile save says so, keeps the avatar and closes the sheet', async () => {
+    await useNodeForms()
+    installFakeCanvas()
+    pickerGives(() => new File([PICTURE_HEADS['image/png']], 'a.png', { type: 'image/png' }))
+    standInServer.use(http.post('*/app/basic/data', () => HttpResponse.json({ status: 500 })))
+    await openSettings()
+    await tap(/^头像修改/)
+    await choose('相机拍照')
+    expect(await screen.findByText('头像修改失败，请稍后再试')).toBeInTheDocument()
+    await waitFor(() => expect(routeNames()).toEqual(['/home', 'Setting']))
+    expect(screen.getByAltText('头像').getAttribute('src')).toBe('https://img.test/old.png')
+  })
+
+  test('while a choice runs the sheet takes no second one', async () => {
+    let release: (file: File | null) => void = () => {}
+    const picked = vi
+      .spyOn(ImagePickerWeb.prototype, 'pickImage')
+      .mockImplementation(() => new Promise((resolve) => (release = (file) => resolve({ file }))))
+    await openSettings()
+    await tap(/^头像修改/)
+    await choose('相册选择')
+    expect(screen.getByRole('menuitem', { name: '相机拍照' })).toBeDisabled()
+    fireEvent.click(screen.getByRole('menuitem', { name: '相机拍照' }))
+    act(() => release(null))
+    await settle(20)
+    expect(picked).toHaveBeenCalledTimes(1)
+    expect(screen.getByRole('menuitem', { name: '相机拍照' })).not.toBeDisabled()
   })
 
   test('leaving the picker sends nothing and keeps the sheet', async () => {
@@ -161,7 +192,35 @@ describe('SettingName', () => {
   })
 })
 
+describe('SettingName failures', () => {
+  test.each([
+    ['refused', () => HttpResponse.json({ status: 500, msg: '昵称含有敏感词' }), '昵称含有敏感词'],
+    ['refused without a message', () => HttpResponse.json({ status: 500 }), '昵称修改失败，请稍后再试'],
+    ['not answered', () => HttpResponse.error(), '网络不稳定，请检查网络后再试'],
+  ])('a save %s says so and the page stays open', async (_n, failure, text) => {
+    standInServer.use(http.post('*/app/basic/data', failure))
+    await openSettings()
+    await tap(/^昵称/)
+    const page = within(await screen.findByTestId('setting-name-page'))
+    fireEvent.change(page.getByRole('textbox'), { target: { value: '岚岚' } })
+    fireEvent.click(page.getByRole('button', { name: '修改' }))
+    expect(await screen.findByText(text)).toBeInTheDocument()
+    expect(routeNames()).toEqual(['/home', 'Setting', 'SettingName'])
+  })
+})
+
 describe('Setting version check', () => {
+  test.each([
+    ['refused', () => HttpResponse.json({ status: 500, msg: '服务暂不可用' }), '服务暂不可用'],
+    ['not answered', () => HttpResponse.error(), '网络不稳定，请检查网络后再试'],
+  ])('a check %s says so and offers nothing', async (_n, failure, text) => {
+    standInServer.use(http.get('*/app/check/siteVersion', failure))
+    await openSettings()
+    await tap('检查更新')
+    expect(await screen.findByText(text)).toBeInTheDocument()
+    expect(screen.queryByText('已经是最新版本了哦！')).toBeNull()
+  })
+
   test('no newer version says so; the check sends the settings page’s own site id', async () => {
     await openSettings()
     await tap('检查更新')

@@ -2,13 +2,15 @@ import type { ReactNode } from 'react'
 
 import { Application } from '../../../application'
 import { ChangeName, eventBus, refreshPage } from '../../../event/event_bus'
-import { isJson, num, opt, str, type Json } from '../../../model/json'
+import { isJson, opt, str, type Json } from '../../../model/json'
 import { PrefKeys } from '../../../model/pref_keys'
 import { Settings } from '../../../settings'
 import { Navigator } from '../../../toolkit/navigator'
 import { ScreenUtil } from '../../../toolkit/screen_util'
 import { State, statePage } from '../../../toolkit/state'
 import { showConfirmDialog, showToast } from '../../../utils/dialog_utils'
+import { ask, asAny } from '../../../utils/net/answer'
+import { sayFailure, Sender } from '../../../utils/net/sender'
 import { NetUtils } from '../../../utils/net_utils'
 import { Utils } from '../../../utils/utils'
 import {
@@ -38,8 +40,8 @@ export class _SettingState extends State<SettingProps> {
   headPortrait = ''
   nickName = ''
   phone: string | null = null
-  /** A version check whose answer has not arrived takes no second tap. */
-  checking = false
+  /** The version check: one at a time. */
+  readonly versionSend = new Sender(this)
 
   override initState(): void {
     this.phone = Application.sp.getString(PrefKeys.phone)
@@ -65,11 +67,12 @@ export class _SettingState extends State<SettingProps> {
       compressGallery: true,
       onUploaded: async (result) => {
         const url = str(result, 'materialUrl')
-        const answer = await NetUtils.basicInfo(
-          this,
-          profileBody({ headPortrait: url, nickName: this.nickName }),
+        const answer = await ask(
+          NetUtils.basicInfo(this, profileBody({ headPortrait: url, nickName: this.nickName })),
+          asAny,
         )
-        if (num(answer, 'status') === 200) this.setState(() => (this.headPortrait = url))
+        if (answer.kind === 'ok') this.setState(() => (this.headPortrait = url))
+        else sayFailure(answer, { refused: '头像修改失败，请稍后再试' })
       },
     })
   }
@@ -92,21 +95,17 @@ export class _SettingState extends State<SettingProps> {
     })
   }
 
-  /** Asks for a newer version with the settings page's own site id. */
+  /**
+   * Asks for a newer version with the settings page's own site id; an accepted answer without a
+   * version says the app is up to date, a failure says so.
+   */
   async checkUpdate(): Promise<void> {
-    if (this.checking) return
-    this.checking = true
-    try {
-      const query = await siteVersionQuery(Settings.settingsVersionCheckSiteId)
-      const result = opt(await NetUtils.SiteVersion(this, query), 'result')
-      if (!this.mounted) return
-      if (!isJson(result)) return showToast('已经是最新版本了哦！')
-      this.toUpdateVersion(updateVersionData(result))
-    } catch {
-      // no answer: nothing is offered
-    } finally {
-      this.checking = false
-    }
+    const answer = await this.versionSend.send(async () =>
+      NetUtils.SiteVersion(this, await siteVersionQuery(Settings.settingsVersionCheckSiteId)),
+    )
+    if (answer?.kind !== 'ok' || !this.mounted) return
+    if (!isJson(answer.result)) return showToast('已经是最新版本了哦！')
+    this.toUpdateVersion(updateVersionData(answer.result))
   }
 
   toUpdateVersion(versionData: Json): void {
@@ -172,7 +171,7 @@ export class _SettingState extends State<SettingProps> {
                 () => this.toBindPhone(),
               )}
           {this.hasPhone && this.buildRow('修改密码', null, () => this.toChangePassword())}
-          {this.buildRow('检查更新', null, () => void this.checkUpdate(), false)}
+          {this.buildRow('检查更新', null, () => void this.checkUpdate(), false, this.versionSend.busy)}
           <button type="button" className="setting-row setting-logout" onClick={() => this._loginOut()}>
             退出登录
           </button>
@@ -182,7 +181,13 @@ export class _SettingState extends State<SettingProps> {
   }
 
   /** A row: its label, what it shows, and an arrow when a tap opens something. */
-  buildRow(label: string, value: ReactNode, onTap?: () => void, arrow = onTap !== undefined): ReactNode {
+  buildRow(
+    label: string,
+    value: ReactNode,
+    onTap?: () => void,
+    arrow = onTap !== undefined,
+    busy = false,
+  ): ReactNode {
     const content = (
       <>
         <span className="setting-label">{label}</span>
@@ -194,7 +199,7 @@ export class _SettingState extends State<SettingProps> {
     )
     if (!onTap) return <div className="setting-row">{content}</div>
     return (
-      <button type="button" className="setting-row" onClick={onTap}>
+      <button type="button" className="setting-row" aria-busy={busy} disabled={busy} onClick={onTap}>
         {content}
       </button>
     )

@@ -2,10 +2,10 @@ import { Input } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
 import { ChangeName, eventBus } from '../../../event/event_bus'
-import { num } from '../../../model/json'
 import { Navigator } from '../../../toolkit/navigator'
 import { State, statePage } from '../../../toolkit/state'
 import { showToast } from '../../../utils/dialog_utils'
+import { Sender } from '../../../utils/net/sender'
 import { NetUtils } from '../../../utils/net_utils'
 import { CustomAppBar } from '../../../widgets/app_bar'
 import { profileBody } from './profile'
@@ -19,8 +19,7 @@ export interface SettingNameProps {
 /** The nickname page: one text box and "修改". */
 export class SettingNameState extends State<SettingNameProps> {
   name = ''
-  /** A save whose answer has not arrived takes no second tap. */
-  saving = false
+  readonly saveSend = new Sender(this)
 
   override initState(): void {
     this.setState(() => (this.name = this.props.name ?? ''))
@@ -32,20 +31,15 @@ export class SettingNameState extends State<SettingNameProps> {
 
   /** Saves the name as typed (not trimmed); an accepted name goes back through `ChangeName`. */
   async onSave(): Promise<void> {
-    if (this.saving) return
+    if (this.saveSend.busy) return
     if (this.name === '') return showToast('请输入昵称')
     const name = this.name
-    this.saving = true
-    try {
-      const answer = await NetUtils.basicInfo(this, profileBody({ nickName: name }))
-      if (num(answer, 'status') !== 200 || !this.mounted) return
-      eventBus.fire(new ChangeName(name))
-      if (this.route) Navigator.of(this).close(this.route)
-    } catch {
-      // no answer: the page stays open
-    } finally {
-      this.saving = false
-    }
+    const answer = await this.saveSend.send(() => NetUtils.basicInfo(this, profileBody({ nickName: name })), {
+      refused: '昵称修改失败，请稍后再试',
+    })
+    if (answer?.kind !== 'ok' || !this.mounted) return
+    eventBus.fire(new ChangeName(name))
+    if (this.route) Navigator.of(this).close(this.route)
   }
 
   build(): ReactNode {
@@ -59,6 +53,8 @@ export class SettingNameState extends State<SettingNameProps> {
           <button
             type="button"
             className="mine-pill-button setting-name-save"
+            aria-busy={this.saveSend.busy}
+            disabled={this.saveSend.busy}
             onClick={() => void this.onSave()}
           >
             修改

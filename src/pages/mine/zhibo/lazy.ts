@@ -25,3 +25,13 @@ export const ZhaomuPage = lazyPage(() => import('./page/zhaomu_page').then((m) =
 export const ZhiboPage = lazyPage(() => import('./zhibo_page/zhibo_page').then((m) => m.ZhiboPage), {
   title: '直播间',
 })
+
+export const CreateZhiboPage = lazyPage(
+  () => import('./page/create_zhibo_page').then((m) => m.CreateZhiboPage),
+  { title: (p) => (p.isView === true ? '预告信息' : '创建直播') },
+)
+
+export const ZhiboShujuPage = lazyPage(
+  () => import('./zhibo_page/zhibo_shuju_page').then((m) => m.ZhiboShujuPage),
+  { title: '直播数据' },
+)

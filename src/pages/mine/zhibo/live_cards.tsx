@@ -6,6 +6,7 @@ import type { ReactNode } from 'react'
 
 import { isJson, list, opt, str, type Json } from '../../../model/json'
 import type { Answer } from '../../../toolkit/answer'
+import { liveStatus } from '../../../model/record_fields'
 import { ScreenUtil } from '../../../toolkit/screen_util'
 import type { BuildContext } from '../../../toolkit/state'
 import { ask, asRecord, resultOf } from '../../../utils/net/answer'
@@ -64,7 +65,7 @@ export function withRecordingId(rec: Json): void {
 
 /** An anchor's current live: 1 on air opens the room, 2 planned the preview; any other says it is gone. */
 export function tapLiving(living: Json, open: LiveOpeners): void {
-  const status = opt(living, 'status')
+  const status = liveStatus(living)
   if (status === 1) open.room(living, false)
   else if (status === 2) open.preview(living)
   else Utils.showToast('该直播已失效, 请稍后再试')
@@ -72,7 +73,7 @@ export function tapLiving(living: Json, open: LiveOpeners): void {
 
 /** One of an anchor's records: 0 a preview, anything else a replay. */
 export function tapRecord(rec: Json, open: LiveOpeners): void {
-  if (opt(rec, 'status') === 0) open.preview(rec)
+  if (liveStatus(rec) === 0) open.preview(rec)
   else open.room(rec, true)
 }
 
@@ -125,7 +126,7 @@ export function livingCard(living: Json, onTap: () => void): ReactNode {
         living,
         'coverImg',
         { width: '100%', height: '100%' },
-        tagOf(opt(living, 'status') === 1 ? '直播中' : '预告', 'zhibo-tag-blue'),
+        tagOf(liveStatus(living) === 1 ? '直播中' : '预告', 'zhibo-tag-blue'),
       )}
     </div>
   )
@@ -150,7 +151,7 @@ export function recordsGrid(
       style={{ height: gridHeight(records.length, sw), gridTemplateColumns: `${side}px ${side}px` }}
     >
       {records.map((rec, i) => {
-        const planned = opt(rec, 'status') === 0
+        const planned = liveStatus(rec) === 0
         return (
           <div
             key={i}

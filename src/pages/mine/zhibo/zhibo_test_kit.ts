@@ -20,13 +20,27 @@ let toastSpy: MockInstance<typeof Utils.showToast> | null = null
 let sharedToastSpy: MockInstance<typeof Toast.show> | null = null
 const shown: string[] = []
 
+/** Requests the stand-in has been given and not yet answered. */
+let inFlight = 0
+
+/** Waits until the requests under way have been answered, up to half a second. */
+async function requestsAnswered(): Promise<void> {
+  for (let waited = 0; inFlight > 0 && waited < 500; waited += 10) {
+    await new Promise((resolve) => setTimeout(resolve, 10))
+  }
+}
+
 /**
  * Points the request layers at the stand-in for every test of the file, and records the toasts.
  * After each test the pages are closed first, so that what they send on closing lands before the
  * stand-in is reset.
  */
 export function liveStandIn(): void {
-  beforeAll(() => standInServer.listen({ onUnhandledRequest: 'error' }))
+  beforeAll(() => {
+    standInServer.listen({ onUnhandledRequest: 'error' })
+    standInServer.events.on('request:start', () => void inFlight++)
+    standInServer.events.on('request:end', () => void inFlight--)
+  })
   beforeEach(async () => {
     await NetUtils.init()
     await NetUtilsZhibo.init()
@@ -45,10 +59,14 @@ export function liveStandIn(): void {
     vi.useRealTimers()
     act(() => rootNavigator.reset())
     await new Promise((resolve) => setTimeout(resolve, 30))
+    await requestsAnswered()
     standInServer.resetHandlers()
     standIn.reset()
   })
-  afterAll(() => standInServer.close())
+  afterAll(() => {
+    standInServer.events.removeAllListeners()
+    standInServer.close()
+  })
 }
 
 /** The texts of the toasts shown in this test, oldest first. */

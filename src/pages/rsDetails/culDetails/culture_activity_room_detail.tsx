@@ -3,7 +3,6 @@ import type { ReactNode } from 'react'
 
 import { opt, str } from '../../../model/json'
 import { statePage } from '../../../toolkit/state'
-import { NoData } from '../../listPage/no_content'
 import { orZero } from '../../listPage/sub_items'
 import { SubDetailState } from '../sub_detail_state'
 
@@ -25,10 +24,6 @@ export class CultureActivityRoomDetailState extends SubDetailState<CultureActivi
   emp(): string | null {
     const { letter } = this.props
     return letter ? `${letter}0` : null
-  }
-
-  override buildEmpty(): ReactNode {
-    return this.emp() === null ? <NoData /> : null
   }
 
   buildHead(): ReactNode {

@@ -98,14 +98,14 @@ export class HomePageState extends State<object> {
       <header className="gf-title-bar" style={{ background: Utils.blue }}>
         <button
           type="button"
-          className="gf-title-back"
+          className="icon-button gf-title-back"
           aria-label="返回"
           onClick={() => NavigatorUtil.goBack(this)}
         >
           <img src={ImageUtils.getAssetImage('gongfu/back_white')} alt="" width={16} height={16} />
         </button>
         <h1 className="gf-title-text">{Settings.workOrderTitle}</h1>
-        <span className="gf-title-back" aria-hidden />
+        <span className="icon-button gf-title-back" aria-hidden />
       </header>
     )
   }

@@ -90,7 +90,12 @@ export class SaoyisaoPageState extends State<SaoyisaoPageProps> {
           </div>
         </div>
         {this.status === 'noCamera' && this.buildNoCamera()}
-        <button type="button" className="gf-scan-back" aria-label="返回" onClick={() => closeSelf(this)}>
+        <button
+          type="button"
+          className="icon-button gf-scan-back"
+          aria-label="返回"
+          onClick={() => closeSelf(this)}
+        >
           <img src={ImageUtils.getAssetImage('gongfu/backspace')} alt="" width={30} height={30} />
         </button>
       </div>

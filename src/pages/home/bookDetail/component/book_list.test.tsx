@@ -76,7 +76,9 @@ describe('BookList', () => {
     net.on(PAGE, pages({ A: booksOf('a', 25) }))
     await open()
     expect(net.to(CATEGORIES).map((r) => r.query)).toEqual([{ resourceId: 'lib1' }])
-    for (const shown of [10, 20, 25]) {
+    // the first page comes with the selection of the first category
+    await waitFor(() => expect(rows()).toHaveLength(10))
+    for (const shown of [20, 25]) {
       await reachEnd()
       await waitFor(() => expect(rows()).toHaveLength(shown))
     }
@@ -99,7 +101,6 @@ describe('BookList', () => {
       return pages({ A: booksOf('a', 25) })(req)
     })
     await open()
-    await reachEnd()
     await waitFor(() => expect(rows()).toHaveLength(10))
     await reachEnd()
     fireEvent.click(await screen.findByText('加载失败，点击重试'))
@@ -115,18 +116,16 @@ describe('BookList', () => {
       return pages({ A: booksOf('a', 25), B: booksOf('b', 3) })(req)
     })
     await open()
-    await reachEnd()
     await waitFor(() => expect(rows()).toHaveLength(10))
     await reachEnd()
+    await waitFor(() => expect(asked()).toHaveLength(2))
     fireEvent.click(screen.getByText('文学'))
-    await reachEnd()
     await waitFor(() => expect(rows()).toHaveLength(3))
     slow.release()
     await settle(20)
     expect(rows().map((r) => r.textContent?.slice(0, 3))).toEqual(['书b1', '书b2', '书b3'])
 
     fireEvent.click(screen.getByText('馆藏精选'))
-    await reachEnd()
     await waitFor(() => expect(rows()).toHaveLength(10))
     expect(new Set(rows().map((r) => r.textContent)).size).toBe(10)
     expect(asked().map((b) => `${String(b.categoryId)}${String(b.page)}`)).toEqual(['A1', 'A2', 'B1', 'A1'])
@@ -146,14 +145,31 @@ describe('BookList', () => {
     expect(rootNavigator.stack).toHaveLength(1)
   })
 
-  test('a refused shelf request leaves "加入书架"', async () => {
+  test.each<[string, () => unknown, string]>([
+    ['refused', () => ({ status: 500, msg: '该书已在书架中', result: null }), '该书已在书架中'],
+    ['not answered', () => HttpResponse.error(), '网络不稳定，请检查网络后再试'],
+  ])('a shelf request %s leaves "加入书架" and says why', async (_, answer, text) => {
     net.on(PAGE, () => pageOf([book('a1')]))
-    net.on(SHELF, () => ({ status: 500, msg: '该书已在书架中', result: null }))
+    net.on(SHELF, answer as () => Json)
     await open()
-    await reachEnd()
     fireEvent.click(await screen.findByText('加入书架'))
-    await settle(20)
+    await screen.findByText(text)
     expect(screen.getByText('加入书架')).toBeInTheDocument()
+  })
+
+  test('a shelf request in flight shows it is busy and takes no second tap', async () => {
+    const slow = held(() => ok(null))
+    net.on(PAGE, () => pageOf([book('a1')]))
+    net.on(SHELF, slow.answer)
+    await open()
+    const button = (await screen.findByText('加入书架')).closest('button')!
+    fireEvent.click(button)
+    fireEvent.click(button)
+    expect(button).toHaveAttribute('aria-busy', 'true')
+    expect(rootNavigator.stack).toHaveLength(1)
+    slow.release()
+    await waitFor(() => expect(screen.getByText('已加入')).toBeInTheDocument())
+    expect(net.to(SHELF)).toHaveLength(1)
   })
 
   test('a guest is asked to sign in, and "确定" opens the sign-in page; nothing is added', async () => {
@@ -182,27 +198,49 @@ describe('BookList', () => {
     })
   })
 
-  test('categories without an answer: the tab says so, and 重试 asks again and lists the books', async () => {
-    let answers = 0
-    net.on(CATEGORIES, () => (++answers === 1 ? HttpResponse.error() : ok([{ id: 'A', name: '馆藏精选' }])))
-    net.on(PAGE, pages({ A: booksOf('a', 3) }))
-    renderApp(<BookList resourceId="lib1" />)
-    expect(await screen.findByText('加载失败，请检查网络后重试')).toBeInTheDocument()
-    fireEvent.click(screen.getByRole('button', { name: '重试' }))
-    expect(screen.queryByRole('button', { name: '重试' })).toBeNull()
-    await setInView(true)
-    await waitFor(() => expect(rows()).toHaveLength(3))
-    expect(net.to(CATEGORIES)).toHaveLength(2)
-  })
+  test.each<[string, () => unknown, string]>([
+    ['get no answer', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+    ['are refused', () => ({ status: 500, msg: '图书服务维护中' }), '图书服务维护中'],
+    ['come as no list', () => ok(null), '加载失败，请稍后再试'],
+  ])(
+    'categories that %s: the tab says so, and 重试 asks again and lists the books',
+    async (_, failure, text) => {
+      let answers = 0
+      net.on(CATEGORIES, () => (++answers === 1 ? failure() : ok([{ id: 'A', name: '馆藏精选' }])) as Json)
+      net.on(PAGE, pages({ A: booksOf('a', 3) }))
+      renderApp(<BookList resourceId="lib1" />)
+      expect(screen.getByTestId('loading-mark')).toBeInTheDocument()
+      expect(await screen.findByText(text)).toBeInTheDocument()
+      expect(net.to(PAGE)).toEqual([])
+      fireEvent.click(screen.getByRole('button', { name: '重试' }))
+      expect(screen.queryByRole('button', { name: '重试' })).toBeNull()
+      await waitFor(() => expect(rows()).toHaveLength(3))
+      expect(net.to(CATEGORIES)).toHaveLength(2)
+    },
+  )
 
-  test.each([
-    ['an empty list', []],
-    ['no list', null],
-  ])('%s of categories leaves the tab blank and asks for no books', async (_, categories) => {
-    await open(categories)
+  test('no categories: 暂无数据, and no books are asked for', async () => {
+    await open([])
     await reachEnd()
     await settle()
-    expect(screen.getByTestId('book-list')).toBeEmptyDOMElement()
+    expect(screen.getByTestId('no-data')).toBeInTheDocument()
     expect(net.to(PAGE)).toEqual([])
   })
+
+  test.each<[string, () => unknown, string]>([
+    ['gets no answer', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+    ['is refused', () => ({ status: 500, msg: '分类已下架' }), '分类已下架'],
+  ])(
+    'a first book page that %s says so under the tabs, and 重试 lists the books',
+    async (_, failure, text) => {
+      let answers = 0
+      net.on(PAGE, (req) => (++answers === 1 ? (failure() as Json) : pages({ A: booksOf('a', 3) })(req)))
+      await open()
+      expect(await screen.findByText(text)).toBeInTheDocument()
+      expect(screen.getByText('馆藏精选')).toBeInTheDocument()
+      fireEvent.click(screen.getByRole('button', { name: '重试' }))
+      await waitFor(() => expect(rows()).toHaveLength(3))
+      expect(asked().map((b) => b.page)).toEqual([1, 1])
+    },
+  )
 })

@@ -2,13 +2,16 @@
 import { Tabs } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
-import { list, map, num, opt, str, type Json } from '../../../../model/json'
+import { opt, str, type Json } from '../../../../model/json'
+import { PageData, PagedList, type LoadState } from '../../../../toolkit/page_data'
+import { isOnShelf } from '../../../../model/record_fields'
 import { State, statePage } from '../../../../toolkit/state'
-import { appendUnique, LatestRequest } from '../../../../utils/list_utils'
 import { requireLogin } from '../../../../utils/login_gate'
+import { ask, asList, asPage } from '../../../../utils/net/answer'
+import { RowSenders } from '../../../../utils/net/sender'
 import { NetUtils } from '../../../../utils/net_utils'
 import { ListEnd } from '../../../../widgets/list_end'
-import { LoadFailed } from '../../../../widgets/load_state'
+import { LoadView } from '../../../../widgets/load_state'
 import { NetImage } from '../../../../widgets/net_image'
 import { openBook } from './lazy'
 import './book.css'
@@ -21,80 +24,54 @@ export interface BookListProps {
 export const BOOK_PAGE_SIZE = 10
 
 /**
- * The library's categories as tabs and the selected category's books, ten a page, the next page
- * asked when the end of the list comes into view. Only the answers for the selected category count.
+ * The library's categories as tabs and the selected category's books, ten a page: the first with the
+ * selection, the next when the end of the list comes into view. Only the answers for the selected
+ * category count.
  */
 export class BookListState extends State<BookListProps> {
-  categories: Json[] = []
-  books: Json[] = []
+  readonly categories = new PageData<Json[]>(
+    this,
+    () => ask(NetUtils.categoryBooks(this, this.props.resourceId), asList),
+    { isEmpty: (categories) => categories.length === 0 },
+  )
+  readonly books = new PagedList(this, (page) =>
+    ask(
+      NetUtils.categoryBooksList(this, {
+        categoryId: this.categoryId,
+        page,
+        resourceId: this.props.resourceId,
+        size: this.size,
+      }),
+      asPage,
+    ),
+  )
   categoryId = ''
-  /** The last page that arrived for the selected category; 0 before the first. */
-  page = 0
   readonly size = BOOK_PAGE_SIZE
-  pages = 0
-  /** A book page has arrived; before that only the first page's loading mark shows. */
-  loaded = false
-  /** Books whose shelf request is in flight: their button takes no second tap. */
-  adding = new Set<string>()
-  /** The categories got no answer: the tab says so and offers to ask again. */
-  failed = false
-  private readonly query = new LatestRequest()
+  /** The shelf button of each book: a request in flight takes no second tap. */
+  readonly shelving = new RowSenders(this)
 
   override initState(): void {
     this.timeout(() => void this.initData(), 0)
   }
 
+  /** The categories, then the first page of the first one. */
   async initData(): Promise<void> {
-    let categories: Json[]
-    try {
-      categories = list(await NetUtils.categoryBooks(this, this.props.resourceId), 'result')
-    } catch {
-      this.setState(() => (this.failed = true))
-      return
-    }
-    if (categories.length === 0) return
-    this.setState(() => {
-      this.categories = categories
-      this.categoryId = str(categories[0], 'id')
-    })
+    const answer = await this.categories.load()
+    if (answer?.kind !== 'ok' || answer.result.length === 0) return
+    this.setState(() => (this.categoryId = str(answer.result[0], 'id')))
+    await this.books.load()
   }
 
-  get hasMore(): boolean {
-    return this.page === 0 || this.page < this.pages
+  /** The categories' load as the view draws it; its 重试 also asks for the first page. */
+  get categoriesLoad(): LoadState {
+    return { status: this.categories.status, msg: this.categories.msg, load: () => this.initData() }
   }
 
-  /** Asks for the page after the last one that arrived; resolves whether it arrived. */
-  async getTabPageList(): Promise<boolean> {
-    const ticket = this.query.next()
-    const page = this.page + 1
-    const answer = await NetUtils.categoryBooksList(this, {
-      categoryId: this.categoryId,
-      page,
-      resourceId: this.props.resourceId,
-      size: this.size,
-    })
-    // an answer for a category no longer selected is dropped
-    if (!this.query.isLatest(ticket)) return true
-    if (num(answer, 'status') !== 200) return false
-    const result = map(answer, 'result')
-    this.setState(() => {
-      this.books = appendUnique(this.books, list(result, 'pageList'), 'id')
-      this.page = page
-      this.pages = num(result, 'pages')
-      this.loaded = true
-    })
-    return true
-  }
-
+  /** Another category: its first page, once; the answers for the one left are dropped. */
   onTabChange(key: string): void {
     if (key === this.categoryId) return
-    this.query.cancel()
-    this.setState(() => {
-      this.categoryId = key
-      this.page = 0
-      this.pages = 0
-      this.books = []
-    })
+    this.setState(() => (this.categoryId = key))
+    void this.books.load()
   }
 
   /** Puts a book on the shelf; a guest is asked to sign in first. */
@@ -106,17 +83,13 @@ export class BookListState extends State<BookListProps> {
     )
   }
 
+  /** The button turns into "已加入" once the service agrees; a failure is said. */
   async addShelf(book: Json): Promise<void> {
-    const id = str(book, 'id')
-    if (opt(book, 'shelf') === true || this.adding.has(id)) return
-    this.setState(() => this.adding.add(id))
-    try {
-      const answer = await NetUtils.addShelf(this, { bookId: opt(book, 'id'), cloud: opt(book, 'cloud') })
-      if (num(answer, 'status') === 200) book.shelf = true
-    } catch {
-      // the button stays "加入书架"
-    }
-    this.setState(() => this.adding.delete(id))
+    if (isOnShelf(book)) return
+    const answer = await this.shelving
+      .of(str(book, 'id'))
+      .send(() => NetUtils.addShelf(this, { bookId: opt(book, 'id'), cloud: opt(book, 'cloud') }))
+    if (answer?.kind === 'ok') this.setState(() => (book.shelf = true))
   }
 
   /** After a sign-in opened from here: the flag is read at the next tap, so only redraw. */
@@ -125,44 +98,45 @@ export class BookListState extends State<BookListProps> {
   }
 
   build(): ReactNode {
-    if (this.categories.length === 0) {
-      return (
-        <div className="book-list" data-testid="book-list">
-          {this.failed && (
-            <LoadFailed
-              onRetry={() => {
-                this.setState(() => (this.failed = false))
-                void this.initData()
-              }}
-            />
-          )}
-        </div>
-      )
-    }
     return (
       <div className="book-list" data-testid="book-list">
-        {this.loaded && (
-          <Tabs activeKey={this.categoryId} onChange={(key) => this.onTabChange(key)} stretch={false}>
-            {this.categories.map((c) => (
-              <Tabs.Tab key={str(c, 'id')} title={str(c, 'name')} />
-            ))}
-          </Tabs>
-        )}
-        <div className="book-rows scroll" data-testid="book-rows">
-          {this.books.map((book, i) => this.buildRow(book, i))}
-          <ListEnd
-            key={this.categoryId}
-            hasMore={this.hasMore}
-            onLoadMore={() => this.getTabPageList()}
-            showEnd={this.books.length > 0}
-          />
-        </div>
+        <LoadView data={this.categoriesLoad}>{() => this.buildBooks()}</LoadView>
       </div>
     )
   }
 
+  /** The category tabs over the selected category's books. */
+  buildBooks(): ReactNode {
+    const categories = this.categories.value ?? []
+    return (
+      <>
+        <Tabs activeKey={this.categoryId} onChange={(key) => this.onTabChange(key)} stretch={false}>
+          {categories.map((c) => (
+            <Tabs.Tab key={str(c, 'id')} title={str(c, 'name')} />
+          ))}
+        </Tabs>
+        <div className="book-rows scroll" data-testid="book-rows">
+          <LoadView data={this.books}>
+            {() => (
+              <>
+                {this.books.records.map((book, i) => this.buildRow(book, i))}
+                <ListEnd
+                  key={this.books.generation}
+                  hasMore={this.books.hasMore}
+                  onLoadMore={() => this.books.loadMore()}
+                />
+              </>
+            )}
+          </LoadView>
+        </div>
+      </>
+    )
+  }
+
   buildRow(book: Json, index: number): ReactNode {
-    const onShelf = opt(book, 'shelf') === true
+    const onShelf = isOnShelf(book)
+    // aria-disabled, not disabled: a tap on a busy button must not fall through to the row
+    const busy = this.shelving.of(str(book, 'id')).busy
     return (
       <div
         key={`${index}-${str(book, 'id')}`}
@@ -179,7 +153,8 @@ export class BookListState extends State<BookListProps> {
           <button
             type="button"
             className={onShelf ? 'book-shelf book-shelf-on' : 'book-shelf'}
-            disabled={this.adding.has(str(book, 'id'))}
+            aria-disabled={busy}
+            aria-busy={busy}
             onClick={(e) => {
               e.stopPropagation()
               this.onShelf(book)

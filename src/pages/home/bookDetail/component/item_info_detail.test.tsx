@@ -8,8 +8,9 @@ import { showToast } from '../../../../utils/dialog_utils'
 import { newsServer, ok } from '../../news/news_test_kit'
 import { ItemInfoDetail, readText } from './item_info_detail'
 
-vi.mock('../../../../utils/dialog_utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../../utils/dialog_utils')>()),
+// the reader's own toasts and those of its loads, which the dialog helpers pass on
+vi.mock('../../../../toolkit/toast', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../../toolkit/toast')>()),
   showToast: vi.fn(),
 }))
 
@@ -179,27 +180,52 @@ describe('ItemInfoDetail', () => {
     await advance(0)
     await advance(0)
     expect(title()).toBe('第1章名1')
+    expect(text()).toBe('正文c1')
+    expect(toasts()).toEqual(['章节不存在'])
     tap('目录')
     expect(marked()).toBe(0)
     expect(screen.getByTestId('read-text')).toHaveTextContent('已读0.1%')
   })
 
-  test('a chapter list without an answer says so, and 重试 asks again and opens the book', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  test('a first chapter that fails says so in the body, and 重试 shows it', async () => {
     let answers = 0
-    net.on(LIST, () => (++answers === 1 ? HttpResponse.error() : ok(chapters(2, ''))))
-    net.on(DETAIL, (req) => ok(chapterOf(req.query.id)))
-    renderApp(<ItemInfoDetail id="b1" name="书" cloud={false} />)
-    await advance(1000)
+    await open(chapters(3, ''), (id) => (++answers === 1 ? HttpResponse.error() : ok(chapterOf(id))))
     await advance(0)
-    expect(screen.getByText('加载失败，请检查网络后重试')).toBeInTheDocument()
+    expect(screen.getByTestId('reader-text')).toHaveTextContent('加载失败，请检查网络后重试')
     tap('重试')
-    expect(screen.queryByRole('button', { name: '重试' })).toBeNull()
     await advance(0)
     await advance(0)
-    expect(title()).toBe('第1章名1')
-    expect(net.to(LIST)).toHaveLength(2)
+    expect(text()).toBe('正文c1')
+    expect(askedIds()).toEqual(['c1', 'c1'])
   })
+
+  test.each<[string, () => unknown, string]>([
+    ['gets no answer', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+    ['is refused', () => ({ status: 500, msg: '图书已下架' }), '图书已下架'],
+    ['brings a record', () => ok({ id: 'c1' }), '加载失败，请稍后再试'],
+  ])(
+    'a chapter list that %s says so, and 重试 asks again and opens the book',
+    async (_, failure, message) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+      let answers = 0
+      net.on(LIST, () => (++answers === 1 ? failure() : ok(chapters(2, ''))) as Json)
+      net.on(DETAIL, (req) => ok(chapterOf(req.query.id)))
+      renderApp(<ItemInfoDetail id="b1" name="书" cloud={false} />)
+      // the back button and a loading mark from the first frame, through the second's wait
+      expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument()
+      expect(screen.getByTestId('loading-mark')).toBeInTheDocument()
+      await advance(1000)
+      await advance(0)
+      expect(screen.getByText(message)).toBeInTheDocument()
+      expect(askedIds()).toEqual([])
+      tap('重试')
+      expect(screen.queryByRole('button', { name: '重试' })).toBeNull()
+      await advance(0)
+      await advance(0)
+      expect(title()).toBe('第1章名1')
+      expect(net.to(LIST)).toHaveLength(2)
+    },
+  )
 
   test('a book without chapters reads 0% and its buttons do nothing', async () => {
     await open([])
@@ -209,6 +235,7 @@ describe('ItemInfoDetail', () => {
     fireEvent.click(screen.getByText('排序'))
     await advance(0)
     expect(screen.getByTestId('read-text')).toHaveTextContent('已读0%')
+    expect(text()).toBe('暂无数据')
     expect(toasts()).toEqual([])
     expect(askedIds()).toEqual([])
   })

@@ -2,15 +2,17 @@
 import { LeftOutline, RightOutline, UnorderedListOutline } from 'antd-mobile-icons'
 import { createRef, type ReactNode } from 'react'
 
-import { list, opt, str, type Json } from '../../../../model/json'
+import { opt, str, type Json } from '../../../../model/json'
+import { PageData, type LoadState } from '../../../../toolkit/page_data'
 import { State, statePage } from '../../../../toolkit/state'
 import { showToast } from '../../../../utils/dialog_utils'
-import { LatestRequest } from '../../../../utils/list_utils'
+import { ask, asList, asRecord, type Answer } from '../../../../utils/net/answer'
 import { NetUtils } from '../../../../utils/net_utils'
 import { CustomAppBar } from '../../../../widgets/app_bar'
 import { HtmlView } from '../../../../widgets/html_view'
-import { LoadFailed } from '../../../../widgets/load_state'
+import { LoadView } from '../../../../widgets/load_state'
 import { NetImage } from '../../../../widgets/net_image'
+import { NoData } from '../../../../widgets/no_data'
 import './book.css'
 
 export interface ItemInfoDetailProps {
@@ -56,47 +58,67 @@ function barTitle(chapter: Json): string {
     : `${str(chapter, 'chapterCode')}${str(chapter, 'chapterName')}`
 }
 
+/** A chapter's record and the id it was asked under. */
+interface ShownChapter {
+  id: string
+  record: Json
+}
+
 const ease = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2)
 
 /**
  * Opens a second after it is shown at the chapter the service names as the last one read (else the
- * first). Only the latest chapter asked for is shown; when it fails, the mark goes back to the
- * chapter shown.
+ * first); a loading mark shows until the chapter is in. Only the latest chapter asked for is shown;
+ * when a later one fails the text shown stays, a toast says so and the mark goes back to it.
  */
 export class InfoDetail extends State<ItemInfoDetailProps> {
   panelVisible = false
   reversed = false
-  chapterTitle = ''
   current = 0
-  chapterText = ''
+  /** The chapters in the present order (reversed by "排序"). */
   chapters: Json[] = []
+  readonly chapterList = new PageData<Json[]>(
+    this,
+    () => ask(NetUtils.listChapter(this, { bookId: this.props.id, isPublic: this.props.cloud }), asList),
+    { isEmpty: (chapters) => chapters.length === 0 },
+  )
+  /** The chapter shown, with its id; a chapter asked for later replaces it when it arrives. */
+  readonly chapter = new PageData<ShownChapter>(this, () => this.askChapter())
+  /** The id of the chapter asked for last. */
+  private chapterId = ''
   readonly scrollController = createRef<HTMLDivElement>()
-  /** The id of the chapter whose text is shown; null before the first arrives. */
-  shownId: string | null = null
-  /** The chapter list got no answer: the body says so and offers to ask again. */
-  listFailed = false
-  private readonly chapterQuery = new LatestRequest()
   private stopScroll: (() => void) | null = null
 
   get name(): string {
     return this.props.name
   }
 
+  /** The id of the chapter whose text is shown; null before the first arrives. */
+  get shownId(): string | null {
+    return this.chapter.value?.id ?? null
+  }
+
+  get chapterTitle(): string {
+    return this.chapter.value ? barTitle(this.chapter.value.record) : ''
+  }
+
+  get chapterText(): string {
+    return str(this.chapter.value?.record, 'chapterContent')
+  }
+
   override initState(): void {
     this.timeout(() => void this.initData(), READER_DELAY_MS)
   }
 
+  /** The chapter list's load as the body draws it; its 重试 also opens the starting chapter. */
+  get listLoad(): LoadState {
+    return { status: this.chapterList.status, msg: this.chapterList.msg, load: () => this.initData() }
+  }
+
   async initData(): Promise<void> {
-    let chapters: Json[]
-    try {
-      chapters = list(
-        await NetUtils.listChapter(this, { bookId: this.props.id, isPublic: this.props.cloud }),
-        'result',
-      )
-    } catch {
-      this.setState(() => (this.listFailed = true))
-      return
-    }
+    const answer = await this.chapterList.load()
+    if (answer?.kind !== 'ok') return
+    const chapters = answer.result
     // an empty id names no chapter: the book then opens at its first
     const last = chapters.length > 0 ? str(chapters[0], 'lastChapterId') : ''
     this.setState(() => (this.chapters = chapters))
@@ -116,30 +138,19 @@ export class InfoDetail extends State<ItemInfoDetailProps> {
   }
 
   async _chapterDetail(chapterId: string): Promise<void> {
-    const ticket = this.chapterQuery.next()
-    let chapter: Json | null = null
-    try {
-      const answer = await NetUtils.chapterDetail(this, {
-        id: chapterId,
-        bookId: this.props.id,
-        isSite: this.props.cloud,
-      })
-      const result = opt(answer, 'result')
-      if (result !== null && typeof result === 'object' && !Array.isArray(result)) chapter = result as Json
-    } catch {
-      // handled below as an answer without its chapter
-    }
-    if (!this.chapterQuery.isLatest(ticket)) return
-    if (chapter === null) {
-      this.restoreMark()
-      return
-    }
-    const shown = chapter
-    this.setState(() => {
-      this.shownId = chapterId
-      this.chapterTitle = barTitle(shown)
-      this.chapterText = str(shown, 'chapterContent')
-    })
+    this.chapterId = chapterId
+    const shown = await this.chapter.refresh()
+    // a chapter asked for later decides what is shown
+    if (!shown && this.chapterId === chapterId) this.restoreMark()
+  }
+
+  private async askChapter(): Promise<Answer<ShownChapter>> {
+    const id = this.chapterId
+    const answer = await ask(
+      NetUtils.chapterDetail(this, { id, bookId: this.props.id, isSite: this.props.cloud }),
+      asRecord,
+    )
+    return answer.kind === 'ok' ? { ...answer, result: { id, record: answer.result } } : answer
   }
 
   /** A chapter that did not arrive: the catalogue marks the chapter shown again. */
@@ -232,16 +243,9 @@ export class InfoDetail extends State<ItemInfoDetailProps> {
         <CustomAppBar title={this.chapterTitle} />
         <div className="page-body">
           <div className="book-reader-text scroll" data-testid="reader-text">
-            {this.listFailed ? (
-              <LoadFailed
-                onRetry={() => {
-                  this.setState(() => (this.listFailed = false))
-                  void this.initData()
-                }}
-              />
-            ) : (
-              <HtmlView html={this.chapterText} />
-            )}
+            <LoadView data={this.listLoad} empty={<NoData />}>
+              {() => <LoadView data={this.chapter}>{() => <HtmlView html={this.chapterText} />}</LoadView>}
+            </LoadView>
           </div>
           {this.buildBar()}
           {this.panelVisible && this.buildPanel()}

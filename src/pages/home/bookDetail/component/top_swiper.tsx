@@ -4,8 +4,8 @@ import type { ReactNode } from 'react'
 
 import { isJson, str, type Json } from '../../../../model/json'
 import { ScreenUtil } from '../../../../toolkit/screen_util'
-import { State, statePage, type BuildContext } from '../../../../toolkit/state'
-import { NavigatorUtil } from '../../../../utils/navigator_util'
+import { State, statePage } from '../../../../toolkit/state'
+import { goBack } from '../../../../widgets/app_bar'
 import { AssetIcon } from '../../../../widgets/asset_icon'
 import { NetImage, placeholderPicture } from '../../../../widgets/net_image'
 import { VideoScreenTwo } from '../../../common/video_screen_two'
@@ -107,15 +107,16 @@ export const TopSwiper = statePage(TopSwiperState, 'TopSwiper')
 
 /**
  * The back arrow over a carousel's top-left corner, 20 below the top edge: the detail pages have no
- * app bar, and iOS has no system back in the shell.
+ * app bar, and iOS has no system back in the shell. It leaves the page also while the loading
+ * overlay of one of its requests is shown. Plain, it is dark, for a page without its carousel yet.
  */
-export function CarouselBack({ context }: { context: BuildContext }) {
+export function CarouselBack({ plain = false }: { plain?: boolean }) {
   return (
     <button
       type="button"
-      className="carousel-back"
+      className={plain ? 'icon-button carousel-back carousel-back-plain' : 'icon-button carousel-back'}
       aria-label="返回"
-      onClick={() => NavigatorUtil.goBack(context)}
+      onClick={() => goBack()}
     >
       <AssetIcon name="detail/back" size={20} />
     </button>

@@ -57,28 +57,28 @@ function top(): { name: string | undefined; props: Record<string, unknown> } {
 }
 
 describe('ZhiboList', () => {
-  test.each([
-    ['no entries', pageOf([])],
-    ['a refused answer', { status: 500, msg: '错误', result: null }],
-    ['an answer without result', { status: 200 }],
-  ])('%s: "暂无数据" and no anchor request', async (_, floor) => {
-    await open(floor)
+  test('no entries: "暂无数据" and no anchor request', async () => {
+    await open(pageOf([]))
     expect(screen.getByTestId('no-data')).toBeInTheDocument()
     expect(net.to(FLOOR).map((r) => r.query)).toEqual([{ page: '1', size: '9999', sourceId: 'r17' }])
     expect(net.to(HOME)).toEqual([])
   })
 
-  test('no answer: the tab says so, and 重试 asks the floor again once', async () => {
+  test.each<[string, () => unknown, string]>([
+    ['no answer', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+    ['a refused answer', () => ({ status: 500, msg: '直播服务维护中', result: null }), '直播服务维护中'],
+    ['an answer without result', () => ({ status: 200 }), '加载失败，请稍后再试'],
+  ])('%s: the tab says so, not 暂无数据, and 重试 asks the floor again once', async (_, failure, text) => {
     let answers = 0
-    net.on(FLOOR, () =>
-      ++answers === 1 ? HttpResponse.error() : pageOf([entry(), entry({ anchorId: 'an2' })]),
-    )
+    net.on(FLOOR, () => (++answers === 1 ? failure() : pageOf([entry(), entry({ anchorId: 'an2' })])) as Json)
     renderApp(<ZhiboList resourceId="r17" />)
-    expect(await screen.findByText('加载失败，请检查网络后重试')).toBeInTheDocument()
+    expect(screen.getByTestId('loading-mark')).toBeInTheDocument()
+    expect(await screen.findByText(text)).toBeInTheDocument()
     expect(screen.queryByTestId('no-data')).toBeNull()
     fireEvent.click(screen.getByRole('button', { name: '重试' }))
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull()
     await waitFor(() => expect(screen.getAllByTestId('zhibo-floor-card')).toHaveLength(2))
+    expect(net.to(FLOOR)).toHaveLength(2)
     expect(net.to(HOME)).toEqual([])
   })
 
@@ -127,13 +127,14 @@ describe('ZhiboList', () => {
   test.each([
     [{ status: 500, msg: '主播不存在' }, '主播不存在'],
     ['', '服务器出错了，请稍后再试'],
-  ])('a refused anchor home %j shows its message and offers 重试', async (home, message) => {
+  ])('a refused anchor home %j shows its message in the tab and offers 重试', async (home, message) => {
     net.on(FLOOR, () => pageOf([entry()]))
     net.on(HOME, () => (home === '' ? new HttpResponse(null, { status: 200 }) : (home as Json)))
     renderApp(<ZhiboList resourceId="r17" />)
-    await waitFor(() => expect(toasts()).toEqual([message]))
-    expect(await screen.findByRole('button', { name: '重试' })).toBeInTheDocument()
+    expect(await screen.findByText(message)).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument()
     expect(screen.queryByTestId('zhibo-list-anchor')).toBeNull()
+    expect(toasts()).toEqual([])
   })
 
   test("an anchor home without an answer says so; 重试 asks the floor and the anchor again and shows the anchor's lives", async () => {

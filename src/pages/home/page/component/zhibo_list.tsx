@@ -1,19 +1,22 @@
 // The "直播" tab of a resource's detail page: the lives attached to the resource.
 import type { ReactNode } from 'react'
 
-import { list, map, num, opt, str, type Json } from '../../../../model/json'
+import { isJson, list, opt, str, type Json } from '../../../../model/json'
+import { liveStatus } from '../../../../model/record_fields'
 import { Navigator } from '../../../../toolkit/navigator'
+import { PageData } from '../../../../toolkit/page_data'
 import { ScreenUtil } from '../../../../toolkit/screen_util'
 import { State, statePage } from '../../../../toolkit/state'
+import { ask, asRecord, type Answer } from '../../../../utils/net/answer'
 import { NetUtils } from '../../../../utils/net_utils'
-import { LoadFailed } from '../../../../widgets/load_state'
-import { NoData } from '../../../listPage/no_content'
+import { NetUtilsZhibo } from '../../../../utils/net_utils_zhibo'
+import { LoadView } from '../../../../widgets/load_state'
+import { asRecords } from '../../../listPage/list_readers'
 import { ZhiboPageYonghu, ZhiboYugaoPage, ZhuboMainPage } from '../../../mine/zhibo/lazy'
 import {
   anchorRow,
   liveCover,
   livingCard,
-  loadAnchorHome,
   recordsGrid,
   tapLiving,
   tapRecord,
@@ -30,7 +33,7 @@ export interface ZhiboListProps {
 
 /** The tag of a floor card: 1 the viewers, 2 a replay, anything else a preview. */
 export function floorTag(entry: Json): string {
-  const status = opt(entry, 'status')
+  const status = liveStatus(entry)
   if (status === 1) return `观看人数  ${str(entry, 'people')}`
   if (status === 2) return '回放'
   return '预告'
@@ -38,21 +41,25 @@ export function floorTag(entry: Json): string {
 
 /** The text at the right of a floor card: a preview's start as "MM-dd HH:mm", else the address. */
 export function floorEnd(entry: Json): string {
-  return opt(entry, 'status') === 0 ? yugaoTime(opt(entry, 'startTime')) : str(entry, 'address')
+  return liveStatus(entry) === 0 ? yugaoTime(opt(entry, 'startTime')) : str(entry, 'address')
+}
+
+/** What the tab draws from: the floor's entries and, for a single entry, that anchor's home. */
+interface LivesData {
+  floor: Json[]
+  home: Json | null
 }
 
 /**
- * Nothing attached: "暂无数据"; no answer: a retry. One entry: that anchor's current live and its previews and replays,
- * as on the anchor's home. Several: a card per entry, each opening the anchor's home. Loaded once;
- * the tab keeps what it loaded while the page lives.
+ * Nothing attached: "暂无数据". One entry: that anchor's current live and its previews and replays,
+ * as on the anchor's home. Several: a card per entry, each opening the anchor's home. A floor or
+ * anchor home that fails or is refused says so with 重试, which asks both again. Loaded once; the
+ * tab keeps what it loaded while the page lives.
  */
 export class ZhiboListState extends State<ZhiboListProps> {
-  floorItems: Json[] = []
-  anchorHome: Json | null = null
-  living: Json | null = null
-  records: Json[] | null = null
-  /** The floor request got no answer. */
-  failed = false
+  readonly data = new PageData<LivesData>(this, () => this.initData(), {
+    isEmpty: (lives) => lives.floor.length === 0,
+  })
 
   readonly openers: LiveOpeners = {
     room: (rec, replay) => (replay ? this.toHuifangPage(rec) : this.toZhiboPage(rec)),
@@ -60,38 +67,28 @@ export class ZhiboListState extends State<ZhiboListProps> {
   }
 
   override initState(): void {
-    this.timeout(() => void this.initData(), 0)
+    this.timeout(() => void this.data.load(), 0)
   }
 
-  async initData(): Promise<void> {
-    let entries: Json[]
-    try {
-      const answer = await NetUtils.getZhiboByZiyuanId(this, this.props.resourceId)
-      if (num(answer, 'status') !== 200) return
-      entries = list(map(answer, 'result'), 'pageList')
-    } catch {
-      // no answer: the tab says so and offers to ask again
-      this.setState(() => (this.failed = true))
-      return
-    }
-    if (entries.length === 0) return
-    this.setState(() => (this.floorItems = entries))
-    if (entries.length === 1) await this.getZhuboInfoData(entries[0])
+  get floorItems(): Json[] {
+    return this.data.value?.floor ?? []
   }
 
-  async getZhuboInfoData(entry: Json): Promise<void> {
-    // no answer or a refused one (whose message was shown): the tab offers to ask again, as the
-    // anchor's own page does
-    const loaded = await loadAnchorHome(this, str(entry, 'anchorId'))
-    if (loaded === null) {
-      this.setState(() => (this.failed = true))
-      return
+  /** The floor, then for a single entry its anchor's home. */
+  async initData(): Promise<Answer<LivesData>> {
+    const floor = await ask(NetUtils.getZhiboByZiyuanId(this, this.props.resourceId), asRecords)
+    if (floor.kind !== 'ok') return floor
+    let home: Json | null = null
+    if (floor.result.length === 1) {
+      const answer = await this.getZhuboInfoData(floor.result[0])
+      if (answer.kind !== 'ok') return answer
+      home = answer.result
     }
-    this.setState(() => {
-      this.anchorHome = loaded.home
-      this.living = loaded.living
-      this.records = loaded.records
-    })
+    return { kind: 'ok', result: { floor: floor.result, home }, msg: '' }
+  }
+
+  getZhuboInfoData(entry: Json): Promise<Answer<Json>> {
+    return ask(NetUtilsZhibo.zhuboHome(this, str(entry, 'anchorId')), asRecord)
   }
 
   /** The room shows the resource's anchor: the first entry's id, name and head picture. */
@@ -127,34 +124,25 @@ export class ZhiboListState extends State<ZhiboListProps> {
   build(): ReactNode {
     return (
       <div className="zhibo-list scroll" data-testid="zhibo-list">
-        {this.getBuild()}
+        <LoadView data={this.data}>{() => this.getBuild()}</LoadView>
       </div>
     )
   }
 
   getBuild(): ReactNode {
-    if (this.failed) {
-      return (
-        <LoadFailed
-          onRetry={() => {
-            this.setState(() => (this.failed = false))
-            void this.initData()
-          }}
-        />
-      )
-    }
-    if (this.floorItems.length === 0) return <NoData />
     if (this.floorItems.length === 1) return this.getZhuboBuild()
     return this.getZhuboListBuild()
   }
 
   getZhuboBuild(): ReactNode {
-    if (this.anchorHome === null) return null
-    const living = this.living
+    const home = this.data.value?.home
+    if (!home) return null
+    const living = isJson(home.living) ? home.living : null
+    const records = Array.isArray(home.records) ? list(home, 'records') : null
     return (
       <div className="zhibo-list-anchor" data-testid="zhibo-list-anchor">
         {living !== null && livingCard(living, () => tapLiving(living, this.openers))}
-        {recordsGrid(this.records, (rec) => tapRecord(rec, this.openers), 'zhibo-tag-blue')}
+        {recordsGrid(records, (rec) => tapRecord(rec, this.openers), 'zhibo-tag-blue')}
       </div>
     )
   }

@@ -126,6 +126,38 @@ describe('ChoiceGoodsListDialog', () => {
     expect(rowsNamed()).toEqual(['岚山蜂蜜¥ 76'])
   })
 
+  test.each([
+    ['refused', () => HttpResponse.json({ status: 500, msg: '商品服务维护中' }), '商品服务维护中'],
+    ['answered with a text', () => HttpResponse.json({ status: 200, result: 'x' }), '加载失败，请稍后再试'],
+    ['not answered', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+  ])(
+    'a search %s says so in the box and keeps the choice; 重试 asks for the same text',
+    async (_, answer, text) => {
+      await open([goods('g2')])
+      standInServer.use(http.get('*/webcast/goodsList', answer))
+      const input = within(dialog()).getByPlaceholderText('请输入商品关键词')
+      fireEvent.change(input, { target: { value: '茶' } })
+      fireEvent.submit(input)
+      const box = within(screen.getByTestId('choice-goods-list'))
+      expect(await box.findByText(text)).toBeInTheDocument()
+      expect(rowsNamed()).toEqual([])
+      expect(head()).toBe('已选 1 件')
+      standInServer.resetHandlers()
+      fireEvent.click(box.getByRole('button', { name: '重试' }))
+      await waitFor(() => expect(rowsNamed()).toHaveLength(2))
+      expect(sentTo('/webcast/goodsList').map((e) => e.query.search)).toEqual(['', '茶'])
+    },
+  )
+
+  test('an answer without a result finds nothing', async () => {
+    signInAs('u1')
+    standInServer.use(http.get('*/webcast/goodsList', () => HttpResponse.json({ status: 200 })))
+    showPage(<PlaceholderPage title="直播间" />, 'room')
+    act(() => showChoiceGoodsListDialog(null, vi.fn(), null))
+    await waitFor(() => expect(screen.getByTestId('choice-goods-list').style.height).toBe('20px'))
+    expect(screen.queryByTestId('load-failed')).toBeNull()
+  })
+
   test('keeps a band of 265 under the results while the keyboard is up', async () => {
     await open(null)
     expect(screen.queryByTestId('keyboard-band')).toBeNull()

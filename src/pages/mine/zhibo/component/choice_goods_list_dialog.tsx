@@ -1,16 +1,18 @@
 import type { ReactNode } from 'react'
 
-import { isJson, list, num, opt, str, type Json } from '../../../../model/json'
-import { LogUtil } from '../../../../toolkit/log_util'
+import { str, type Json } from '../../../../model/json'
 import { KeyboardVisibility } from '../../../../platform/keyboard'
+import { PageData } from '../../../../toolkit/page_data'
 import { ScreenUtil } from '../../../../toolkit/screen_util'
 import { State, statePage, type BuildContext } from '../../../../toolkit/state'
 import { ImageUtils } from '../../../../utils/image_utils'
-import { LatestRequest } from '../../../../utils/list_utils'
+import { ask, type Answer } from '../../../../utils/net/answer'
 import { NavigatorUtil } from '../../../../utils/navigator_util'
 import { NetUtilsZhibo } from '../../../../utils/net_utils_zhibo'
 import { Utils } from '../../../../utils/utils'
+import { LoadView } from '../../../../widgets/load_state'
 import { NetImage } from '../../../../widgets/net_image'
+import { pageListOrNone } from '../anchor_answers'
 import { idText } from '../live_records'
 import { DialogLayer, showLayerDialog } from './dialog_layer'
 import { goodsBoxHeight } from './goods_rows'
@@ -30,21 +32,31 @@ export interface ChoiceGoodsListDialogProps {
   selected: Json[] | null
 }
 
+/** The results box while the results are on their way or failed: room for the mark or the retry. */
+const STATE_BOX_HEIGHT = goodsBoxHeight(2)
+
 /**
  * Searches the goods of the live service and chooses up to six of them; "确定" gives the choice back.
- * A tap outside closes the dialog and changes nothing.
+ * A tap outside closes the dialog and changes nothing. A search that fails says so in the results
+ * box with 重试; the choice stays.
  */
 export class ChoiceGoodsListDialogState extends State<ChoiceGoodsListDialogProps> {
-  goodsList: Json[] = []
+  /** The results of the latest search; only its answer is shown. */
+  readonly results = new PageData<Json[]>(this, () => this.getGoodsList(this.searched))
   choiceList: Json[] = []
   searchText = ''
+  /** The text of the latest search (重试 asks for it again). */
+  searched = ''
   canTap = true
   keyboardShown = false
-  private query = new LatestRequest()
+
+  get goodsList(): Json[] {
+    return this.results.value ?? []
+  }
 
   override initState(): void {
     this.choiceList = [...(this.props.selected ?? [])]
-    void this.getGoodsList('')
+    void this.results.load()
     const handle = KeyboardVisibility.addListener('keyboardVisibilityChanged', ({ visible }) =>
       this.setState(() => (this.keyboardShown = visible)),
     )
@@ -52,26 +64,17 @@ export class ChoiceGoodsListDialogState extends State<ChoiceGoodsListDialogProps
   }
 
   override dispose(): void {
-    this.query.cancel()
+    this.results.cancel()
   }
 
-  /** Loads the goods found for a text; only the latest search's answer is shown. */
-  async getGoodsList(search: string): Promise<void> {
-    const ticket = this.query.next()
-    let answer: Json
-    try {
-      answer = await NetUtilsZhibo.goodsList(this, search)
-    } catch {
-      LogUtil.e('goods search got no answer')
-      return
-    }
-    if (!this.mounted || !this.query.isLatest(ticket) || num(answer, 'status') !== 200) return
-    const result = opt(answer, 'result')
-    this.setState(() => (this.goodsList = isJson(result) ? list(result, 'pageList') : []))
+  /** The goods found for a text; an answer without a result finds none. */
+  getGoodsList(search: string): Promise<Answer<Json[]>> {
+    return ask(NetUtilsZhibo.goodsList(this, search), pageListOrNone)
   }
 
   toSearch(text: string): void {
-    void this.getGoodsList(text)
+    this.searched = text
+    void this.results.load()
   }
 
   /** The place (from 1) of the goods in the choice, or 0 when it is not chosen. */
@@ -157,39 +160,40 @@ export class ChoiceGoodsListDialogState extends State<ChoiceGoodsListDialogProps
   }
 
   buildList(): ReactNode {
+    const height = this.results.shown ? goodsBoxHeight(this.goodsList.length) : STATE_BOX_HEIGHT
     return (
-      <div
-        className="zb-goods-box"
-        style={{ height: goodsBoxHeight(this.goodsList.length) }}
-        data-testid="choice-goods-list"
-      >
-        {this.goodsList.map((goods, i) => {
-          const position = this.positionOf(goods)
-          return (
-            <div
-              key={i}
-              className="zb-goods-row"
-              role="button"
-              tabIndex={0}
-              aria-pressed={position > 0}
-              data-testid="choice-goods-row"
-              onClick={() => this.onClick(goods, position)}
-            >
-              <NetImage className="zb-goods-img" src={str(goods, 'img')} />
-              <div className="zb-goods-text">
-                <div className="zb-goods-name">{str(goods, 'name')}</div>
-                <div className="zb-goods-price">¥ {str(goods, 'price')}</div>
-              </div>
-              {position > 0 && (
-                <span className="zb-goods-badge" data-testid="choice-goods-badge">
-                  {position}
-                </span>
-              )}
-            </div>
-          )
-        })}
+      <div className="zb-goods-box" style={{ height }} data-testid="choice-goods-list">
+        <LoadView data={this.results}>{() => this.buildRows()}</LoadView>
       </div>
     )
+  }
+
+  buildRows(): ReactNode {
+    return this.goodsList.map((goods, i) => {
+      const position = this.positionOf(goods)
+      return (
+        <div
+          key={i}
+          className="zb-goods-row"
+          role="button"
+          tabIndex={0}
+          aria-pressed={position > 0}
+          data-testid="choice-goods-row"
+          onClick={() => this.onClick(goods, position)}
+        >
+          <NetImage className="zb-goods-img" src={str(goods, 'img')} />
+          <div className="zb-goods-text">
+            <div className="zb-goods-name">{str(goods, 'name')}</div>
+            <div className="zb-goods-price">¥ {str(goods, 'price')}</div>
+          </div>
+          {position > 0 && (
+            <span className="zb-goods-badge" data-testid="choice-goods-badge">
+              {position}
+            </span>
+          )}
+        </div>
+      )
+    })
   }
 }
 

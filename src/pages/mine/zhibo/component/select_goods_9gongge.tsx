@@ -24,6 +24,8 @@ export interface SelectGoods9GonggeProps {
   /** Receives the whole list shown after every choice and deletion. */
   callback?: (goods: Json[]) => void
   goodsKey: GoodsGridKey
+  /** The goods shown when the grid is first drawn (the list itself, as `setSelectGoods` takes it). */
+  goods?: Json[]
 }
 
 /** The goods chosen for a live, three to a row with a delete mark each, and an add tile below six. */
@@ -31,6 +33,8 @@ export class SelectGoods9GonggeState extends State<SelectGoods9GonggeProps> {
   goodsList: Json[] = []
 
   override initState(): void {
+    const first = this.props.goods
+    if (first) this.setState(() => (this.goodsList = first))
     const key = this.props.goodsKey
     key.currentState = this
     this.own(() => {

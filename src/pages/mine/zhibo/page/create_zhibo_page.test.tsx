@@ -283,6 +283,21 @@ describe('CreateZhiboPage, new', () => {
     expect(standIn.app.store.data.live.lives.filter((l) => l.title === '古镇夜游')).toHaveLength(1)
   })
 
+  test.each([
+    ['refused without a message', () => HttpResponse.json({ status: 500 }), '提交失败，请稍后再试'],
+    ['not answered', () => HttpResponse.error(), '网络不稳定，请检查网络后再试'],
+  ])('a save %s says so, closes the overlay and keeps the form', async (_, answer, toast) => {
+    standInServer.use(http.post('*/webcast/setWebCastRoom', answer))
+    await open()
+    await fillNew()
+    await chooseStart('预约时间')
+    await submit()
+    expect(toasts()).toEqual([toast])
+    expect(Loading.isLoading).toBe(false)
+    expect(screen.getByRole('button', { name: '提交' })).toBeEnabled()
+    expect(rootNavigator.stack.map((r) => r.name)).toEqual(['MyZhiboPage', 'CreateZhiboPage'])
+  })
+
   test('a refused save shows its "msg" and keeps the form', async () => {
     standInServer.use(
       http.post('*/webcast/setWebCastRoom', () => HttpResponse.json({ status: 500, msg: '标题含有敏感词' })),
@@ -334,7 +349,22 @@ describe('CreateZhiboPage, edit and view', () => {
     expect(saved()[0].coverImgSmall).toMatch(/澄岚杨梅采摘季-方/)
   })
 
-  test('"马上开播" on a planned live drops its start time and is refused while a live runs', async () => {
+  test('"马上开播" on a planned live drops the loaded start time: the save sends the current time', async () => {
+    await open({ zhiboInfo: { recordingId: 'lr3' } })
+    const loaded = Number(
+      standIn.app.store.data.live.lives.find((l) => l.liveRecordingId === 'lr3')?.startTime,
+    )
+    await chooseStart('马上开播')
+    const before = Date.now()
+    await submit()
+    expect(saved()).toHaveLength(1)
+    expect(saved()[0]).toMatchObject({ liveRecordingId: 'lr3' })
+    expect(saved()[0].startTime).toBeGreaterThanOrEqual(before)
+    expect(saved()[0].startTime).toBeLessThanOrEqual(Date.now())
+    expect(loaded).toBeGreaterThan(Date.now() + 3600_000)
+  })
+
+  test('"马上开播" on a planned live is refused while a live runs; "预约时间" saves the picked time', async () => {
     await open({ zhiboInfo: { recordingId: 'lr3' }, livingInfo: { recordingId: 'lr1' } })
     await chooseStart('马上开播')
     await submit()
@@ -344,16 +374,39 @@ describe('CreateZhiboPage, edit and view', () => {
     expect(saved()[0].startTime).toBe(new Date(2021, 2, 5, 9, 7).getTime())
   })
 
-  test('a planned live that cannot be loaded says so; the save still changes that live', async () => {
-    standInServer.use(
-      http.get('*/webcast/anchorNotice', () => HttpResponse.json({ status: 500, msg: '直播不存在' })),
-    )
+  test.each([
+    ['refused', () => HttpResponse.json({ status: 500, msg: '直播不存在' }), '直播不存在'],
+    [
+      'answered with a text',
+      () => HttpResponse.json({ status: 200, result: 'x' }),
+      '未获取到数据，请稍后再试',
+    ],
+    ['not answered', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+  ])(
+    'a planned live %s shows the failure and 重试, never an empty form to submit',
+    async (_, answer, text) => {
+      standInServer.use(http.get('*/webcast/anchorNotice', answer))
+      await open({ zhiboInfo: { recordingId: 'lr3' } })
+      expect(screen.getByText(text)).toBeInTheDocument()
+      expect(screen.queryByRole('button', { name: '提交' })).toBeNull()
+      expect(screen.queryByPlaceholderText('请输入20字以内的主题名称')).toBeNull()
+      expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument()
+      standInServer.resetHandlers()
+      fireEvent.click(screen.getByRole('button', { name: '重试' }))
+      await waitFor(() => expect(screen.getByPlaceholderText('请输入20字以内的主题名称')).not.toHaveValue(''))
+      // the loaded goods show in the grid drawn with the form
+      expect(screen.getAllByTestId('goods-grid-cell')).toHaveLength(1)
+      await submit()
+      expect(saved()[0]).toMatchObject({ liveRecordingId: 'lr3', goods: [{ goodsId: 'g2' }] })
+    },
+  )
+
+  test('while the planned live loads, a loading mark under the bar and no 提交', async () => {
+    standInServer.use(http.get('*/webcast/anchorNotice', () => new Promise<Response>(() => {})))
     await open({ zhiboInfo: { recordingId: 'lr3' } })
-    expect(toasts()).toEqual(['直播不存在'])
-    await fillNew()
-    await chooseStart('预约时间')
-    await submit()
-    expect(saved()[0].liveRecordingId).toBe('lr3')
+    expect(screen.getByTestId('loading-mark')).toBeInTheDocument()
+    expect(screen.getByText('创建直播')).toBeInTheDocument()
+    expect(screen.queryByRole('button', { name: '提交' })).toBeNull()
   })
 
   test('the view mode: "预告信息", the loaded form under layers that take the taps, no "提交"', async () => {

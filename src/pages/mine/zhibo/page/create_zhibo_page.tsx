@@ -6,22 +6,27 @@ import type { ReactNode } from 'react'
 import { Application } from '../../../../application'
 import { ApplicationEvent } from '../../../../event/event_bus'
 import { UpdateMyZhiboList } from '../../../../event/event_model'
-import { isJson, list, num, opt, str, type Json } from '../../../../model/json'
+import { isJson, list, opt, str, type Json } from '../../../../model/json'
+import { isExternalLink } from '../../../../model/record_fields'
 import { PrefKeys } from '../../../../model/pref_keys'
 import { Navigator } from '../../../../toolkit/navigator'
+import { PageData } from '../../../../toolkit/page_data'
 import { ScreenUtil } from '../../../../toolkit/screen_util'
-import { LogUtil } from '../../../../toolkit/log_util'
 import { State, statePage } from '../../../../toolkit/state'
+import { ask, asAny, asRecord, type Answer } from '../../../../utils/net/answer'
+import { sayFailure, Sender } from '../../../../utils/net/sender'
 import { NavigatorUtil } from '../../../../utils/navigator_util'
 import { NetUtilsZhibo } from '../../../../utils/net_utils_zhibo'
 import type { UploadPicture } from '../../../../utils/upload_gate'
 import { Utils } from '../../../../utils/utils'
 import { CustomAppBar } from '../../../../widgets/app_bar'
+import { LoadView } from '../../../../widgets/load_state'
 import { Loading } from '../../../../widgets/loading'
 import { showChoiceListDialog } from '../component/choice_list_dialog'
 import { GoodsGridKey, SelectGoods9Gongge } from '../component/select_goods_9gongge'
 import { SelectPhoto } from '../component/select_photo'
 import { ZhiboPage } from '../lazy'
+import { NO_DATA_MSG, refusedSaying } from '../anchor_answers'
 import { idText } from '../live_records'
 import { requestCameraThenMicrophone } from '../zhibo_permissions'
 import { ZhiboPickers, type PickedCity } from './zhibo_pickers'
@@ -102,7 +107,9 @@ export function goodsEntry(g: Json): Json {
 
 /**
  * The form of one live: two cropped covers, the place, title, introduction, the start (at once or at
- * a chosen time), an optional external stream and up to six goods. New, edit and read-only view.
+ * a chosen time), an optional external stream and up to six goods. New, edit and read-only view; the
+ * edit and view forms are drawn once their live is loaded, and a live that cannot be loaded says so
+ * with 重试 and offers no 提交.
  */
 export class CreateZhiboPageState extends State<CreateZhiboPageProps> {
   name = ''
@@ -120,9 +127,12 @@ export class CreateZhiboPageState extends State<CreateZhiboPageProps> {
   timeS: string | null = null
   noticeInfo: Json | null = null
   readonly goodsKey = new GoodsGridKey()
+  /** The live edited or viewed (loaded only in those modes). */
+  readonly notice = new PageData<Json>(this, () => this.getZhiboList())
+  /** The save: the cover uploads and the form, as one send. */
+  readonly submitSend = new Sender(this)
   /** The live saved from this page (a live that started at once): a later save changes it. */
   savedRecordingId: string | null = null
-  submitting = false
 
   get isView(): boolean {
     return this.props.isView === true
@@ -140,7 +150,7 @@ export class CreateZhiboPageState extends State<CreateZhiboPageProps> {
   }
 
   initData(): void {
-    if (this.props.zhiboInfo) void this.getZhiboList()
+    if (this.props.zhiboInfo) void this.notice.load()
     this.initInuptData()
   }
 
@@ -151,17 +161,17 @@ export class CreateZhiboPageState extends State<CreateZhiboPageProps> {
     )
   }
 
-  async getZhiboList(): Promise<void> {
-    let answer: Json | null = null
-    try {
-      answer = await NetUtilsZhibo.anchorNotice(this, idText(this.props.zhiboInfo, 'recordingId') ?? 'null')
-    } catch {
-      // no answer: said below
-    }
-    if (!this.mounted) return
-    const result = opt(answer, 'result')
-    if (num(answer, 'status') === 200 && isJson(result)) this.setInputData(result)
-    else Utils.showToast(str(answer, 'msg') || '未获取到数据，请稍后再试')
+  /** The planned live, which fills the form as it arrives. */
+  async getZhiboList(): Promise<Answer<Json>> {
+    const id = idText(this.props.zhiboInfo, 'recordingId') ?? 'null'
+    const answer = await ask(NetUtilsZhibo.anchorNotice(this, id), asRecord)
+    if (answer.kind === 'ok') this.setInputData(answer.result)
+    return refusedSaying(answer, NO_DATA_MSG)
+  }
+
+  /** The form is there to fill: a new live, or an edited or viewed one once loaded. */
+  get formShown(): boolean {
+    return !this.props.zhiboInfo || this.notice.ready
   }
 
   setInputData(rec: Json): void {
@@ -183,7 +193,7 @@ export class CreateZhiboPageState extends State<CreateZhiboPageProps> {
       this.startTime = typeof start === 'number' ? start : null
       this.timeType = TIME_TYPES[1]
       this.timeS = rec.timeS as string | null
-      if (opt(rec, 'externalLink') === true) this.streamServer = str(rec, 'streamServer')
+      if (isExternalLink(rec)) this.streamServer = str(rec, 'streamServer')
       this.goodsList = list(rec, 'goods')
       this.noticeInfo = rec
     })
@@ -264,15 +274,10 @@ export class CreateZhiboPageState extends State<CreateZhiboPageProps> {
   }
 
   async toSubmit(): Promise<void> {
-    if (this.submitting) return
+    if (this.submitSend.busy) return
     const failed = this.check()
     if (failed !== null) return Utils.showToast(failed)
-    this.submitting = true
-    try {
-      await this.save()
-    } finally {
-      this.submitting = false
-    }
+    await this.submitSend.guard(() => this.save())
   }
 
   async save(): Promise<void> {
@@ -295,17 +300,10 @@ export class CreateZhiboPageState extends State<CreateZhiboPageProps> {
     }
     const editing = this.recordingId
     if (editing !== null) body.liveRecordingId = editing
-    let answer: Json
-    try {
-      answer = await NetUtilsZhibo.setWebCastRoom(this, body)
-    } catch {
-      // no answer: the overlay is closed; an expired sign-in has been handled
-      LogUtil.e('live save got no answer')
-      return
-    }
-    const result = opt(answer, 'result')
-    if (num(answer, 'status') !== 200) return Utils.showToast(str(answer, 'msg'))
-    await this.toSuccess(isJson(result) ? result : {}, small, big)
+    // the request layer closes the overlay whatever the outcome
+    const answer = await ask(NetUtilsZhibo.setWebCastRoom(this, body), asAny)
+    if (answer.kind !== 'ok') return sayFailure(answer, { refused: '提交失败，请稍后再试' })
+    await this.toSuccess(isJson(answer.result) ? answer.result : {}, small, big)
   }
 
   /** One cover's stored address under the overlay; null (overlay closed, said) when there is none. */
@@ -347,16 +345,23 @@ export class CreateZhiboPageState extends State<CreateZhiboPageProps> {
     return (
       <div className="page create-zhibo-page" data-testid="create-zhibo-page">
         <CustomAppBar title={this.isView ? '预告信息' : '创建直播'} />
-        <div className="page-body scroll create-zhibo-body">
-          {this.buildCovers()}
-          {this.buildForm()}
-        </div>
-        {!this.isView && (
+        {this.formShown ? (
+          <div className="page-body scroll create-zhibo-body">
+            {this.buildCovers()}
+            {this.buildForm()}
+          </div>
+        ) : (
+          <div className="page-body">
+            <LoadView data={this.notice}>{() => null}</LoadView>
+          </div>
+        )}
+        {!this.isView && this.formShown && (
           <div className="create-zhibo-submit-bar">
             <Button
               block
               color="primary"
               className="create-zhibo-submit"
+              loading={this.submitSend.busy}
               onClick={() => void this.toSubmit()}
             >
               提交
@@ -438,7 +443,11 @@ export class CreateZhiboPageState extends State<CreateZhiboPageProps> {
         )}
         <div className="create-zhibo-goods-head">直播商品</div>
         <div className="create-zhibo-note">请注意：商品添加顺序即为开播后商品讲解顺序，也可开播后添加</div>
-        <SelectGoods9Gongge goodsKey={this.goodsKey} callback={(goods) => this.selectCallbackGoods(goods)} />
+        <SelectGoods9Gongge
+          goodsKey={this.goodsKey}
+          goods={this.goodsList}
+          callback={(goods) => this.selectCallbackGoods(goods)}
+        />
         <div className="create-zhibo-foot" />
         {this.buildViewLayer()}
       </div>

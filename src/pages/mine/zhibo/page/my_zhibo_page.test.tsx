@@ -246,7 +246,7 @@ describe('MyZhiboPage', () => {
     expect(within(now as HTMLElement).getByText(after)).toBeInTheDocument()
   })
 
-  test('a refused page says so and keeps the list and its page number; one without an answer can be asked again', async () => {
+  test('a further page refused or unanswered says so and keeps the list; the end asks for it again', async () => {
     const first = Array.from({ length: 10 }, (_, i) => live(`a${i}`, 0))
     await open([first])
     let refuse: 'msg' | 'none' | 'error' | null = 'msg'
@@ -268,8 +268,57 @@ describe('MyZhiboPage', () => {
       refuse = next
     }
     expect(asked).toEqual(['2', '2', '2', '2', '3'])
-    expect(toasts()).toEqual(['服务繁忙', '未获取到数据，请稍后再试'])
+    expect(toasts()).toEqual(['服务繁忙', '未获取到数据，请稍后再试', '加载失败，请检查网络后重试'])
     expect(cards()).toHaveLength(11)
+  })
+
+  test.each([
+    ['refused', () => HttpResponse.json({ status: 500, msg: '服务繁忙' }), '服务繁忙'],
+    ['answered without a result', () => HttpResponse.json({ status: 200 }), '未获取到数据，请稍后再试'],
+    [
+      'answered with a text',
+      () => HttpResponse.json({ status: 200, result: 'x' }),
+      '未获取到数据，请稍后再试',
+    ],
+    ['not answered', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+  ])('a first page %s says so with 重试 beside "创建直播"; 重试 shows the lives', async (_, answer, text) => {
+    standInServer.use(http.get('*/webcast/queryRecording', answer))
+    await open()
+    expect(await screen.findByText(text)).toBeInTheDocument()
+    expect(screen.getByText('创建直播')).toBeInTheDocument()
+    expect(cards()).toHaveLength(0)
+    standInServer.resetHandlers()
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    await waitFor(() => expect(cards()).toHaveLength(10))
+  })
+
+  test('a reload that fails keeps the cards and says so', async () => {
+    await open([[live('a', 0), live('b', 0)]])
+    standInServer.use(http.get('*/webcast/queryRecording', () => HttpResponse.error()))
+    act(() => ApplicationEvent.event.fire(new UpdateMyZhiboList()))
+    await waitFor(() => expect(toasts()).toEqual(['刷新失败，请检查网络后重试']))
+    expect(cards()).toHaveLength(2)
+  })
+
+  test.each([
+    ['cancel', '取消直播', '确认取消本场直播？', '/webcast/cancelLiving', 'post', '取消直播失败，请稍后再试'],
+    [
+      'replay',
+      '禁用',
+      '禁用后用户将不能查看该直播回放，确认禁用？',
+      '/webcast/setLiveRecordingShow',
+      'get',
+      '操作失败，请稍后再试',
+    ],
+  ] as const)('a %s refused without a message says so', async (_, label, text, path, method, toast) => {
+    await open([[live('p', 0), live('r', 2, { show: true })]])
+    standInServer.use(
+      http.get('*/webcast/getRoom', () => HttpResponse.json({ status: 200, result: { roomId: 1 } })),
+      http[method](`*${path}`, () => HttpResponse.json({ status: 500 })),
+    )
+    fireEvent.click(screen.getByText(label))
+    await confirm(text)
+    await waitFor(() => expect(toasts()).toEqual([toast]))
   })
 
   test('the event reloads page 1', async () => {

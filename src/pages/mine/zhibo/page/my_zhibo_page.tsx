@@ -4,32 +4,36 @@ import type { ReactNode } from 'react'
 
 import { ApplicationEvent } from '../../../../event/event_bus'
 import { UpdateMyZhiboList } from '../../../../event/event_model'
-import { isJson, list, num, opt, str, type Json } from '../../../../model/json'
+import { num, opt, str, type Json } from '../../../../model/json'
+import { liveStatus } from '../../../../model/record_fields'
 import { Connectivity } from '../../../../platform/connectivity'
 import { Navigator } from '../../../../toolkit/navigator'
+import { PagedList, type ListPage } from '../../../../toolkit/page_data'
 import { ScreenUtil } from '../../../../toolkit/screen_util'
 import { State, statePage } from '../../../../toolkit/state'
-import { LogUtil } from '../../../../toolkit/log_util'
 import { ImageUtils } from '../../../../utils/image_utils'
-import { appendUnique, LatestRequest } from '../../../../utils/list_utils'
+import { ask, asAny, asRecord, readAnswer, type Answer } from '../../../../utils/net/answer'
+import { sayFailure, Sender } from '../../../../utils/net/sender'
 import { NetUtilsZhibo } from '../../../../utils/net_utils_zhibo'
 import { Utils } from '../../../../utils/utils'
 import { CustomAppBar } from '../../../../widgets/app_bar'
 import { ListEnd } from '../../../../widgets/list_end'
+import { LoadView } from '../../../../widgets/load_state'
 import { NetImage } from '../../../../widgets/net_image'
-import { ZhiboPage } from '../lazy'
+import { livesPage, NO_DATA_MSG, refusedSaying } from '../anchor_answers'
+import { CreateZhiboPage, ZhiboPage, ZhiboShujuPage } from '../lazy'
 import { idText } from '../live_records'
 import { requestCameraThenMicrophone, requestPermissions } from '../zhibo_permissions'
 import { showTipChoiceDialog } from '../zhibo_page/component/tip_choice_dialog'
-import { ZhiboShujuPage } from '../zhibo_page/zhibo_shuju_page'
-import { CreateZhiboPage } from './create_zhibo_page'
 import '../anchor.css'
 
 const OFFLINE_MSG = '网络不稳定，请检查网络后再试'
+/** The live service's answer to entering a running live that it does not let the anchor enter. */
+const ENTRY_REFUSED = 418
 
 /** 0 planned, 1 live now, anything else a replay; a live without a status counts as planned. */
 export function zhiboStatus(rec: Json): number {
-  return num(rec, 'status')
+  return liveStatus(rec) ?? 0
 }
 
 /** The creation time as "2021-03-05 09:07:03", local time; '' without one. */
@@ -49,79 +53,51 @@ interface CardButton {
   label: string
   /** The label in red rather than the accent blue. */
   red?: boolean
+  /** Its action sends: no tap is taken while a card's action runs. */
+  sends?: boolean
   onTap: () => void
+}
+
+/** Names a card's button, to show which one is busy. */
+function buttonKey(rec: Json, label: string): string {
+  return `${str(rec, 'recordingId')}:${label}`
 }
 
 /**
  * 我的直播: the approved anchor's own lives, page by page. From here the anchor creates a live,
  * cancels, edits or prepares a planned one, re-enters a running one, hides or shows a replay, and
- * opens a live's details or figures.
+ * opens a live's details or figures. A list that cannot be loaded says so with 重试.
  */
 export class MyZhiboPageState extends State<object> {
-  zhiboList: Json[] = []
-  page = 1
-  isLoading = false
-  /** The running live: the last of the list with status 1. */
-  livingInfo: Json | null = null
-  /** A page that came back empty, or with nothing new, ends the list until the next reload. */
-  hasMore = true
-  /** A tapped action waits for its requests; a second tap meanwhile is not taken. */
-  acting = false
-  /** A reload outdates the loads asked before it. */
-  private readonly query = new LatestRequest()
-  private inflight: Promise<boolean> | null = null
+  readonly lives = new PagedList(this, (page) => this.getZhiboList(page), { idKey: 'recordingId' })
+  /** A card's action (prepare, enter, cancel, replay) runs with its requests one at a time. */
+  readonly actionSend = new Sender(this)
+  /** The button whose action runs now. */
+  acting: string | null = null
+
+  get zhiboList(): Json[] {
+    return this.lives.records
+  }
+
+  /** The running live: the last of the list shown with status 1. */
+  get livingInfo(): Json | null {
+    return runningLive(this.lives.records)
+  }
 
   override initState(): void {
-    void this.reload()
+    void this.lives.load()
     const sub = ApplicationEvent.event.on(UpdateMyZhiboList, () => void this.reload())
     this.own(sub.cancel)
   }
 
-  /** Loads one page (the page number follows only a page that arrived); false when it failed. */
-  getZhiboList(page: number): Promise<boolean> {
-    const load = this.loadPage(page)
-    this.inflight = load
-    void load.finally(() => {
-      if (this.inflight === load) this.inflight = null
-    })
-    return load
+  /** One page of the anchor's lives. */
+  async getZhiboList(page: number): Promise<Answer<ListPage>> {
+    return refusedSaying(await ask(NetUtilsZhibo.queryRecording(this, page), livesPage), NO_DATA_MSG)
   }
 
-  private async loadPage(page: number): Promise<boolean> {
-    const ticket = this.query.next()
-    this.setState(() => {
-      this.isLoading = true
-      this.livingInfo = null
-    })
-    let answer: Json | null = null
-    try {
-      answer = await NetUtilsZhibo.queryRecording(this, page)
-    } catch {
-      // no answer: the list stays as it was
-      LogUtil.e('anchor lives got no answer')
-    }
-    if (!this.mounted || !this.query.isLatest(ticket)) return true
-    const result = opt(answer, 'result')
-    const ok = answer !== null && num(answer, 'status') === 200
-    if (answer !== null && !ok) Utils.showToast(str(answer, 'msg') || '未获取到数据，请稍后再试')
-    this.setState(() => {
-      if (ok) {
-        const pageList = isJson(result) ? list(result, 'pageList') : []
-        const shown = this.zhiboList.length
-        this.zhiboList = page > 1 ? appendUnique(this.zhiboList, pageList, 'recordingId') : pageList
-        this.page = page
-        // a further page that adds nothing new ends the list
-        this.hasMore = page > 1 ? this.zhiboList.length > shown : pageList.length > 0
-      }
-      this.isLoading = false
-      this.livingInfo = runningLive(this.zhiboList)
-    })
-    return ok
-  }
-
-  /** Page 1 again, in place of the list. */
+  /** Page 1 again, in place of the list once it arrives. */
   reload(): Promise<boolean> {
-    return this.getZhiboList(1)
+    return this.lives.refresh()
   }
 
   /** The pull ends at once; the list follows when its answer arrives. */
@@ -129,23 +105,18 @@ export class MyZhiboPageState extends State<object> {
     void this.reload()
   }
 
-  async _loadMore(): Promise<boolean> {
-    // a load under way (a refresh, say) is waited for; the end asks again once it is drawn
-    if (this.isLoading && this.inflight) {
-      await this.inflight
-      return true
-    }
-    return this.getZhiboList(this.page + 1)
+  _loadMore(): Promise<boolean> {
+    return this.lives.loadMore()
   }
 
-  /** Runs one action at a time; taps meanwhile are dropped. */
-  async guarded(action: () => Promise<void>): Promise<void> {
-    if (this.acting) return
-    this.acting = true
+  /** Runs a card's action unless one runs; its button shows it is busy meanwhile. */
+  async act(button: string, action: () => Promise<void>): Promise<void> {
+    if (this.actionSend.busy) return
+    this.acting = button
     try {
-      await action()
+      await this.actionSend.guard(action)
     } finally {
-      this.acting = false
+      this.setState(() => (this.acting = null))
     }
   }
 
@@ -175,9 +146,12 @@ export class MyZhiboPageState extends State<object> {
     void Navigator.of(this).push(<ZhiboShujuPage record={rec} />, { name: 'ZhiboShujuPage' })
   }
 
-  /** Rehearsal first: both permissions, a connection, no other running live, then each permission. */
+  /**
+   * Rehearsal first: both permissions (a refusal says which is missing), a connection, no other
+   * running live, then each permission.
+   */
   toZhunbeiKaibo(rec: Json): Promise<void> {
-    return this.guarded(async () => {
+    return this.act(buttonKey(rec, '准备开播'), async () => {
       if (!(await requestPermissions())) return
       if (!(await this.isConnected())) return
       if (this.livingInfo) return Utils.showToast('已有正在进行的直播')
@@ -186,9 +160,9 @@ export class MyZhiboPageState extends State<object> {
     })
   }
 
-  /** Back into a running live, unless the service refuses it (418). */
+  /** Back into a running live, unless the service refuses the entry (418). */
   toJingruZhibo(rec: Json): Promise<void> {
-    return this.guarded(async () => {
+    return this.act(buttonKey(rec, '进入直播'), async () => {
       if (!(await this.isConnected())) return
       let answer: Json
       try {
@@ -196,7 +170,8 @@ export class MyZhiboPageState extends State<object> {
       } catch {
         return Utils.showToast(OFFLINE_MSG)
       }
-      if (num(answer, 'status') === 418) return Utils.showToast(str(answer, 'msg'))
+      // any other answer lets the anchor in
+      if (num(answer, 'status') === ENTRY_REFUSED) return sayFailure(readAnswer(answer, asAny))
       if (!(await requestCameraThenMicrophone())) return
       if (this.mounted) this.openRoom(2, rec)
     })
@@ -211,36 +186,30 @@ export class MyZhiboPageState extends State<object> {
   }
 
   quxiaoZhiboCallback(rec: Json): Promise<void> {
-    return this.guarded(async () => {
+    return this.act(buttonKey(rec, '取消直播'), async () => {
       const room = await this.getRoomData(rec)
-      if (!room) return Utils.showToast('未获取到房间信息，请稍后再试')
-      await this.cancelLiving(rec, room)
+      if (room.kind !== 'ok') return Utils.showToast('未获取到房间信息，请稍后再试')
+      await this.cancelLiving(rec, room.result)
     })
   }
 
-  /** The live's room record, or null when the service gives none. */
-  async getRoomData(rec: Json): Promise<Json | null> {
-    try {
-      const answer = await NetUtilsZhibo.getRoom(this, idText(rec, 'recordingId') ?? 'null')
-      const result = opt(answer, 'result')
-      return num(answer, 'status') === 200 && isJson(result) ? result : null
-    } catch {
-      return null
-    }
+  /** The live's room record. */
+  getRoomData(rec: Json): Promise<Answer<Json>> {
+    return ask(NetUtilsZhibo.getRoom(this, idText(rec, 'recordingId') ?? 'null'), asRecord)
   }
 
+  /** Cancels the live and loads the list again, whatever the answer. */
   async cancelLiving(rec: Json, room: Json): Promise<void> {
-    try {
-      const answer = await NetUtilsZhibo.cancelLiving(
+    const answer = await ask(
+      NetUtilsZhibo.cancelLiving(
         this,
         idText(rec, 'recordingId') ?? 'null',
         idText(room, 'roomId') ?? 'null',
-      )
-      if (num(answer, 'status') === 200) Utils.showToast('取消直播成功')
-    } catch {
-      // no answer: the list is asked again all the same
-      LogUtil.e('live cancel got no answer')
-    }
+      ),
+      asAny,
+    )
+    if (answer.kind === 'ok') Utils.showToast('取消直播成功')
+    else sayFailure(answer, { refused: '取消直播失败，请稍后再试' })
     if (this.mounted) void this.reload()
   }
 
@@ -252,19 +221,19 @@ export class MyZhiboPageState extends State<object> {
     showTipChoiceDialog(this, { text }, () => void this.jingyongCallback(rec))
   }
 
+  /** Hides or shows the replay (the service switches it); the list then shows the new label. */
   jingyongCallback(rec: Json): Promise<void> {
-    return this.guarded(async () => {
-      try {
-        const answer = await NetUtilsZhibo.setLiveRecordingShow(
+    return this.act(buttonKey(rec, opt(rec, 'show') === true ? '禁用' : '启用'), async () => {
+      const answer = await ask(
+        NetUtilsZhibo.setLiveRecordingShow(
           this,
           idText(rec, 'recordingId') ?? 'null',
           idText(rec, 'videoId') ?? 'null',
-        )
-        if (num(answer, 'status') === 200 && this.mounted) void this.reload()
-      } catch {
-        // no answer: nothing changes
-        LogUtil.e('replay visibility got no answer')
-      }
+        ),
+        asAny,
+      )
+      if (answer.kind !== 'ok') return sayFailure(answer)
+      if (this.mounted) void this.reload()
     })
   }
 
@@ -273,15 +242,7 @@ export class MyZhiboPageState extends State<object> {
       <div className="page my-zhibo-page" data-testid="my-zhibo-page">
         <CustomAppBar title="我的直播" />
         <div className="page-body scroll my-zhibo-body">
-          <PullToRefresh onRefresh={() => this._onRefresh()}>
-            <div className="my-zhibo-list">
-              {this.zhiboList.map((rec, i) => this.buildCard(rec, i))}
-              {this.zhiboList.length > 0 && (
-                <ListEnd hasMore={this.hasMore} showEnd={false} onLoadMore={() => this._loadMore()} />
-              )}
-              <div className="my-zhibo-foot" />
-            </div>
-          </PullToRefresh>
+          {this.lives.shown ? this.buildList() : <LoadView data={this.lives}>{() => null}</LoadView>}
         </div>
         <div className="my-zhibo-create-bar">
           <Button block color="primary" className="my-zhibo-create" onClick={() => this.toCreateZhibo()}>
@@ -289,6 +250,26 @@ export class MyZhiboPageState extends State<object> {
           </Button>
         </div>
       </div>
+    )
+  }
+
+  /** The cards with pull-to-refresh; an empty list shows no card and no placeholder. */
+  buildList(): ReactNode {
+    return (
+      <PullToRefresh onRefresh={() => this._onRefresh()}>
+        <div className="my-zhibo-list">
+          {this.zhiboList.map((rec, i) => this.buildCard(rec, i))}
+          {this.zhiboList.length > 0 && (
+            <ListEnd
+              key={this.lives.generation}
+              hasMore={this.lives.hasMore}
+              showEnd={false}
+              onLoadMore={() => this._loadMore()}
+            />
+          )}
+          <div className="my-zhibo-foot" />
+        </div>
+      </PullToRefresh>
     )
   }
 
@@ -327,6 +308,8 @@ export class MyZhiboPageState extends State<object> {
               type="button"
               className={b.red ? 'my-zhibo-button my-zhibo-button-red' : 'my-zhibo-button'}
               style={{ width: side }}
+              disabled={b.sends === true && this.actionSend.busy}
+              aria-busy={this.acting === buttonKey(rec, b.label)}
               onClick={b.onTap}
             >
               {b.label}
@@ -340,15 +323,20 @@ export class MyZhiboPageState extends State<object> {
   cardButtons(rec: Json, status: number): CardButton[] {
     if (status === 0) {
       return [
-        { label: '取消直播', red: true, onTap: () => this.toQuxiaoZhibo(rec) },
+        { label: '取消直播', red: true, sends: true, onTap: () => this.toQuxiaoZhibo(rec) },
         { label: '编辑预告', onTap: () => this.toBianjiyugao(rec) },
-        { label: '准备开播', onTap: () => void this.toZhunbeiKaibo(rec) },
+        { label: '准备开播', sends: true, onTap: () => void this.toZhunbeiKaibo(rec) },
       ]
     }
     const first: CardButton =
       status === 1
-        ? { label: '进入直播', onTap: () => void this.toJingruZhibo(rec) }
-        : { label: opt(rec, 'show') === true ? '禁用' : '启用', red: true, onTap: () => this.toJingyong(rec) }
+        ? { label: '进入直播', sends: true, onTap: () => void this.toJingruZhibo(rec) }
+        : {
+            label: opt(rec, 'show') === true ? '禁用' : '启用',
+            red: true,
+            sends: true,
+            onTap: () => this.toJingyong(rec),
+          }
     return [
       first,
       { label: '预告信息', onTap: () => this.toYugaoxinxi(rec) },

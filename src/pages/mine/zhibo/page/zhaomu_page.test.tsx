@@ -151,9 +151,45 @@ describe('ZhaomuPage', () => {
   })
 
   test.each([
+    ['refused without a message', () => HttpResponse.json({ status: 500 }), '提交失败，请稍后再试'],
+    ['not answered', () => HttpResponse.error(), '网络不稳定，请检查网络后再试'],
+  ])('an application %s says so and keeps the form', async (_, answer, toast) => {
+    await useNodeForms()
+    standInServer.use(http.post('*/webcast/apply', answer))
+    await open()
+    await fill()
+    await submit()
+    await waitFor(() => expect(toasts()).toEqual([toast]))
+    expect(screen.getByRole('button', { name: '提交申请' })).toBeEnabled()
+    expect(Loading.isLoading).toBe(false)
+  })
+
+  test('a second tap while the application is on its way sends nothing more', async () => {
+    await useNodeForms()
+    let release = () => {}
+    standInServer.use(
+      http.post('*/webcast/apply', async () => {
+        await new Promise<void>((resolve) => (release = resolve))
+        return HttpResponse.json({ status: 200 })
+      }),
+    )
+    await open()
+    await fill()
+    fireEvent.click(screen.getByRole('button', { name: '提交申请' }))
+    // the button is busy under the request overlay; a tap that reaches it is dropped
+    const button = () => document.querySelector('.zhaomu-card .zhaomu-button') as HTMLButtonElement
+    await waitFor(() => expect(button()).toBeDisabled())
+    fireEvent.click(button())
+    await settle(30)
+    release()
+    await waitFor(() => expect(screen.getByTestId('tijiao-success-page')).toBeInTheDocument())
+    expect(standIn.journal().filter((e) => e.path.endsWith('/oss/cephLoad'))).toHaveLength(2)
+  })
+
+  test.each([
     ['refused by the file store', true, ['图片上传失败，请稍后再试']],
-    ['without an answer', false, []],
-  ])('an upload %s stops the application with the overlay closed', async (_, refused, shown) => {
+    ['without an answer', false, ['图片上传失败，请稍后再试']],
+  ])('an upload %s says so and stops the application with the overlay closed', async (_, refused, shown) => {
     await useNodeForms()
     if (refused) await standIn.control('/flags', { refuseNextUpload: true })
     else standInServer.use(http.post('*/oss/cephLoad', () => HttpResponse.error()))

@@ -2,11 +2,13 @@ import { Button, Input } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
 import { Application } from '../../../../application'
-import { num, opt, str, type Json } from '../../../../model/json'
+import { opt, str, type Json } from '../../../../model/json'
 import { PrefKeys } from '../../../../model/pref_keys'
 import { Navigator } from '../../../../toolkit/navigator'
 import { LogUtil } from '../../../../toolkit/log_util'
 import { State, statePage } from '../../../../toolkit/state'
+import { ask, asAny } from '../../../../utils/net/answer'
+import { sayFailure, Sender } from '../../../../utils/net/sender'
 import { NavigatorUtil } from '../../../../utils/navigator_util'
 import { NetUtilsZhibo } from '../../../../utils/net_utils_zhibo'
 import type { UploadPicture } from '../../../../utils/upload_gate'
@@ -65,6 +67,8 @@ export class ZhaomuPageState extends State<ZhaomuPageProps> {
   phone: string | null = Application.sp.getString(PrefKeys.phone)
   positiveFile: UploadPicture | null = null
   negativeFile: UploadPicture | null = null
+  /** The application: the two uploads and the request, as one send. */
+  readonly submitSend = new Sender(this)
 
   onNameChanged(text: string): void {
     this.setState(() => (this.name = text))
@@ -74,8 +78,9 @@ export class ZhaomuPageState extends State<ZhaomuPageProps> {
     this.setState(() => (this.idCard = idCardFilter(text)))
   }
 
-  /** The checks in order; the first that fails says so and nothing is sent. */
+  /** The checks in order; the first that fails says so and nothing is sent. Once at a time. */
   async toSubmit(): Promise<void> {
+    if (this.submitSend.busy) return
     if (this.name.length < 1 || this.name.length > MAX_NAME_LENGTH) return Utils.showToast('请填写正确的姓名')
     if (!Utils.phoneRight(String(this.phone)))
       return Utils.showToast('未获取到账号正确的手机号码，请稍后再试')
@@ -83,6 +88,11 @@ export class ZhaomuPageState extends State<ZhaomuPageProps> {
     const front = this.positiveFile
     const back = this.negativeFile
     if (!front || !back) return Utils.showToast('请上传身份证照片')
+    await this.submitSend.guard(() => this.send(front, back))
+  }
+
+  /** Uploads both photos under the overlay, then sends the application. */
+  async send(front: UploadPicture, back: UploadPicture): Promise<void> {
     Loading.showLoading(this)
     const positiveImg = await this.upload(front)
     if (positiveImg === null) return
@@ -95,20 +105,13 @@ export class ZhaomuPageState extends State<ZhaomuPageProps> {
       positiveImg,
       realName: this.name,
     }
-    let answer: Json
-    try {
-      answer = await NetUtilsZhibo.apply(this, body)
-    } catch {
-      // no answer: the overlay is closed; an expired sign-in has been handled
-      LogUtil.e('anchor application got no answer')
-      return
-    } finally {
-      // the compressed copies are not kept once the application has been sent
-      void Utils.deleteCompressedFile(front)
-      void Utils.deleteCompressedFile(back)
-    }
-    if (num(answer, 'status') === 200) this.toSuccess()
-    else Utils.showToast(str(answer, 'msg'))
+    // the request layer closes the overlay whatever the outcome
+    const answer = await ask(NetUtilsZhibo.apply(this, body), asAny)
+    // the compressed copies are not kept once the application has been sent
+    void Utils.deleteCompressedFile(front)
+    void Utils.deleteCompressedFile(back)
+    if (answer.kind === 'ok') this.toSuccess()
+    else sayFailure(answer, { refused: '提交失败，请稍后再试' })
   }
 
   /** One photo's stored address; null (the overlay closed) when the upload gives none. */
@@ -118,6 +121,7 @@ export class ZhaomuPageState extends State<ZhaomuPageProps> {
       url = await NetUtilsZhibo.fileUpload(this, file)
     } catch {
       LogUtil.e('ID photo upload got no answer')
+      Utils.showToast(UPLOAD_FAILED)
       Loading.hideLoading(this)
       return null
     }
@@ -163,7 +167,13 @@ export class ZhaomuPageState extends State<ZhaomuPageProps> {
           <SelectPhoto text="正面" callback={(file) => this.setState(() => (this.positiveFile = file))} />
           <SelectPhoto text="反面" callback={(file) => this.setState(() => (this.negativeFile = file))} />
         </div>
-        <Button block color="primary" className="zhaomu-button" onClick={() => void this.toSubmit()}>
+        <Button
+          block
+          color="primary"
+          className="zhaomu-button"
+          loading={this.submitSend.busy}
+          onClick={() => void this.toSubmit()}
+        >
           提交申请
         </Button>
       </div>

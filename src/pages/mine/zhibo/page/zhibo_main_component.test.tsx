@@ -90,6 +90,27 @@ describe('ZhiboMainComponent', () => {
     },
   )
 
+  test('a live or preview without "liveRecordingId" is handed on with a null "recordingId"', async () => {
+    signInAs('u1')
+    standInServer.use(
+      http.get('*/h5/livingList', () =>
+        HttpResponse.json({
+          status: 200,
+          result: { floorInfo: [{ title: '直播甲' }], notice: [{ title: '预告甲' }] },
+        }),
+      ),
+    )
+    renderApp(<ZhiboMainComponent />)
+    const user = userEvent.setup()
+    await user.click(await screen.findByTestId('zhibo-live-card'))
+    await waitFor(() => expect(top().name).toBe('ZhiboPageYonghu'))
+    expect(topRecord('record')).toHaveProperty('recordingId', null)
+    act(() => rootNavigator.pop())
+    await user.click(screen.getAllByText('预告甲')[0])
+    await waitFor(() => expect(top().name).toBe('ZhiboYugaoPage'))
+    expect(topRecord('record')).toHaveProperty('recordingId', null)
+  })
+
   test('an answer without previews or anchors shows the default picture, 50 lower, and no heading', async () => {
     signInAs('u1')
     standInServer.use(

@@ -105,12 +105,12 @@ describe('ZhiboPage opening and going live', () => {
     expect(screen.queryByText('正式开播')).toBeNull()
   })
 
-  test('a refused start says so, keeps the rehearsal and publishes nothing; the poll goes on', async () => {
-    await standIn.control('/flags', { refuseStartLiving: '开播失败' })
+  test('a refused start says why, keeps the rehearsal and publishes nothing; the poll goes on', async () => {
+    await standIn.control('/flags', { refuseStartLiving: '直播间已被封禁' })
     await openRoom('lr-a1', 1)
     tap('正式开播')
     for (let i = 0; i < 4; i++) await advance(0)
-    expect(toasts()).toEqual(['开播失败，请稍后再试'])
+    expect(toasts()).toEqual(['直播间已被封禁'])
     expect(pushFake.commands()).toEqual(['resume'])
     expect(clock()).toBe('试镜中 00:00:00')
     await advance(10_000)
@@ -118,16 +118,50 @@ describe('ZhiboPage opening and going live', () => {
     expect(screen.getByRole('button', { name: '正式开播' })).toBeEnabled()
   })
 
-  test('a room without a room record says so and stays empty', async () => {
-    standInServer.use(
-      http.get('*/webcast/getRoom', () => HttpResponse.json({ status: 500, msg: '直播不存在' })),
-    )
+  test.each([
+    ['refused', () => HttpResponse.json({ status: 500, msg: '直播不存在' }), '直播不存在'],
+    [
+      'answered with a text',
+      () => HttpResponse.json({ status: 200, result: 'x' }),
+      '未获取到房间信息，请稍后再试',
+    ],
+    ['not answered', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+  ])('a room record %s: the failure, 重试 and the close control; 重试 rehearses', async (_, answer, text) => {
+    standInServer.use(http.get('*/webcast/getRoom', answer))
     await openRoom('lr-a1', 1)
-    expect(toasts()).toEqual(['未获取到房间信息，请稍后再试'])
+    expect(screen.getByText(text)).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument()
     expect(screen.queryByTestId('zhibo-zuibei')).toBeNull()
     expect(pushFake.commands()).toEqual([])
     await appEvent('resume')
     expect(pushFake.commands()).toEqual([])
+
+    standInServer.resetHandlers()
+    tap('重试')
+    for (let i = 0; i < 4; i++) await advance(0)
+    await advance(20)
+    expect(clock()).toBe('试镜中 00:00:00')
+    expect(pushFake.commands()).toEqual(['resume'])
+  })
+
+  test('while the room record is on its way: a loading mark, and the close control leaves', async () => {
+    holdRequests('get', '/webcast/getRoom')
+    await openRoom('lr-a1', 1)
+    expect(screen.getByTestId('loading-mark')).toBeInTheDocument()
+    tap('返回')
+    await advance(0)
+    expect(names()).toEqual(['MyZhiboPage'])
+  })
+
+  test('mode 2 whose live-room info gets no answer says so once and stays with its close control', async () => {
+    standInServer.use(http.get('*/webcast/liveRoomInfo', () => HttpResponse.error()))
+    await openRoom('lr-a2', 2)
+    expect(toasts()).toEqual(['开播失败，请稍后再试'])
+    expect(pushFake.commands()).toEqual(['resume'])
+    expect(screen.queryByTestId('zhibo-zhibozhong')).toBeNull()
+    tap('返回')
+    await advance(0)
+    expect(names()).toEqual(['MyZhiboPage'])
   })
 })
 
@@ -180,12 +214,12 @@ describe('ZhiboPage ending and leaving', () => {
   })
 
   test('a refused end keeps the room live, without the poll; ending again works', async () => {
-    await standIn.control('/flags', { refuseCloseLiving: true })
+    await standIn.control('/flags', { refuseCloseLiving: '直播结束中，请稍候' })
     await openRoom('lr-a2', 2)
     tap('结束直播')
     fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '确定' }))
     for (let i = 0; i < 4; i++) await advance(0)
-    expect(toasts()).toEqual(['结束直播失败，请稍后再试'])
+    expect(toasts()).toEqual(['直播结束中，请稍候'])
     expect(names()).toEqual(['MyZhiboPage', 'ZhiboPage'])
     // the service ends the live meanwhile: no poll, and disarmed
     await standIn.control('/live/status', { liveRecordingId: 'lr-a2', liveStatus: 2 })
@@ -201,12 +235,15 @@ describe('ZhiboPage ending and leaving', () => {
 
   test('the service ends the live: one close at a time, retried per poll while refused, then one summary', async () => {
     await openRoom('lr-a2', 2)
-    await standIn.control('/flags', { refuseCloseLiving: true })
     await standIn.control('/live/status', { liveRecordingId: 'lr-a2', liveStatus: 2 })
+    standInServer.use(http.post('*/webcast/closeLiving', () => HttpResponse.json({ status: 500 })))
     await advance(10_000)
     expect(toasts()).toEqual(['强制关闭失败，请主动退出直播'])
+    standInServer.resetHandlers()
+    await standIn.control('/flags', { refuseCloseLiving: true })
     await advance(10_000)
-    expect(sentTo('/webcast/closeLiving')).toHaveLength(2)
+    expect(sentTo('/webcast/closeLiving')).toHaveLength(1)
+    expect(toasts()).toEqual(['强制关闭失败，请主动退出直播', '操作失败，请稍后再试'])
 
     await standIn.control('/flags', { refuseCloseLiving: false })
     const close = holdRequests('post', '/webcast/closeLiving')
@@ -242,13 +279,24 @@ describe('ZhiboPage ending and leaving', () => {
     expect(sentTo('/webcast/closeLiving')).toHaveLength(0)
   })
 
+  test('live, the close control asks as the back key does; "确定" leaves without closing the live', async () => {
+    await openRoom('lr-a2', 2)
+    tap('返回')
+    const dialog = screen.getByRole('alertdialog')
+    expect(within(dialog).getByText('确定退出直播间？')).toBeInTheDocument()
+    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }))
+    await advance(0)
+    expect(names()).toEqual(['MyZhiboPage'])
+    expect(sentTo('/webcast/closeLiving')).toHaveLength(0)
+  })
+
   test('the close mark of the rehearsal leaves at once; the room keeps the screen on only while open', async () => {
     const claim = vi.spyOn(WakeLock, 'claim')
     const release = vi.spyOn(WakeLock, 'release')
     await openRoom('lr-a1', 1)
     expect(claim).toHaveBeenCalledTimes(1)
     expect(WakeLock.held).toBe(true)
-    tap('关闭')
+    tap('返回')
     await advance(0)
     expect(names()).toEqual(['MyZhiboPage'])
     expect(pushFake.commands()).toEqual(['resume', 'pause', 'destroy', 'pause', 'stopStreaming', 'destroy'])

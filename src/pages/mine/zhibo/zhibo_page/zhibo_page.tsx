@@ -13,23 +13,29 @@ import type { RtmpPushListenerTypeEnum } from '../../../../live_push/enums/rtmp_
 import { RtmpPushPreviewSizeLevelEnum } from '../../../../live_push/enums/rtmp_push_preview_size_level_enum'
 import { RtmpPushVideoQualityEnum } from '../../../../live_push/enums/rtmp_push_video_quality_enum'
 import { RtmpPushView } from '../../../../live_push/view/rtmp_push_view'
-import { bool, isJson, list, num, opt, str, type Json } from '../../../../model/json'
+import { isJson, list, num, opt, str, type Json } from '../../../../model/json'
+import { isExplaining, isExternalLink } from '../../../../model/record_fields'
 import { Connectivity } from '../../../../platform/connectivity'
 import { LogUtil } from '../../../../toolkit/log_util'
 import { Navigator } from '../../../../toolkit/navigator'
+import { PageData, type LoadState } from '../../../../toolkit/page_data'
 import { ScreenUtil } from '../../../../toolkit/screen_util'
 import { State, statePage } from '../../../../toolkit/state'
 import { showToast } from '../../../../utils/dialog_utils'
 import { ImageUtils } from '../../../../utils/image_utils'
+import { ask, asAny, asRecord, type Answer } from '../../../../utils/net/answer'
+import { sayFailure, Sender } from '../../../../utils/net/sender'
 import { NavigatorUtil } from '../../../../utils/navigator_util'
 import { NetUtilsZhibo } from '../../../../utils/net_utils_zhibo'
 import { Utils } from '../../../../utils/utils'
 import { WakeLock } from '../../../../utils/wake_lock'
 import { CustomPlayerPanel } from '../../../../widgets/custom_player_panel'
+import { LoadingMark, LoadView } from '../../../../widgets/load_state'
 import { LivePlayer } from '../../../../widgets/live_player/live_player'
 import { LivePlayerView } from '../../../../widgets/live_player/live_player_view'
 import { writeLowLatencyOptions } from '../../../../widgets/live_player/player_options'
 import { NetImage } from '../../../../widgets/net_image'
+import { refusedSaying } from '../anchor_answers'
 import { showChoiceGoodsListDialog } from '../component/choice_goods_list_dialog'
 import { defaultHead, idText, shortName } from '../live_records'
 import {
@@ -48,6 +54,12 @@ export const CLOCK_MS = 1_000
 /** An external stream that is not playing is reconnected this often. */
 export const WATCHDOG_MS = 13_000
 
+/** What the room says when the service gives no room record and no reason. */
+export const NO_ROOM_MSG = '未获取到房间信息，请稍后再试'
+const KAIBO_FAILED = '开播失败，请稍后再试'
+const END_FAILED = '结束直播失败，请稍后再试'
+const FORCED_CLOSE_FAILED = '强制关闭失败，请主动退出直播'
+
 export interface ZhiboPageProps {
   /** 1 rehearses first, 2 goes live as soon as the room is known; any other value only loads the room. */
   mode: number
@@ -63,7 +75,8 @@ type Release = () => void
  * The anchor's room for one live: the camera preview published through the live-push view, or for a
  * live fed by an encoder its stream in the player. The anchor rehearses against a clock, goes live,
  * and ends or leaves the live; the room polls the live service every 10 seconds meanwhile and is
- * closed by the service when it reports the live ended.
+ * closed by the service when it reports the live ended. Its close control is there in every state;
+ * a room record that cannot be loaded says so with 重试.
  */
 export class ZhiboPageState extends State<ZhiboPageProps> {
   controller: RtmpPushViewController | null = null
@@ -78,7 +91,8 @@ export class ZhiboPageState extends State<ZhiboPageProps> {
   jiangjieShow = false
   goodsList: Json[] = []
   jiangjieGoods: Json | null = null
-  roomData: Json | null = null
+  /** The room record of the live. */
+  readonly room = new PageData<Json>(this, () => this.getRoomData(this.recordingId))
   zhiboInfo: Json | null = null
   oldCommentLists: Json[] = []
   pollTimer: Release | null = null
@@ -92,12 +106,14 @@ export class ZhiboPageState extends State<ZhiboPageProps> {
   qiangzhiArmed = true
 
   private closed = false
-  /** A close request is under way: no second one starts. */
-  private closing = false
   /** The live was closed and the room left: it happens once. */
   private ended = false
-  kaiboPending = false
-  private goodsPending = false
+  /** Going live: the live-room info and the start request, once at a time. */
+  readonly kaiboSend = new Sender(this)
+  /** Closing the live (by the anchor or forced): one close request at a time. */
+  readonly closeSend = new Sender(this)
+  /** Adding and explaining goods: one goods request at a time. */
+  readonly goodsSend = new Sender(this)
   private handles: Promise<PluginListenerHandle>[] = []
   private pushSettings: { profile: StreamingProfileEntity; camera: CameraStreamingSettingEntity } | null =
     null
@@ -106,8 +122,12 @@ export class ZhiboPageState extends State<ZhiboPageProps> {
     return idText(this.props.record, 'recordingId') ?? 'null'
   }
 
+  get roomData(): Json | null {
+    return this.room.value ?? null
+  }
+
   private get isExternal(): boolean {
-    return this.roomData !== null && bool(this.roomData, 'externalLink')
+    return this.roomData !== null && isExternalLink(this.roomData)
   }
 
   // Page
@@ -171,34 +191,22 @@ export class ZhiboPageState extends State<ZhiboPageProps> {
 
   // Loading
 
+  /** The room record, then after the next frame the rehearsal (mode 1) or going live (mode 2). */
   async initData(): Promise<void> {
-    let room: Json | null
-    try {
-      room = await this.getRoomData(this.recordingId)
-    } catch {
-      LogUtil.e('live room record got no answer')
-      return
-    }
-    if (this.closed) return
-    if (room === null) {
-      Utils.showToast('未获取到房间信息，请稍后再试')
-      return
-    }
-    this.setState(() => (this.roomData = room))
+    const answer = await this.room.load()
+    if (answer?.kind !== 'ok' || this.closed) return
     this.afterNextFrame(() => {
       if (this.props.mode === 1) this.toZuibeikaibo()
       else if (this.props.mode === 2) void this.toKaibo('')
     })
   }
 
-  getRoomData(recordingId: string): Promise<Json | null> {
+  getRoomData(recordingId: string): Promise<Answer<Json>> {
     return this.getZhiboliu(recordingId)
   }
 
-  async getZhiboliu(recordingId: string): Promise<Json | null> {
-    const answer = await NetUtilsZhibo.getRoom(this, recordingId)
-    const result = opt(answer, 'result')
-    return num(answer, 'status') === 200 && isJson(result) ? result : null
+  async getZhiboliu(recordingId: string): Promise<Answer<Json>> {
+    return refusedSaying(await ask(NetUtilsZhibo.getRoom(this, recordingId), asRecord), NO_ROOM_MSG)
   }
 
   // Rehearsal and going live
@@ -216,23 +224,19 @@ export class ZhiboPageState extends State<ZhiboPageProps> {
   }
 
   /**
-   * Goes live. From the rehearsal ("zhunbei") the preview or the player already runs. The camera is
-   * published only once the live service has the live started.
+   * Goes live, once at a time. From the rehearsal ("zhunbei") the preview or the player already
+   * runs. The camera is published only once the live service has the live started.
    */
   async toKaibo(origin: string): Promise<void> {
-    if (this.kaiboPending || this.ended) return
-    this.setState(() => (this.kaiboPending = true))
-    try {
+    if (this.ended) return
+    await this.kaiboSend.guard(async () => {
       if (origin !== 'zhunbei') {
         if (this.isExternal) this.toPlayWaijieliu()
         else this.onResume()
       }
       const started = await this.startLiving()
       if (this.closed) return
-      if (started === null) {
-        Utils.showToast('开播失败，请稍后再试')
-        return
-      }
+      if (started.kind !== 'ok') return sayFailure(started, { noAnswer: KAIBO_FAILED, refused: KAIBO_FAILED })
       if (!this.isExternal) this.onPush()
       this.zuibeiTimer?.()
       this.zuibeiTimer = null
@@ -247,39 +251,32 @@ export class ZhiboPageState extends State<ZhiboPageProps> {
         CLOCK_MS,
       )
       this.ititKaiboData()
-    } catch {
-      // no answer: going live ends here without a message; the poll, when started, goes on
-      LogUtil.e('going live got no answer')
-    } finally {
-      this.setState(() => (this.kaiboPending = false))
-    }
+    })
   }
 
-  /** The live-room info, the poll, and the start request for a live not started yet; null when it failed. */
-  async startLiving(): Promise<unknown> {
+  /**
+   * The live-room info, the poll, and the start request for a live not started yet: the start
+   * request's answer, the info's for a live already started, or the info's failure.
+   */
+  async startLiving(): Promise<Answer<unknown>> {
     const info = await this.getLiveRoomInfo()
     this.getZhiboInfo()
-    if (info === null) {
-      Utils.showToast('开播失败，请稍后再试')
-      return null
-    }
-    const liveStatus = opt(info, 'liveStatus')
-    if (liveStatus !== 0 && liveStatus !== '0') return true
-    const answer = await NetUtilsZhibo.startLiving(this, this.recordingId)
-    if (num(answer, 'status') !== 200) return null
-    return opt(answer, 'result') ?? true
+    if (info.kind !== 'ok') return info
+    const liveStatus = opt(info.result, 'liveStatus')
+    if (liveStatus !== 0 && liveStatus !== '0') return info
+    return ask(NetUtilsZhibo.startLiving(this, this.recordingId), asAny)
   }
 
-  async getLiveRoomInfo(): Promise<Json | null> {
-    const answer = await NetUtilsZhibo.liveRoomInfo(this, this.recordingId)
-    this.setNowTimecuo()
-    const result = opt(answer, 'result')
-    if (this.closed || num(answer, 'status') !== 200 || !isJson(result)) return null
-    this.setState(() => {
-      this.zhiboInfo = result
-      this.oldCommentLists = list(result, 'commentLists')
-    })
-    return result
+  async getLiveRoomInfo(): Promise<Answer<Json>> {
+    const answer = await ask(NetUtilsZhibo.liveRoomInfo(this, this.recordingId), asRecord)
+    if (answer.kind !== 'none') this.setNowTimecuo()
+    if (answer.kind === 'ok' && !this.closed) {
+      this.setState(() => {
+        this.zhiboInfo = answer.result
+        this.oldCommentLists = list(answer.result, 'commentLists')
+      })
+    }
+    return answer
   }
 
   getZhiboInfo(): void {
@@ -287,18 +284,16 @@ export class ZhiboPageState extends State<ZhiboPageProps> {
     this.pollTimer = this.interval(() => void this.getTaskInfo(), POLL_MS)
   }
 
-  /** One poll; a batch without comments keeps showing the previous ones. */
+  /**
+   * One poll; a batch without comments keeps showing the previous ones. A poll without an answer or
+   * refused changes nothing: the next one asks again.
+   */
   async getTaskInfo(): Promise<void> {
-    let answer: Json
-    try {
-      answer = await NetUtilsZhibo.taskInfo(this, this.recordingId, this.nowTimecuo)
-    } catch {
-      LogUtil.e('live room poll got no answer')
-      return
-    }
+    const answer = await ask(NetUtilsZhibo.taskInfo(this, this.recordingId, this.nowTimecuo), asRecord)
+    if (answer.kind === 'none') return
     this.setNowTimecuo()
-    const result = opt(answer, 'result')
-    if (this.closed || num(answer, 'status') !== 200 || !isJson(result)) return
+    if (this.closed || answer.kind !== 'ok') return
+    const result = answer.result
     const comments = opt(result, 'commentLists')
     if (Array.isArray(comments) && comments.length > 0) this.oldCommentLists = list(result, 'commentLists')
     else result.commentLists = this.oldCommentLists
@@ -331,48 +326,34 @@ export class ZhiboPageState extends State<ZhiboPageProps> {
     this.pollTimer?.()
     this.pollTimer = null
     this.setState(() => (this.qiangzhiArmed = false))
-    const result = await this.closeOnce()
-    if (result === undefined) return
-    if (result === null) Utils.showToast('结束直播失败，请稍后再试')
-    else this.toJieshuZhiboPage(result, '本场直播已结束')
+    const answer = await this.closeOnce()
+    if (answer === null) return
+    if (answer.kind === 'ok') this.toJieshuZhiboPage(answer.result, '本场直播已结束')
+    else sayFailure(answer, { noAnswer: END_FAILED, refused: END_FAILED })
   }
 
   /** The service ended the live: close it, at most one attempt at a time. */
   async toQiangzhiGuanbi(): Promise<void> {
-    const result = await this.closeOnce()
-    if (result === undefined) return
-    if (result === null) Utils.showToast('强制关闭失败，请主动退出直播')
-    else this.toJieshuZhiboPage(result, '本场直播涉嫌违规已被强制关闭')
+    const answer = await this.closeOnce()
+    if (answer === null) return
+    if (answer.kind === 'ok') this.toJieshuZhiboPage(answer.result, '本场直播涉嫌违规已被强制关闭')
+    else sayFailure(answer, { noAnswer: FORCED_CLOSE_FAILED, refused: FORCED_CLOSE_FAILED })
   }
 
-  /**
-   * The close request, unless one is under way or the live was ended: the figures, null when the
-   * service refused, undefined when nothing is to be done (also when no answer came).
-   */
-  private async closeOnce(): Promise<Json | null | undefined> {
-    if (this.closing || this.ended) return undefined
-    this.closing = true
-    try {
-      const result = await this.closeLiving()
-      return this.closed || this.ended ? undefined : result
-    } catch {
-      LogUtil.e('closing the live got no answer')
-      return undefined
-    } finally {
-      this.closing = false
-    }
+  /** The close request, unless one is under way or the live was ended (null then, or once the room is left). */
+  private async closeOnce(): Promise<Answer<Json> | null> {
+    if (this.ended) return null
+    const answer = await this.closeSend.guard(() => this.closeLiving())
+    return this.closed || this.ended ? null : answer
   }
 
-  /** Ends the live on the service: its figures ({} when it gave none), or null when it refused. */
-  async closeLiving(): Promise<Json | null> {
-    const answer = await NetUtilsZhibo.closeLiving(
-      this,
-      this.recordingId,
-      idText(this.roomData, 'roomId') ?? 'null',
+  /** Ends the live on the service: its figures ({} when it gave none). */
+  async closeLiving(): Promise<Answer<Json>> {
+    const answer = await ask(
+      NetUtilsZhibo.closeLiving(this, this.recordingId, idText(this.roomData, 'roomId') ?? 'null'),
+      asAny,
     )
-    if (num(answer, 'status') !== 200) return null
-    const result = opt(answer, 'result')
-    return isJson(result) ? result : {}
+    return answer.kind === 'ok' ? { ...answer, result: isJson(answer.result) ? answer.result : {} } : answer
   }
 
   /** The live is over: the camera stops, the room is left and the summary shows over the page beneath. */
@@ -455,7 +436,7 @@ export class ZhiboPageState extends State<ZhiboPageProps> {
 
   initGoodsData(): void {
     const goods = list(this.zhiboInfo, 'goods')
-    const explained = goods.filter((g) => opt(g, 'status') === 1).at(-1) ?? null
+    const explained = goods.filter(isExplaining).at(-1) ?? null
     this.setState(() => {
       this.goodsList = goods
       this.jiangjieGoods = explained
@@ -489,10 +470,11 @@ export class ZhiboPageState extends State<ZhiboPageProps> {
         status: 0,
       }))
     if (entries.length === 0) return
-    const done = await this.goodsRequest(() =>
-      NetUtilsZhibo.addGoods(this, entries, this.recordingId, idText(this.roomData, 'roomId') ?? 'null'),
+    const roomId = idText(this.roomData, 'roomId') ?? 'null'
+    const answer = await this.goodsSend.send(() =>
+      NetUtilsZhibo.addGoods(this, entries, this.recordingId, roomId),
     )
-    if (!done) return
+    if (answer?.kind !== 'ok' || this.closed) return
     this.setState(() => (this.goodsList = [...this.goodsList, ...entries]))
     void this.getTaskInfo()
   }
@@ -506,37 +488,15 @@ export class ZhiboPageState extends State<ZhiboPageProps> {
   }
 
   async choiceJiangjieListCallback(goods: Json, status: JiangjieStatus): Promise<void> {
-    const done = await this.goodsRequest(() =>
+    const answer = await this.goodsSend.send(() =>
       NetUtilsZhibo.upGoodsStatus(this, idText(goods, 'id') ?? 'null'),
     )
-    if (!done) return
+    if (answer?.kind !== 'ok' || this.closed) return
     this.setState(() => {
       this.jiangjieGoods = status === 1 ? goods : null
       this.jiangjieShow = status === 1
     })
     void this.getTaskInfo()
-  }
-
-  /**
-   * One goods request at a time: whether it succeeded. A refusal shows its "msg"; no answer, or a
-   * room that was left, changes nothing.
-   */
-  private async goodsRequest(send: () => Promise<Json>): Promise<boolean> {
-    if (this.goodsPending) return false
-    this.goodsPending = true
-    let answer: Json
-    try {
-      answer = await send()
-    } catch {
-      LogUtil.e('live goods request got no answer')
-      return false
-    } finally {
-      this.goodsPending = false
-    }
-    if (this.closed) return false
-    if (num(answer, 'status') === 200) return true
-    Utils.showToast(str(answer, 'msg'))
-    return false
   }
 
   closeJiangjieBuild(): void {
@@ -695,7 +655,33 @@ export class ZhiboPageState extends State<ZhiboPageProps> {
   getOutBuild(): ReactNode {
     if (this.zhiboStatus === 1) return this.getZuibeiBuild()
     if (this.zhiboStatus === 2 && this.zhiboInfo !== null) return this.getZhibozhongBuild()
-    return null
+    return this.getDengdaiBuild()
+  }
+
+  /**
+   * Before the rehearsal or the live: the close control, and the loading mark while the room record
+   * or going live is on its way, or the room record's failure with 重试.
+   */
+  getDengdaiBuild(): ReactNode {
+    // 重试 loads the room record and then goes on as the opening does
+    const room: LoadState = { status: this.room.status, msg: this.room.msg, load: () => this.initData() }
+    return (
+      <div className="zhibo-overlay" data-testid="zhibo-dengdai">
+        <div className="zhibo-top-row zhibo-top-row-end">{this.buildCloseButton(() => this.toGoback())}</div>
+        <div className="zhibo-dengdai-body">
+          {this.room.ready ? (
+            this.kaiboSend.busy && <LoadingMark />
+          ) : (
+            <LoadView data={room}>{() => null}</LoadView>
+          )}
+        </div>
+      </div>
+    )
+  }
+
+  /** The room's close control. */
+  buildCloseButton(onClick: () => void): ReactNode {
+    return <RoomIcon label="返回" image="icon_dialog_close" size={28} onClick={onClick} />
   }
 
   getZuibeiBuild(): ReactNode {
@@ -713,7 +699,7 @@ export class ZhiboPageState extends State<ZhiboPageProps> {
         <span className="zhibo-pill" data-testid="zhibo-clock">
           试镜中 {Utils.millisecondToDate(this.zuibeiTime)}
         </span>
-        <RoomIcon label="关闭" image="icon_dialog_close" size={28} onClick={() => this.toGoback()} />
+        {this.buildCloseButton(() => this.toGoback())}
       </div>
     )
   }
@@ -732,7 +718,8 @@ export class ZhiboPageState extends State<ZhiboPageProps> {
           <button
             type="button"
             className="zhibo-kaibo"
-            disabled={this.kaiboPending}
+            disabled={this.kaiboSend.busy}
+            aria-busy={this.kaiboSend.busy}
             onClick={() => void this.toKaibo('zhunbei')}
           >
             正式开播
@@ -770,6 +757,7 @@ export class ZhiboPageState extends State<ZhiboPageProps> {
               size={34}
               onClick={() => this.onSwitchCamera()}
             />
+            {this.buildCloseButton(() => this.tofanhui())}
           </div>
         </div>
         <span className="zhibo-pill zhibo-figure" data-testid="zhibo-praise">
@@ -861,7 +849,7 @@ export class ZhiboPageState extends State<ZhiboPageProps> {
         </button>
         <button
           type="button"
-          className="zhibo-jiangjie-close"
+          className="icon-button zhibo-jiangjie-close"
           aria-label="关闭讲解"
           onClick={() => this.closeJiangjieBuild()}
         >
@@ -878,11 +866,24 @@ export class ZhiboPageState extends State<ZhiboPageProps> {
           label="讲解商品"
           image="zhibo/gouwu"
           size={40}
+          busy={this.goodsSend.busy}
           onClick={() => this.toChoiceJiangjieGoods()}
         />
-        <RoomIcon label="添加商品" image="zhibo/che" size={40} onClick={() => this.toAddGoods()} />
+        <RoomIcon
+          label="添加商品"
+          image="zhibo/che"
+          size={40}
+          busy={this.goodsSend.busy}
+          onClick={() => this.toAddGoods()}
+        />
         <span className="zhibo-bottom-spacer" />
-        <button type="button" className="zhibo-end" onClick={() => this.toEndZhibo()}>
+        <button
+          type="button"
+          className="zhibo-end"
+          disabled={this.closeSend.busy}
+          aria-busy={this.closeSend.busy}
+          onClick={() => this.toEndZhibo()}
+        >
           结束直播
         </button>
       </div>
@@ -892,12 +893,13 @@ export class ZhiboPageState extends State<ZhiboPageProps> {
 
 export const ZhiboPage = statePage(ZhiboPageState)
 
-/** A round picture button over the video, with a 44 px target. */
+/** A round picture button over the video, with a 44 px target; a busy one takes no tap. */
 function RoomIcon(props: {
   label: string
   image: string
   size: number
   'aria-pressed'?: boolean
+  busy?: boolean
   onClick: () => void
 }) {
   return (
@@ -906,6 +908,8 @@ function RoomIcon(props: {
       className="zhibo-icon-button"
       aria-label={props.label}
       aria-pressed={props['aria-pressed']}
+      aria-busy={props.busy}
+      disabled={props.busy}
       onClick={props.onClick}
     >
       <img src={ImageUtils.getAssetImage(props.image)} alt="" width={props.size} height={props.size} />

@@ -60,22 +60,32 @@ describe('ZhiboShujuPage', () => {
     expect(screen.getByTestId('zhibo-shuju-page')).toBeInTheDocument()
   })
 
+  test('before the answer arrives the heading and a loading mark show', async () => {
+    signInAs('u1')
+    standInServer.use(http.get('*/webcast/LiveRecordingData', () => new Promise<Response>(() => {})))
+    showPage(<ZhiboShujuPage record={{ recordingId: 'lr-m3' }} />)
+    await settle()
+    expect(screen.getAllByText('直播数据')).toHaveLength(2)
+    expect(screen.getByTestId('loading-mark')).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument()
+  })
+
   test.each([
-    ['before the answer arrives', 'pending'],
-    ['after a refused answer', { status: 500, msg: '直播不存在' }],
-    ['after no answer', 'error'],
-  ] as const)('%s only the heading "直播数据" shows', async (_, answer) => {
-    if (answer === 'pending') {
-      signInAs('u1')
-      standInServer.use(http.get('*/webcast/LiveRecordingData', () => new Promise<Response>(() => {})))
-      showPage(<ZhiboShujuPage record={{ recordingId: 'lr-m3' }} />)
-      await settle()
-    } else {
-      await open({ recordingId: 'lr-m3' }, answer)
-    }
+    ['refused', { status: 500, msg: '直播不存在' }, '直播不存在'],
+    ['refused without a message', { status: 500 }, '加载失败，请稍后再试'],
+    ['answered without figures', { status: 200 }, '加载失败，请稍后再试'],
+    ['answered with a list', { status: 200, result: [] }, '加载失败，请稍后再试'],
+    ['not answered', 'error', '加载失败，请检查网络后重试'],
+  ] as const)('%s: the heading, the failure and 重试, which shows the figures', async (_, answer, text) => {
+    await open({ recordingId: 'lr-m3' }, answer)
+    expect(await screen.findByText(text)).toBeInTheDocument()
     expect(screen.getAllByText('直播数据')).toHaveLength(2)
     expect(screen.queryByText('粉丝数据')).toBeNull()
-    expect(screen.queryByText('商品点击排行榜')).toBeNull()
+    standInServer.resetHandlers()
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    await waitFor(() => expect(screen.getByText('粉丝数据')).toBeInTheDocument())
+    // the bad answer came from the test; the stand-in answered the one retry
+    expect(sentTo('/webcast/LiveRecordingData')).toHaveLength(1)
   })
 
   test('missing values: "null" for figures, "无" and "点击量：0" in the ranking, and the id "null"', async () => {

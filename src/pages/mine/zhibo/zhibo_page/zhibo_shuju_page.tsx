@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react'
 
-import { isJson, list, num, opt, str, type Json } from '../../../../model/json'
-import { LogUtil } from '../../../../toolkit/log_util'
+import { list, opt, str, type Json } from '../../../../model/json'
+import { PageData } from '../../../../toolkit/page_data'
 import { State, statePage } from '../../../../toolkit/state'
 import { ImageUtils } from '../../../../utils/image_utils'
+import { ask, asRecord, type Answer } from '../../../../utils/net/answer'
 import { NetUtilsZhibo } from '../../../../utils/net_utils_zhibo'
 import { Utils } from '../../../../utils/utils'
 import { CustomAppBar } from '../../../../widgets/app_bar'
+import { LoadView } from '../../../../widgets/load_state'
 import { NetImage } from '../../../../widgets/net_image'
 import { idText } from '../live_records'
 import '../anchor.css'
@@ -63,26 +65,20 @@ const FANS_RIGHT: Figure[] = [
   ['粉丝回访', plain('returnVisit')],
 ]
 
-/** 直播数据: the figures of one live, of the anchor's fans, and its goods ranked by clicks. */
+/**
+ * 直播数据: the figures of one live, of the anchor's fans, and its goods ranked by clicks. Asked once;
+ * a failed or refused answer says so under the heading and offers 重试.
+ */
 export class ZhiboShujuPageState extends State<ZhiboShujuPageProps> {
-  data: Json | null = null
+  readonly data = new PageData<Json>(this, () => this.getData())
 
   override initState(): void {
-    void this.getData()
+    void this.data.load()
   }
 
-  async getData(): Promise<void> {
-    try {
-      const answer = await NetUtilsZhibo.liveRecordingData(
-        this,
-        idText(this.props.record, 'recordingId') ?? 'null',
-      )
-      const result = opt(answer, 'result')
-      if (num(answer, 'status') === 200 && isJson(result)) this.setState(() => (this.data = result))
-    } catch {
-      // no answer: the page stays without figures
-      LogUtil.e('live statistics got no answer')
-    }
+  getData(): Promise<Answer<Json>> {
+    const id = idText(this.props.record, 'recordingId') ?? 'null'
+    return ask(NetUtilsZhibo.liveRecordingData(this, id), asRecord)
   }
 
   toxiaochengxu(entry: Json): void {
@@ -90,23 +86,26 @@ export class ZhiboShujuPageState extends State<ZhiboShujuPageProps> {
   }
 
   build(): ReactNode {
-    const data = this.data
     return (
       <div className="page shuju-page" data-testid="zhibo-shuju-page">
         <CustomAppBar title="直播数据" />
         <div className="page-body scroll shuju-body">
           <div className="shuju-heading">直播数据</div>
-          {data && (
-            <>
-              {this.buildCard(data, LIVE_LEFT, LIVE_RIGHT, 'shuju-live')}
-              <div className="shuju-heading">粉丝数据</div>
-              {this.buildCard(data, FANS_LEFT, FANS_RIGHT, 'shuju-fans')}
-              <div className="shuju-heading">商品点击排行榜</div>
-              {this.buildRanking(data)}
-            </>
-          )}
+          <LoadView data={this.data}>{() => this.buildFigures(this.data.value ?? {})}</LoadView>
         </div>
       </div>
+    )
+  }
+
+  buildFigures(data: Json): ReactNode {
+    return (
+      <>
+        {this.buildCard(data, LIVE_LEFT, LIVE_RIGHT, 'shuju-live')}
+        <div className="shuju-heading">粉丝数据</div>
+        {this.buildCard(data, FANS_LEFT, FANS_RIGHT, 'shuju-fans')}
+        <div className="shuju-heading">商品点击排行榜</div>
+        {this.buildRanking(data)}
+      </>
     )
   }
 

@@ -172,7 +172,12 @@ export abstract class HeadContentState extends State<HeadContentProps> {
   /** The dial button at the address row's far end. */
   buildPhone(): ReactNode {
     return (
-      <button type="button" className="head-phone" aria-label="拨打电话" onClick={() => this.onPhone()}>
+      <button
+        type="button"
+        className="icon-button head-phone"
+        aria-label="拨打电话"
+        onClick={() => this.onPhone()}
+      >
         <AssetIcon name="detail/phone" size={20} />
       </button>
     )

@@ -214,9 +214,14 @@ describe('ChuliPage', () => {
   })
 
   test.each([
-    ['refused', () => HttpResponse.json({ status: 500, msg: '工单不存在' })],
-    ['not answered', () => HttpResponse.error()],
-  ])('a detail %s says so and offers no evaluation; "重试" asks again', async (_n, failure) => {
+    ['refused', () => HttpResponse.json({ status: 500, msg: '工单不存在' }), '工单不存在'],
+    ['not answered', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+    [
+      'a list in place of the order',
+      () => HttpResponse.json({ status: 200, result: [base] }),
+      '加载失败，请稍后再试',
+    ],
+  ])('a detail %s says so and offers no evaluation; "重试" asks again', async (_n, failure, text) => {
     let fail = true
     standInServer.use(
       http.get('*/app/alarm/queryAlarmDetail', () =>
@@ -224,7 +229,7 @@ describe('ChuliPage', () => {
       ),
     )
     renderApp(<ChuliPage record={{ id: 'zz' }} />)
-    await screen.findByText('加载失败，请检查网络后重试')
+    expect(await screen.findByTestId('load-failed')).toHaveTextContent(text)
     expect(screen.queryByTestId('chuli-head')).toBeNull()
     expect(evaluateButton()).toBeNull()
     fail = false

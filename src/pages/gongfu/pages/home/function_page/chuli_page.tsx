@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react'
 
-import { isJson, list, map, num, opt, str, type Json } from '../../../../../model/json'
+import { list, map, opt, str, type Json } from '../../../../../model/json'
 import { Navigator } from '../../../../../toolkit/navigator'
+import { PageData } from '../../../../../toolkit/page_data'
 import { State, statePage } from '../../../../../toolkit/state'
 import { ImageUtils } from '../../../../../utils/image_utils'
+import { asRecord } from '../../../../../utils/net/answer'
 import { NetUtilsBaojin } from '../../../../../utils/net_utils_baojin'
+import { askWorkOrder } from '../../../../../utils/net_utils_gongfu'
 import { Utils } from '../../../../../utils/utils'
 import { CustomAppBar } from '../../../../../widgets/app_bar'
-import { LoadFailed } from '../../../../../widgets/load_state'
+import { LoadView } from '../../../../../widgets/load_state'
 import { NetImage } from '../../../../../widgets/net_image'
 import '../../../gongfu.css'
 import { PingjiaPage } from '../yonghu/pingjia'
@@ -29,28 +32,17 @@ function orNone(rec: Json, key: string): string {
 
 /** One order: the reporter, the device and the report, then the handling steps as a timeline. */
 export class ChuliPageState extends State<ChuliPageProps> {
-  detail: Json | null = null
-  /** The detail was refused or not answered; the page offers to ask again. */
-  loadFailed = false
+  readonly data = new PageData(this, () =>
+    askWorkOrder(NetUtilsBaojin.app_alarm_queryAlarmDetail(this, str(this.props.record, 'id')), asRecord),
+  )
 
-  override initState(): void {
-    void this.getDetail()
+  /** The order detail once it is there. */
+  get detail(): Json | null {
+    return this.data.value ?? null
   }
 
-  async getDetail(): Promise<void> {
-    this.setState(() => (this.loadFailed = false))
-    let result: Json | null = null
-    try {
-      const answer = await NetUtilsBaojin.app_alarm_queryAlarmDetail(this, str(this.props.record, 'id'))
-      const value = opt(answer, 'result')
-      if (num(answer, 'status') === 200 && isJson(value)) result = value
-    } catch {
-      // the client has shown what there is to show (an expired sign-in)
-    }
-    this.setState(() => {
-      if (result) this.detail = result
-      else this.loadFailed = true
-    })
+  override initState(): void {
+    void this.data.load()
   }
 
   toPingjia(): void {
@@ -79,9 +71,7 @@ export class ChuliPageState extends State<ChuliPageProps> {
           }
         />
         <div className="page-body scroll">
-          {this.detail
-            ? this.buildDetail(this.detail)
-            : this.loadFailed && <LoadFailed onRetry={() => void this.getDetail()} />}
+          <LoadView data={this.data}>{() => this.detail && this.buildDetail(this.detail)}</LoadView>
         </div>
       </div>
     )

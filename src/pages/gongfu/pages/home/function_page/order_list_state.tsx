@@ -1,89 +1,60 @@
 import { PullToRefresh } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
-import { list, map, num, opt, type Json } from '../../../../../model/json'
+import type { Json } from '../../../../../model/json'
+import { PagedList, type ListPage } from '../../../../../toolkit/page_data'
 import { State } from '../../../../../toolkit/state'
-import { appendUnique, LatestRequest } from '../../../../../utils/list_utils'
+import { asPage, type Answer } from '../../../../../utils/net/answer'
+import { askWorkOrder } from '../../../../../utils/net_utils_gongfu'
 import { CustomAppBar } from '../../../../../widgets/app_bar'
 import { ListEnd } from '../../../../../widgets/list_end'
-import { LoadFailed } from '../../../../../widgets/load_state'
+import { LoadView } from '../../../../../widgets/load_state'
 import { NoData } from '../../../components/no_data'
 
+/** A page of the alarm service's lists: its "pageList"; the lists go on until a page brings nothing new. */
+function asOrderPage(result: unknown): ListPage | undefined {
+  const page = asPage(result)
+  return page && { records: page.records, pages: null }
+}
+
 /**
- * The loading, paging and refresh of the module's two lists. The first answer of the first page
- * number replaces the list, later pages are appended; the page number advances only after a page
- * that held records. One load at a time; a refresh starts at once and drops the answer of any load
- * started before it. A first page that fails while nothing is shown says so and offers a retry.
+ * The loading, paging and refresh of the module's two lists: the first page number's answer replaces
+ * the list, later pages are appended, and the list ends on a page that adds nothing. A pull-down
+ * keeps what is shown until the first page is back, and says so when it does not come.
  */
 export abstract class OrderListState<P = object> extends State<P> {
-  dataList: Json[] = []
-  page = 0
-  isLoading = false
-  /** Whether the last page held records, so that the end of the list asks for the next one. */
-  hasMore = true
-  /** Whether the first page failed (no answer, or a refusal) while the list is empty. */
-  loadFailed = false
-  private query = new LatestRequest()
-  private pending: Promise<boolean> | null = null
-
   abstract readonly firstPage: number
   abstract readonly title: string
   abstract readonly testId: string
   abstract request(page: number): Promise<Json>
   abstract getListView(): ReactNode
 
+  private paged: PagedList | null = null
+
+  /** The list, made on first use, once the page's first page number is known. */
+  get list(): PagedList {
+    this.paged ??= new PagedList(this, (page) => this.fetchPage(page), { firstPage: this.firstPage })
+    return this.paged
+  }
+
   override initState(): void {
-    this.page = this.firstPage
-    void this.getDataList()
+    void this.list.load()
   }
 
-  /** Loads the current page; resolves whether it was answered with a page. */
-  getDataList(): Promise<boolean> {
-    const ticket = this.query.next()
-    const asked = this.page
-    this.setState(() => (this.isLoading = true))
-    const load = this.loadPage(ticket, asked)
-    this.pending = load
-    void load.then(() => {
-      if (this.pending === load) this.pending = null
-    })
-    return load
+  get dataList(): Json[] {
+    return this.list.records
   }
 
-  private async loadPage(ticket: number, asked: number): Promise<boolean> {
-    let records: Json[] | null = null
-    try {
-      const answer = await this.request(asked)
-      const result = opt(answer, 'result')
-      if (num(answer, 'status') === 200 && result !== undefined && result !== null) {
-        records = list(map(answer, 'result'), 'pageList')
-      }
-    } catch {
-      // no answer, or an expired sign-in: the list stays as it was
-    }
-    // a refresh started after this load has the last word
-    if (!this.mounted || !this.query.isLatest(ticket)) return true
-    this.setState(() => {
-      this.isLoading = false
-      if (records === null) {
-        if (asked === this.firstPage) this.loadFailed = true
-        return
-      }
-      this.loadFailed = false
-      this.dataList = appendUnique(asked === this.firstPage ? [] : this.dataList, records)
-      this.hasMore = records.length > 0
-      if (records.length > 0) this.page = asked + 1
-    })
-    return records !== null
+  fetchPage(page: number): Promise<Answer<ListPage>> {
+    return askWorkOrder(this.request(page), asOrderPage)
   }
 
-  /** The end of the list: the next page, or the load already running. */
-  _loadMore = (): Promise<boolean> => this.pending ?? this.getDataList()
+  /** The end of the list: the next page. */
+  _loadMore = (): Promise<boolean> => this.list.loadMore()
 
-  /** Pull-down: back to the first page, loaded without waiting for it. */
+  /** Pull-down: the first page again, not awaited, so that the indicator closes at once. */
   _onRefresh = async (): Promise<void> => {
-    this.setState(() => (this.page = this.firstPage))
-    void this.getDataList()
+    void this.list.refresh()
   }
 
   build(): ReactNode {
@@ -92,18 +63,19 @@ export abstract class OrderListState<P = object> extends State<P> {
         <CustomAppBar title={this.title} />
         <div className="page-body scroll">
           <PullToRefresh onRefresh={this._onRefresh}>
-            {this.dataList.length === 0 ? (
-              this.loadFailed ? (
-                <LoadFailed icon={<NoData />} onRetry={() => void this._onRefresh()} />
-              ) : (
-                <NoData />
-              )
-            ) : (
-              <>
-                {this.getListView()}
-                <ListEnd hasMore={this.hasMore} onLoadMore={this._loadMore} showEnd={false} />
-              </>
-            )}
+            <LoadView data={this.list} empty={<NoData />}>
+              {() => (
+                <>
+                  {this.getListView()}
+                  <ListEnd
+                    key={this.list.generation}
+                    hasMore={this.list.hasMore}
+                    onLoadMore={this._loadMore}
+                    showEnd={false}
+                  />
+                </>
+              )}
+            </LoadView>
           </PullToRefresh>
         </div>
       </div>

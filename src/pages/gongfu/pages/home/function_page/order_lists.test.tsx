@@ -5,10 +5,10 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import type { Json } from '../../../../../model/json'
 import { rootNavigator } from '../../../../../toolkit/navigator'
 import { installIntersectionFake, setInView } from '../../../../../test/intersection'
-import { standInServer } from '../../../../../test/msw/server'
+import { standIn, standInServer } from '../../../../../test/msw/server'
 import { fireEvent, renderApp, screen, settle, waitFor } from '../../../../../test/render'
 import { ImageUtils } from '../../../../../utils/image_utils'
-import { workOrderStandIn } from '../../../gongfu_test_kit'
+import { sent, workOrderStandIn } from '../../../gongfu_test_kit'
 import { LishiweixiuPage } from './lishiweixiu_page'
 import { PingjiaListPage } from './pingjia_list_page'
 
@@ -26,7 +26,7 @@ vi.mock('antd-mobile', async (original) => ({
 }))
 vi.mock('./chuli_page', () => ({ ChuliPage: ({ record }: { record: Json }) => <p>{`处理 ${record.id}`}</p> }))
 
-workOrderStandIn()
+const { toasts } = workOrderStandIn()
 
 type PageAnswer = (page: number) => Response | Promise<Response>
 const asked: number[] = []
@@ -84,6 +84,7 @@ describe('paging', () => {
     renderApp(<LishiweixiuPage />)
     await screen.findAllByTestId('gf-order')
     expect(screen.getAllByTestId('gf-order').length).toBeGreaterThan(3)
+    expect(sent(HISTORY).map((e) => e.query)).toEqual([{ size: '1000', page: '0', alarmType: '2' }])
   })
 
   test('pages are appended; a refresh asks the first page again and replaces the list', async () => {
@@ -165,6 +166,17 @@ describe('paging', () => {
     expect(shown()).toEqual(['评价new'])
   })
 
+  test('a refresh that fails keeps the list and says so', async () => {
+    let fail = false
+    answerPages(EVALUATIONS, (p) => (fail ? HttpResponse.error() : pageOf(p === 1 ? [evaluation('a')] : [])))
+    renderApp(<PingjiaListPage />)
+    await screen.findByText('评价a')
+    fail = true
+    fireEvent.click(screen.getByRole('button', { name: '下拉刷新' }))
+    expect(await screen.findByText('刷新失败，请检查网络后重试')).toBeInTheDocument()
+    expect(shown()).toEqual(['评价a'])
+  })
+
   test('an empty first page shows the placeholder alone', async () => {
     answerPages(HISTORY, () => pageOf([]))
     renderApp(<LishiweixiuPage />)
@@ -175,18 +187,30 @@ describe('paging', () => {
   })
 
   test.each([
-    ['refused', () => HttpResponse.json({ status: 500, msg: '出错了' })],
-    ['not answered', () => HttpResponse.error()],
-  ])('a first page %s says so; "重试" asks it again and shows what comes', async (_n, failure) => {
+    ['refused', () => HttpResponse.json({ status: 500, msg: '出错了' }), '出错了'],
+    ['refused without a message', () => HttpResponse.json({ status: 500 }), '加载失败，请稍后再试'],
+    ['not answered', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+    ['expired', () => HttpResponse.json({ errorCode: -1 }), '登录信息过期，请重新登录'],
+  ])('a first page %s says so; "重试" asks it again and shows what comes', async (_n, failure, text) => {
     let fail = true
     answerPages(HISTORY, (p) => (fail ? failure() : pageOf(p === 0 ? [evaluation('o1')] : [])))
     renderApp(<LishiweixiuPage />)
-    await screen.findByText('加载失败，请检查网络后重试')
+    expect(await screen.findByTestId('load-failed')).toHaveTextContent(text)
     fail = false
     fireEvent.click(screen.getByRole('button', { name: '重试' }))
     await screen.findByTestId('gf-order')
     expect(screen.queryByTestId('load-failed')).toBeNull()
     expect(asked.slice(0, 2)).toEqual([0, 0])
+  })
+
+  test('an expired sign-in ({"errorCode": -1}) shows the toast and the retry; "重试" then loads the history', async () => {
+    await standIn.control('/flags', { alarmGetExpired: true })
+    renderApp(<LishiweixiuPage />)
+    await screen.findByText('加载失败，请检查网络后重试')
+    await waitFor(() => expect(toasts()).toEqual(['登录信息过期，请重新登录']))
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    expect((await screen.findAllByTestId('gf-order')).length).toBeGreaterThan(0)
+    expect(sent(HISTORY)).toHaveLength(2)
   })
 })
 

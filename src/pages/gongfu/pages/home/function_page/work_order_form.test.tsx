@@ -328,18 +328,30 @@ describe('submission', () => {
     )
     await filledRepair()
     await submit()
-    expect(toasts()).toEqual(['系统繁忙，请稍后再试'])
+    expect(await screen.findByText('系统繁忙，请稍后再试')).toBeInTheDocument()
     expect(field('报修内容:').value).toBe('机顶盒无信号')
     refuse = false
     await submit()
     expect(toasts().at(-1)).toBe('提交成功')
   })
 
-  test('an answer without "result" is no success', async () => {
-    standInServer.use(http.post('*/app/alarm/save', () => HttpResponse.json({ status: 200, msg: '未保存' })))
+  // a status 200 without "result" is no success; its "msg" (often "成功") is not shown as the failure
+  test.each([
+    [
+      'an answer without "result"',
+      () => HttpResponse.json({ status: 200, msg: '成功' }),
+      '提交失败，请稍后再试',
+    ],
+    ['a refusal without a message', () => HttpResponse.json({ status: 500 }), '提交失败，请稍后再试'],
+    ['no answer', () => HttpResponse.error(), '网络不稳定，请检查网络后再试'],
+    ['an expired sign-in', () => HttpResponse.json({ errorCode: -1 }), '登录信息过期，请重新登录'],
+  ])('%s says so; the form stays with its input', async (_name, failure, text) => {
+    standInServer.use(http.post('*/app/alarm/save', failure))
     await filledRepair()
     await submit()
-    expect(toasts()).toEqual(['未保存'])
+    expect(await screen.findByText(text)).toBeInTheDocument()
+    expect(toasts()).not.toContain('提交成功')
     expect(routes()).toEqual(['HomePage', 'form'])
+    expect(field('报修内容:').value).toBe('机顶盒无信号')
   })
 })

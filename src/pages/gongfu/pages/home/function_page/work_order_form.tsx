@@ -4,15 +4,17 @@
 import { Button, Input } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
-import { list, map, num, opt, str, type Json } from '../../../../../model/json'
+import { opt, str, type Json } from '../../../../../model/json'
 import { Navigator } from '../../../../../toolkit/navigator'
 import { State } from '../../../../../toolkit/state'
 import { ImageUtils } from '../../../../../utils/image_utils'
+import { asList, asPage, type ResultReader } from '../../../../../utils/net/answer'
+import { Sender } from '../../../../../utils/net/sender'
 import { NetUtilsBaojin, type AlarmType } from '../../../../../utils/net_utils_baojin'
-import { NetUtilsGongfu } from '../../../../../utils/net_utils_gongfu'
+import { askWorkOrder, NetUtilsGongfu } from '../../../../../utils/net_utils_gongfu'
 import { Utils } from '../../../../../utils/utils'
 import { CustomAppBar } from '../../../../../widgets/app_bar'
-import { closeSelf } from '../../../gongfu_utils'
+import { closeSelf, sendWorkOrder } from '../../../gongfu_utils'
 import { SaoyisaoPage } from '../../../lazy'
 import { ChoiceListDialog } from './choice_list_dialog'
 
@@ -94,10 +96,11 @@ interface DeviceValues {
   encryptionCode?: unknown
 }
 
-type SubmitStatus = 'editing' | 'sending' | 'sent'
-
 /** A value of a record as it stands; absent and null are none. */
 const valueOf = (rec: Json, key: string): unknown => opt(rec, key) ?? undefined
+
+/** A filed order's answer: accepted only with a "result". */
+const filed: ResultReader<unknown> = (result) => result ?? undefined
 
 /** The state of a work-order form; the page classes give it their configuration and title. */
 export abstract class WorkOrderFormState<P> extends State<P> {
@@ -115,7 +118,9 @@ export abstract class WorkOrderFormState<P> extends State<P> {
   askingTypes = false
   chosenType: Json | null = null
   device: DeviceValues = {}
-  status: SubmitStatus = 'editing'
+  readonly submitSend = new Sender(this)
+  /** Filed: the form closes a second later and takes no further tap. */
+  sent = false
 
   abstract get config(): FormConfig
   abstract get title(): string
@@ -126,30 +131,24 @@ export abstract class WorkOrderFormState<P> extends State<P> {
   }
 
   async getTypeDataList(): Promise<void> {
-    try {
-      const answer = await NetUtilsGongfu.sysCode_item_queryByCodeValue(null, 'BUSINESS_TYPE')
-      const result = opt(answer, 'result')
-      if (num(answer, 'status') === 200 && Array.isArray(result))
-        this.setState(() => {
-          this.typeList = list(answer, 'result')
-          this.typesLoaded = true
-        })
-    } catch {
-      // no types yet: the type choice asks again, and a submission stops at the type check
-    }
+    const answer = await askWorkOrder(
+      NetUtilsGongfu.sysCode_item_queryByCodeValue(null, 'BUSINESS_TYPE'),
+      asList,
+    )
+    // without types the type choice asks again, and a submission stops at the type check
+    if (answer.kind !== 'ok') return
+    this.setState(() => {
+      this.typeList = answer.result
+      this.typesLoaded = true
+    })
   }
 
   /** Looks the device up; the answer applies only while the field still holds the number asked for. */
   async toSelectInfo(code: string): Promise<void> {
-    let answer: Json
-    try {
-      answer = await NetUtilsGongfu.equipment_listPage(this, code)
-    } catch {
-      return
-    }
-    if (!this.mounted || this.code !== code) return
-    const first = list(map(answer, 'result'), 'pageList')[0]
-    if (num(answer, 'status') === 200 && first) this.toInitInput(first)
+    const answer = await askWorkOrder(NetUtilsGongfu.equipment_listPage(this, code), asPage)
+    if (!this.mounted || this.code !== code || answer.kind !== 'ok') return
+    const first = answer.result.records[0]
+    if (first) this.toInitInput(first)
   }
 
   /** Fills the form from a device record and chooses its business type (the last match wins). */
@@ -224,41 +223,34 @@ export abstract class WorkOrderFormState<P> extends State<P> {
   }
 
   async toSubmit(): Promise<void> {
-    if (this.status !== 'editing') return
+    if (this.sent || this.submitSend.busy) return
     const problem = this.firstProblem()
     if (problem) {
       Utils.showToast(problem)
       return
     }
-    this.setState(() => (this.status = 'sending'))
-    let answer: Json
-    try {
-      answer = await NetUtilsBaojin.alarm_save(this, {
-        code: this.code,
-        name: this.userName,
-        phone: this.phone,
-        address: this.address,
-        content: this.content,
-        alarmType: this.config.alarmType,
-        businessType: opt(this.chosenType, 'itemValue'),
-        factory: this.factory,
-        batch: this.batch,
-        ...this.device,
-      })
-    } catch {
-      // the client has said what there is to say (an expired sign-in); the input stays
-      this.setState(() => (this.status = 'editing'))
-      return
-    }
-    const result = opt(answer, 'result')
-    if (num(answer, 'status') === 200 && result !== undefined && result !== null) {
-      this.setState(() => (this.status = 'sent'))
-      Utils.showToast(this.config.successToast)
-      this.goBack()
-    } else {
-      this.setState(() => (this.status = 'editing'))
-      Utils.showToast(str(answer, 'msg'))
-    }
+    const answer = await sendWorkOrder(
+      this.submitSend,
+      () =>
+        NetUtilsBaojin.alarm_save(this, {
+          code: this.code,
+          name: this.userName,
+          phone: this.phone,
+          address: this.address,
+          content: this.content,
+          alarmType: this.config.alarmType,
+          businessType: opt(this.chosenType, 'itemValue'),
+          factory: this.factory,
+          batch: this.batch,
+          ...this.device,
+        }),
+      filed,
+      { refused: '提交失败，请稍后再试' },
+    )
+    if (answer?.kind !== 'ok' || !this.mounted) return
+    this.setState(() => (this.sent = true))
+    Utils.showToast(this.config.successToast)
+    this.goBack()
   }
 
   /** Closes this form 1 s later; leaving earlier cancels it. */
@@ -276,7 +268,7 @@ export abstract class WorkOrderFormState<P> extends State<P> {
             block
             color="primary"
             className="gf-submit"
-            loading={this.status === 'sending'}
+            loading={this.submitSend.busy}
             onClick={() => void this.toSubmit()}
           >
             提交
@@ -307,7 +299,12 @@ export abstract class WorkOrderFormState<P> extends State<P> {
             </label>
             {this.buildInput(row.key, row.hint)}
             {row.key === 'code' && (
-              <button type="button" className="gf-scan" aria-label="扫一扫" onClick={() => this.openScan()}>
+              <button
+                type="button"
+                className="icon-button gf-scan"
+                aria-label="扫一扫"
+                onClick={() => this.openScan()}
+              >
                 <img src={ImageUtils.getAssetImage('home/saoyisao')} alt="" width={25} height={25} />
               </button>
             )}

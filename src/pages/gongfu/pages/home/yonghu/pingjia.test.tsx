@@ -1,6 +1,8 @@
+import { http, HttpResponse } from 'msw'
 import { describe, expect, test, vi } from 'vitest'
 
 import { rootNavigator } from '../../../../../toolkit/navigator'
+import { standInServer } from '../../../../../test/msw/server'
 import { advance, fireEvent, renderApp, screen, settle } from '../../../../../test/render'
 import { sent, workOrderStandIn } from '../../../gongfu_test_kit'
 import { ASPECTS, PingjiaPage } from './pingjia'
@@ -91,8 +93,24 @@ describe('PingjiaPage', () => {
     aspect('服务周到')
     write('第二次')
     await submit()
-    expect(toasts()).toEqual(['评价成功', '该工单已评价'])
+    expect(toasts()).toEqual(['评价成功'])
+    expect(await screen.findByText('该工单已评价')).toBeInTheDocument()
     expect((box() as HTMLTextAreaElement).value).toBe('第二次')
     expect(stars()).toBe('★☆☆☆☆')
+  })
+
+  test.each([
+    ['no answer', () => HttpResponse.error(), '网络不稳定，请检查网络后再试'],
+    ['a refusal without a message', () => HttpResponse.json({ status: 500 }), '评价失败，请稍后再试'],
+    ['an expired sign-in', () => HttpResponse.json({ errorCode: -1 }), '登录信息过期，请重新登录'],
+  ])('%s says so and keeps the form open with its input', async (_name, failure, text) => {
+    standInServer.use(http.post('*/app/alarm/score', failure))
+    await open()
+    write('师傅很专业')
+    await submit()
+    expect(await screen.findByText(text)).toBeInTheDocument()
+    expect(routes()).toEqual(['ChuliPage', 'PingjiaPage'])
+    expect((box() as HTMLTextAreaElement).value).toBe('师傅很专业')
+    expect(screen.getByRole('button', { name: '提交' })).not.toBeDisabled()
   })
 })

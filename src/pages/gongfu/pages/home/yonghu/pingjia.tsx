@@ -1,15 +1,17 @@
 import { Button, TextArea } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
-import { num, opt, str, type Json } from '../../../../../model/json'
+import { opt, str, type Json } from '../../../../../model/json'
 import { ScreenUtil } from '../../../../../toolkit/screen_util'
 import { State, statePage } from '../../../../../toolkit/state'
 import { ImageUtils } from '../../../../../utils/image_utils'
+import { asAny } from '../../../../../utils/net/answer'
+import { Sender } from '../../../../../utils/net/sender'
 import { NetUtilsBaojin } from '../../../../../utils/net_utils_baojin'
 import { Utils } from '../../../../../utils/utils'
 import { CustomAppBar } from '../../../../../widgets/app_bar'
 import { NetImage } from '../../../../../widgets/net_image'
-import { closeSelf } from '../../../gongfu_utils'
+import { closeSelf, sendWorkOrder } from '../../../gongfu_utils'
 import '../../../gongfu.css'
 
 export interface PingjiaPageProps {
@@ -20,13 +22,13 @@ export interface PingjiaPageProps {
 /** The aspects of the service that an evaluation praises, in order. */
 export const ASPECTS = ['服务周到', '态度热情', '着装规范', '业务娴熟', '文明用语'] as const
 
-type SubmitStatus = 'editing' | 'sending' | 'sent'
-
 /** The evaluation of one order: praised aspects as the score, and a text. */
 export class PingjiaPageState extends State<PingjiaPageProps> {
   flags: boolean[] = ASPECTS.map(() => false)
   evaluate = ''
-  status: SubmitStatus = 'editing'
+  readonly scoreSend = new Sender(this)
+  /** Accepted: the form closes a second later and takes no further tap. */
+  sent = false
 
   get score(): number {
     return this.flags.filter(Boolean).length
@@ -37,32 +39,22 @@ export class PingjiaPageState extends State<PingjiaPageProps> {
   }
 
   async toSubmit(): Promise<void> {
-    if (this.status !== 'editing') return
+    if (this.sent || this.scoreSend.busy) return
     if (this.evaluate === '') {
       Utils.showToast('请填写评价内容')
       return
     }
-    this.setState(() => (this.status = 'sending'))
-    let answer: Json
-    try {
-      answer = await NetUtilsBaojin.app_alarm_score(
-        this,
-        opt(this.props.record, 'alarmId'),
-        this.evaluate,
-        this.score,
-      )
-    } catch {
-      this.setState(() => (this.status = 'editing'))
-      return
-    }
-    if (num(answer, 'status') === 200) {
-      this.setState(() => (this.status = 'sent'))
-      Utils.showToast('评价成功')
-      this.goBack()
-    } else {
-      this.setState(() => (this.status = 'editing'))
-      Utils.showToast(str(answer, 'msg'))
-    }
+    const answer = await sendWorkOrder(
+      this.scoreSend,
+      () =>
+        NetUtilsBaojin.app_alarm_score(this, opt(this.props.record, 'alarmId'), this.evaluate, this.score),
+      asAny,
+      { refused: '评价失败，请稍后再试' },
+    )
+    if (answer?.kind !== 'ok' || !this.mounted) return
+    this.setState(() => (this.sent = true))
+    Utils.showToast('评价成功')
+    this.goBack()
   }
 
   /** Closes the form 1 s later; leaving earlier cancels it. */
@@ -100,7 +92,7 @@ export class PingjiaPageState extends State<PingjiaPageProps> {
             shape="rounded"
             color="primary"
             className="gf-submit"
-            loading={this.status === 'sending'}
+            loading={this.scoreSend.busy}
             onClick={() => void this.toSubmit()}
           >
             提交

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 
-import { opt, str, type Json } from '../../../../../model/json'
+import { str, type Json } from '../../../../../model/json'
+import { isExplaining } from '../../../../../model/record_fields'
 import { State, statePage, type BuildContext } from '../../../../../toolkit/state'
 import { NavigatorUtil } from '../../../../../utils/navigator_util'
 import { Utils } from '../../../../../utils/utils'
@@ -61,7 +62,7 @@ export class ChoiceJiangjieGoodsListDialogState extends State<ChoiceJiangjieGood
   }
 
   buildRow(goods: Json, key: number): ReactNode {
-    const explaining = opt(goods, 'status') === 1
+    const explaining = isExplaining(goods)
     return (
       <div key={key} className="zb-goods-row" data-testid="jiangjie-goods-row">
         <NetImage className="zb-goods-img" src={str(goods, 'img')} />

@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react'
 
-import { isJson, num, opt, str, type Json } from '../../../../../model/json'
-import { LogUtil } from '../../../../../toolkit/log_util'
+import { opt, str, type Json } from '../../../../../model/json'
+import { PageData } from '../../../../../toolkit/page_data'
 import { ScreenUtil } from '../../../../../toolkit/screen_util'
 import { State, statePage, type BuildContext } from '../../../../../toolkit/state'
+import { ask, type Answer } from '../../../../../utils/net/answer'
+import { RowSenders } from '../../../../../utils/net/sender'
 import { NetUtilsZhibo } from '../../../../../utils/net_utils_zhibo'
+import { LoadView } from '../../../../../widgets/load_state'
 import { NetImage } from '../../../../../widgets/net_image'
+import { listOrNone } from '../../anchor_answers'
 import { DialogLayer, showLayerDialog } from '../../component/dialog_layer'
 import { defaultHead, idText } from '../../live_records'
 import '../../component/live_panels.css'
@@ -18,49 +22,43 @@ export interface PeopleListDialogProps {
   jinyan: boolean
 }
 
-/** The viewers of a live; on "禁言观众" each can be muted or unmuted. */
+/**
+ * The viewers of a live; on "禁言观众" each can be muted or unmuted. A list that cannot be loaded
+ * says so in the list box with 重试.
+ */
 export class PeopleListDialogState extends State<PeopleListDialogProps> {
   /** 1 "在线观众", 2 "禁言观众". */
   index: 1 | 2 = 1
-  userList: Json[] = []
-  private muting = new Set<string>()
+  readonly users = new PageData<Json[]>(this, () => this.getUserList())
+  /** One mute request per viewer at a time. */
+  readonly muteSends = new RowSenders(this)
 
   private get recordingId(): string {
     return idText(this.props.record, 'recordingId') ?? 'null'
   }
 
+  get userList(): Json[] {
+    return this.users.value ?? []
+  }
+
   override initState(): void {
-    void this.getUserList()
+    void this.users.load()
   }
 
-  async getUserList(): Promise<void> {
-    let answer: Json
-    try {
-      answer = await NetUtilsZhibo.userList(this, this.recordingId)
-    } catch {
-      LogUtil.e('viewers of the live not loaded')
-      return
-    }
-    if (!this.mounted || num(answer, 'status') !== 200) return
-    const result = opt(answer, 'result')
-    this.setState(() => (this.userList = Array.isArray(result) ? result.filter(isJson) : []))
+  getUserList(): Promise<Answer<Json[]>> {
+    return ask(NetUtilsZhibo.userList(this, this.recordingId), listOrNone)
   }
 
-  /** Mutes a viewer who is not muted and unmutes one who is (the service decides), then reloads. */
+  /**
+   * Mutes a viewer who is not muted and unmutes one who is (the service decides), then loads the
+   * list again; the list shown stays when that load fails.
+   */
   async jinyan(viewer: Json): Promise<void> {
     const userId = idText(viewer, 'userId') ?? 'null'
-    if (this.muting.has(userId)) return
-    this.muting.add(userId)
-    let answer: Json
-    try {
-      answer = await NetUtilsZhibo.forbid(this, this.recordingId, userId)
-    } catch {
-      LogUtil.e('muting a viewer got no answer')
-      return
-    } finally {
-      this.muting.delete(userId)
-    }
-    if (this.mounted && num(answer, 'status') === 200) await this.getUserList()
+    const answer = await this.muteSends
+      .of(userId)
+      .send(() => NetUtilsZhibo.forbid(this, this.recordingId, userId))
+    if (answer?.kind === 'ok' && this.mounted) await this.users.refresh()
   }
 
   build(): ReactNode {
@@ -95,7 +93,9 @@ export class PeopleListDialogState extends State<PeopleListDialogProps> {
             style={{ height: 0.8 * ScreenUtil.screenWidth + 20 }}
             data-testid="people-list"
           >
-            {this.userList.map((viewer, i) => this.buildRow(viewer, i))}
+            <LoadView data={this.users}>
+              {() => this.userList.map((viewer, i) => this.buildRow(viewer, i))}
+            </LoadView>
           </div>
         </div>
       </DialogLayer>
@@ -106,6 +106,7 @@ export class PeopleListDialogState extends State<PeopleListDialogProps> {
     const name = opt(viewer, 'name')
     if (name === undefined || name === null) return null
     const head = opt(viewer, 'headImg')
+    const mute = this.muteSends.of(idText(viewer, 'userId') ?? 'null')
     return (
       <div key={key} className="zb-people-row" data-testid="people-row">
         <NetImage
@@ -115,7 +116,13 @@ export class PeopleListDialogState extends State<PeopleListDialogProps> {
         />
         <span className="zb-people-name">{str(viewer, 'name')}</span>
         {this.index === 2 && (
-          <button type="button" className="zb-small-button" onClick={() => void this.jinyan(viewer)}>
+          <button
+            type="button"
+            className="zb-small-button"
+            disabled={mute.busy}
+            aria-busy={mute.busy}
+            onClick={() => void this.jinyan(viewer)}
+          >
             <span className="zb-jiangjie-on">{opt(viewer, 'status') === true ? '取消禁言' : '禁言'}</span>
           </button>
         )}

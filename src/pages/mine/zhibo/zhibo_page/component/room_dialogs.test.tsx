@@ -11,7 +11,7 @@ import { ScreenUtil } from '../../../../../toolkit/screen_util'
 import { Utils } from '../../../../../utils/utils'
 import { PlaceholderPage } from '../../../../../widgets/placeholder_page'
 import { defaultHead } from '../../live_records'
-import { liveStandIn, sentTo, showPage, signInAs } from '../../zhibo_test_kit'
+import { liveStandIn, sentTo, showPage, signInAs, toasts } from '../../zhibo_test_kit'
 import { showChoiceJiangjieGoodsListDialog } from './choice_jiangjie_goods_list_dialog'
 import { showPeopleListDialog } from './people_list_dialog'
 import { showZhiboEndDialog, type ZhiboEndDialogProps } from './zhibo_end_dialog'
@@ -112,6 +112,46 @@ describe('PeopleListDialog', () => {
       expect(screen.getByTestId('people-row').querySelector('img')?.getAttribute('src')).toBe(defaultHead())
     },
   )
+})
+
+describe('PeopleListDialog failures', () => {
+  test.each([
+    ['refused', () => HttpResponse.json({ status: 500, msg: '直播不存在' }), '直播不存在'],
+    ['answered with a text', () => HttpResponse.json({ status: 200, result: 'x' }), '加载失败，请稍后再试'],
+    ['not answered', () => HttpResponse.error(), '加载失败，请检查网络后重试'],
+  ])('a list %s says so in the box, with 重试 that shows the viewers', async (_, answer, text) => {
+    standInServer.use(http.get('*/webcast/userList', answer))
+    signInAs('u1')
+    overRoom(() => showPeopleListDialog(null, { recordingId: 'lr-a2' }, true))
+    const box = within(screen.getByTestId('people-list'))
+    expect(await box.findByText(text)).toBeInTheDocument()
+    standInServer.resetHandlers()
+    fireEvent.click(box.getByRole('button', { name: '重试' }))
+    await waitFor(() => expect(screen.getAllByTestId('people-row')).toHaveLength(3))
+    expect(names()).toEqual(['room', 'PeopleListDialog'])
+  })
+
+  test('an absent result is no viewers; a refused mute says so and keeps the list', async () => {
+    standInServer.use(http.get('*/webcast/userList', () => HttpResponse.json({ status: 200 })))
+    signInAs('u1')
+    overRoom(() => showPeopleListDialog(null, { recordingId: 'lr-a2' }, true))
+    await waitFor(() => expect(screen.queryByTestId('loading-mark')).toBeNull())
+    expect(screen.queryAllByTestId('people-row')).toHaveLength(0)
+    expect(screen.queryByTestId('load-failed')).toBeNull()
+
+    standInServer.resetHandlers()
+    standInServer.use(
+      http.post('*/webcast/forbid', () => HttpResponse.json({ status: 500, msg: '该观众已离开' })),
+    )
+    act(() => rootNavigator.pop())
+    overRoom(() => showPeopleListDialog(null, { recordingId: 'lr-a2' }, true))
+    fireEvent.click(screen.getByRole('tab', { name: '禁言观众' }))
+    await waitFor(() => expect(screen.getAllByTestId('people-row')).toHaveLength(3))
+    fireEvent.click(screen.getAllByRole('button', { name: '禁言' })[0])
+    await waitFor(() => expect(toasts()).toEqual(['该观众已离开']))
+    expect(screen.getAllByTestId('people-row')).toHaveLength(3)
+    expect(sentTo('/webcast/userList')).toHaveLength(1)
+  })
 })
 
 describe('ZhiboEndDialog', () => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 
 import { list, opt, str, type Json } from '../../../../../../model/json'
+import { isExplaining } from '../../../../../../model/record_fields'
 import { LogUtil } from '../../../../../../toolkit/log_util'
 import { State, statePage } from '../../../../../../toolkit/state'
 import { NetUtilsZhibo } from '../../../../../../utils/net_utils_zhibo'
@@ -82,7 +83,7 @@ export class ShangpingState extends State<ShangpingProps> {
       <div key={index} className="shangping-row" data-testid="shangping-row">
         <div className="shangping-picture">
           <NetImage className="shangping-img" src={str(rec, 'img')} />
-          {opt(rec, 'status') === 1 && <div className="shangping-explaining">讲解中</div>}
+          {isExplaining(rec) && <div className="shangping-explaining">讲解中</div>}
         </div>
         <div className="shangping-body">
           <div className="shangping-name">{str(rec, 'goodsName')}</div>
