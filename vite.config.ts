@@ -1,10 +1,11 @@
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vitest/config'
 
+import { contentPolicyPlugin } from './scripts/content_policy.ts'
 import { featureChunks } from './scripts/feature_chunks.ts'
 
 export default defineConfig({
-  plugins: [react(), featureChunks()],
+  plugins: [react(), featureChunks(), contentPolicyPlugin()],
   server: { host: '127.0.0.1' },
   build: {
     outDir: 'dist',

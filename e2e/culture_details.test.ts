@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 
+import { expect, test } from './content_policy'
 import { keepScreenshot, openMainFrame, signInWithPassword, standIn } from './helpers'
 
 /** Opens a resource from the home tab's service cell and its list. */

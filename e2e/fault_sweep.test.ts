@@ -3,8 +3,9 @@
 // each kind of bad answer, it must say so and offer 重试 (or its empty text), show itself once the
 // real answer is back, and let the user leave; every control that sends, tapped twice within 50 ms while a slow
 // answer is on its way, must reach the service once.
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test'
+import type { Locator, Page, Route } from '@playwright/test'
 
+import { expect, test } from './content_policy'
 import { openMainFrame, signInWithPassword } from './helpers'
 
 type Variant = 'HTTP 500' | 'aborted connection' | 'refused' | 'status 200 without result' | 'wrong result'

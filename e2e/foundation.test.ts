@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-
+import { expect, test } from './content_policy'
 import { standIn } from './helpers'
 
 type Hook = { routeNames: () => string[]; openPage: (t: string) => void; openDialog: (t: string) => void }

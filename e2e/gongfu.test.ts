@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-
+import { expect, test } from './content_policy'
 import { openWorkOrders, savedOrders, storedToken, topPage } from './gongfu_helpers'
 import { keepScreenshot, STAND_IN, standIn } from './helpers'
 

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-
+import { expect, test } from './content_policy'
 import { openWorkOrders, savedOrders, topPage } from './gongfu_helpers'
 import { keepScreenshot, standIn } from './helpers'
 

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 
+import { expect, test } from './content_policy'
 import { keepScreenshot, standIn } from './helpers'
 
 /** What the journeys read of the app, as the stand-in build exposes it. */

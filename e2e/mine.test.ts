@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 
+import { expect, test } from './content_policy'
 import { keepScreenshot, standIn } from './helpers'
 
 /** What the journeys read of the app, as the stand-in build exposes it. */
@@ -185,11 +186,15 @@ test('a guest is asked to sign in; the first user reads a message, replies, remo
   // signing out leaves the sign-in page alone, and the next request goes as a guest
   await tab.getByRole('button', { name: '设置' }).click()
   const userToken = await stored(page, 'token')
+  const personal = ['phone', 'userInfo', 'address', 'loginType']
+  expect(await Promise.all(personal.map((k) => stored(page, k)))).not.toContain(null)
   await page.getByRole('button', { name: '退出登录' }).click()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByTestId('login-page')).toBeVisible()
   await expect.poll(() => routes(page)).toEqual(['/login'])
   expect(await stored(page, '-1')).toBe('LoginOut')
+  // the next person on the phone finds no personal data of the user
+  expect(await Promise.all(personal.map((k) => stored(page, k)))).toEqual([null, null, null, null])
   const guestToken = await stored(page, 'token')
   expect(guestToken).not.toBe(userToken)
   await standIn.clearJournal()

@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
+import { expect, test } from './content_policy'
 import { clearAtEnd, keepScreenshot, signInWithPassword, standIn, takes44 } from './helpers'
 
 type Entry = Awaited<ReturnType<typeof standIn.journal>>[number]

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 
+import { expect, test } from './content_policy'
 import { clearAtEnd, keepScreenshot, signInWithPassword, STAND_IN, standIn } from './helpers'
 
 interface Hook {

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto'
 
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 
+import { expect, test } from './content_policy'
 import { keepScreenshot, standIn } from './helpers'
 
 const SIGN_PREFIX = process.env.VITE_SIGN_PREFIX || 'qvtr-sign-2021'

@@ -1,5 +1,6 @@
-import { expect, test, type Locator } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 
+import { expect, test } from './content_policy'
 import { keepScreenshot, openMainFrame, standIn } from './helpers'
 
 /** Goes back one page by the page's own back arrow or app-bar button. */

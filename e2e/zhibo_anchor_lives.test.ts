@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 
+import { expect, test } from './content_policy'
 import { keepScreenshot, STAND_IN, standIn } from './helpers'
 
 interface Hook {
@@ -117,6 +118,15 @@ test("the anchor creates a live, edits it, reads a replay's figures and re-enter
     await expect(crop.getByText('Cropper')).toBeVisible()
     await expect(crop.locator('img')).toBeVisible()
     await crop.getByRole('radio', { name: tile === '1:1封面图' ? '1:1' : '16:9' }).click()
+    // the crop frame and its grid are drawn by the cropper's style sheet, which comes with the page
+    await expect(crop.locator('.reactEasyCrop_CropArea')).toHaveCSS('position', 'absolute')
+    const gridLines = await crop
+      .locator('.reactEasyCrop_CropAreaGrid')
+      .evaluate((grid) => [
+        getComputedStyle(grid, '::before').position,
+        getComputedStyle(grid, '::after').position,
+      ])
+    expect(gridLines).toEqual(['absolute', 'absolute'])
     if (tile === '16:9封面图') await shot(page, 'zhibo-crop')
     await crop.getByRole('button', { name: '完成' }).click()
     await expect(crop).toHaveCount(0)

@@ -83,6 +83,13 @@ describe('service checks', () => {
     }
   })
 
+  test('answers a request without a token as one with an expired token', async () => {
+    const res = await call(app, 'GET', '/content/app/getPersonalCenter', { token: null })
+    expect(res.statusCode).toBe(302)
+    expect(res.headers.location).toBe('/content/login')
+    expect(app.store.journal.at(-1)).toMatchObject({ path: '/content/app/getPersonalCenter' })
+  })
+
   test('lets sign-in and configuration routes through with a stale token', async () => {
     const res = await call(app, 'GET', '/user-server/app/config/load', {
       token: 'left-from-last-run',
@@ -96,7 +103,6 @@ describe('route options', () => {
   const guestToken = () => app.store.issueToken(app.store.guestFor('device-g'), '1')
 
   test.each([
-    ['no token', () => undefined, 401],
     ['a guest', guestToken, 401],
     ['a signed-in user', () => tokenOf(app), 200],
   ])('a route of signed-in users answered %s with %i', async (_, token, status) => {
@@ -146,6 +152,30 @@ describe('CORS and unknown routes', () => {
     expect(res.headers['access-control-allow-origin']).toBe('*')
     expect(String(res.headers['access-control-allow-headers'])).toContain('timestamp')
     expect(String(res.headers['access-control-allow-methods'])).toContain('DELETE')
+  })
+
+  test('gives the control routes no CORS headers, and refuses a browser page or another machine', async () => {
+    const foreign = { origin: 'http://evil.example' }
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/__control/journal',
+      headers: { ...foreign, 'access-control-request-method': 'GET' },
+    })
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined()
+    const fromPage = await app.inject({ method: 'GET', url: '/__control/journal', headers: foreign })
+    expect(fromPage.statusCode).toBe(403)
+    expect(fromPage.headers['access-control-allow-origin']).toBeUndefined()
+    const reset = await app.inject({ method: 'POST', url: '/__control/reset', headers: foreign, payload: {} })
+    expect(reset.statusCode).toBe(403)
+    const remote = await app.inject({
+      method: 'GET',
+      url: '/__control/journal',
+      remoteAddress: '192.168.1.20',
+    })
+    expect(remote.statusCode).toBe(403)
+    const local = await app.inject({ method: 'GET', url: '/__control/journal' })
+    expect(local.statusCode).toBe(200)
+    expect(local.headers['access-control-allow-origin']).toBeUndefined()
   })
 
   test('answers and logs a request nobody serves', async () => {

@@ -8,7 +8,7 @@ import { serviceChecks } from './checks'
 import { requestOrigin } from './context'
 import { fail } from './envelope'
 import { UploadedFile } from './multipart'
-import controlRoutes from './routes/control'
+import controlRoutes, { CONTROL_PREFIX, isControlPath } from './routes/control'
 import staticRoutes from './routes/static'
 import { serviceRoutes } from './routes/index'
 import { serviceOfPath, services } from './services'
@@ -62,11 +62,21 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   })
   app.decorate('store', new Store(opts.scenario))
 
+  // The services answer any origin, as the app's web build needs; the control routes answer none, so
+  // that no web page can read the journal (every request's headers, tokens included) or drive them.
   await app.register(cors, {
-    origin: '*',
-    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: clientHeaders,
-    optionsSuccessStatus: 204,
+    delegator: (request, callback) =>
+      callback(
+        null,
+        isControlPath(request.url)
+          ? { origin: false }
+          : {
+              origin: '*',
+              methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+              allowedHeaders: clientHeaders,
+              optionsSuccessStatus: 204,
+            },
+      ),
   })
 
   // An empty JSON body counts as {}; the app's DELETEs and some POSTs send none.
@@ -127,7 +137,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     return reply.code(status).send(fail(status, status === 500 ? '服务器内部错误' : '请求格式有误'))
   })
 
-  await app.register(controlRoutes, { prefix: '/__control' })
+  await app.register(controlRoutes, { prefix: CONTROL_PREFIX })
   await app.register(staticRoutes)
   for (const service of services) {
     const groups: FastifyPluginAsync[] = serviceRoutes[service.name]

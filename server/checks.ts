@@ -90,10 +90,11 @@ export function serviceChecks(service: ServiceDef) {
     } else if (token === null || (token !== undefined && !rec)) {
       await reply.code(401).send(fail(401, '登录信息无效，请重新登录'))
       return
-    } else if (rec?.expired) {
+    } else if (!rec || rec.expired) {
+      // no token at all is answered as an expired one: the caller is sent to sign in
       await reply.code(302).header('location', `${service.prefix}/login`).send()
       return
-    } else if (rec) {
+    } else {
       request.tokenRecord = rec
     }
 

@@ -16,7 +16,7 @@ declare module 'fastify' {
   }
   interface FastifyContextConfig {
     /**
-     * How the service checks treat the token: 'required' (default: unknown → error, expired → redirect),
+     * How the service checks treat the token: 'required' (default: unknown → error, missing or expired → redirect),
      * 'public' (sign-in and configuration routes: a bad token is ignored), 'self' (the route judges the
      * token itself, expired ones included).
      */

@@ -9,7 +9,8 @@ import { buildApp } from './app'
 export const clientHeaders = { clientType: 'APP', appCode: 'PXKE', versionNumber: '20210223' }
 
 export interface CallOptions {
-  token?: string
+  /** The bearer token; by default a guest's, as the app always holds one; null sends none. */
+  token?: string | null
   /** JSON body (POST) or query map (GET, DELETE). */
   body?: Record<string, unknown>
   query?: Record<string, string | number | boolean>
@@ -30,9 +31,10 @@ export async function call(
   opts: CallOptions = {},
 ): Promise<LightMyRequestResponse> {
   const headers: Record<string, string> = { ...clientHeaders, host: 'api.wenlv.example' }
-  if (opts.token) {
-    headers.token = opts.token
-    headers.authorization = `Bearer ${opts.token}`
+  const token = opts.token === undefined ? guestTokenOf(app) : opts.token
+  if (token) {
+    headers.token = token
+    headers.authorization = `Bearer ${token}`
   }
   if (opts.sign ?? method === 'GET') {
     const service = '/' + path.split('/')[1]
@@ -58,6 +60,11 @@ export function tokenOf(app: FastifyInstance, accountId = 'u1'): string {
   const account = app.store.accounts.get(accountId)
   if (!account) throw new Error(`no account ${accountId}`)
   return app.store.issueToken(account, '1')
+}
+
+/** A valid token of the guest of a test device. */
+export function guestTokenOf(app: FastifyInstance): string {
+  return app.store.issueToken(app.store.guestFor('route-test-device'), '1')
 }
 
 export interface StandInPerTest {

@@ -1,5 +1,6 @@
 // Control routes for tests and journeys: reset to a scenario, read the journal, expire tokens, set switches.
-// They pass no service checks and are not journaled.
+// They pass no service checks and are not journaled. They answer only the loopback address and no
+// browser page: the journal holds every request's headers, tokens included.
 
 import type { FastifyPluginAsync } from 'fastify'
 
@@ -9,7 +10,26 @@ import { str } from '../../src/model/json'
 import { UnknownScenarioError } from '../store'
 import liveControl from './live/control'
 
+export const CONTROL_PREFIX = '/__control'
+
+/** Whether a request URL addresses a control route. */
+export function isControlPath(url: string): boolean {
+  return (
+    url === CONTROL_PREFIX || url.startsWith(`${CONTROL_PREFIX}/`) || url.startsWith(`${CONTROL_PREFIX}?`)
+  )
+}
+
+const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
+
 const control: FastifyPluginAsync = async (app) => {
+  // Tests and journeys call from the machine itself, and not from a page: a browser names the page's
+  // origin on every request but a plain same-origin GET, so a request that carries one is refused.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!loopback.has(request.socket.remoteAddress ?? '') || request.headers.origin !== undefined) {
+      await reply.code(403).send({ error: 'control routes answer only local test tools' })
+    }
+  })
+
   await app.register(liveControl)
 
   app.post('/reset', async (request, reply) => {

@@ -72,7 +72,8 @@ const staticRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { id: string; name: string } }>('/static/uploads/:id/:name', async (request, reply) => {
     const upload = app.store.uploads.get(request.params.id)
     if (!upload) return reply.code(404).send(fail(404, '文件不存在'))
-    return reply.type(upload.contentType).send(upload.data)
+    // the type the upload's bytes were checked to be, which the browser must not second-guess
+    return reply.type(upload.contentType).header('x-content-type-options', 'nosniff').send(upload.data)
   })
 
   app.get<{ Params: { name: string } }>('/static/media/:name', async (request, reply) => {

@@ -9,6 +9,7 @@ import { baseOf, ctx, failure, recordingServer, storeServiceMap, useNodeForms } 
 import { NetError, NetUtils, SERVER_ERROR_MSG, uploadForm } from './net_utils'
 import { CLIENT_WAIT_MS } from './net/request'
 import { Utils } from './utils'
+import { gatedPicture } from '../test/canvas_fake'
 import { PrefKeys } from '../model/pref_keys'
 import { Settings } from '../settings'
 
@@ -297,7 +298,7 @@ describe('loading overlay', () => {
 })
 
 describe('upFile', () => {
-  const picture = () => new File([new Uint8Array([1, 2, 3])], 'x/y/a.jpg', { type: 'image/jpeg' })
+  const picture = () => gatedPicture('x/y/a.jpg')
 
   beforeEach(async () => {
     await useNodeForms()

@@ -9,6 +9,7 @@ import { baseOf, ctx, failure, recordingServer, storeServiceMap, useNodeForms } 
 import { NetError, NetUtils, SERVER_ERROR_MSG } from './net_utils'
 import { NetUtilsZhibo } from './net_utils_zhibo'
 import { Utils } from './utils'
+import { gatedPicture } from '../test/canvas_fake'
 import { PrefKeys } from '../model/pref_keys'
 
 const net = recordingServer()
@@ -166,7 +167,7 @@ describe('fileUpload', () => {
     await useNodeForms()
   })
 
-  const image = (name: string) => new File([new Uint8Array([1, 2, 3])], name, { type: 'image/jpeg' })
+  const image = (name: string) => gatedPicture(name)
 
   test.each([
     ['a path with several "/"', '/data/user/0/cache/pic.jpg', 'pic.jpg'],

@@ -22,6 +22,7 @@ import {
   type Query,
   type ServiceKey,
 } from './net/request'
+import type { UploadPicture } from './upload_gate'
 import { Utils } from './utils'
 import { isAccepted } from './net/answer'
 
@@ -123,7 +124,7 @@ export class NetUtilsZhibo {
    * overlay. Yields the stored image's address when the answer's "status" is 200, else null. Any
    * status outside 200 to 299, or no answer, fails with the client's own error. POST /oss/cephLoad
    */
-  static async fileUpload(_context: Ctx, file: File): Promise<string | null> {
+  static async fileUpload(_context: Ctx, file: UploadPicture): Promise<string | null> {
     const base = NetUtilsZhibo.baseUrl('ossUrl')
     const response = await (
       await NetUtilsZhibo.client()

@@ -23,8 +23,27 @@ describe('sanitizeHtml', () => {
     },
     { payload: '<style>body{display:none}</style><p>文</p>', kept: '<p>文</p>' },
     { payload: '<iframe src="https://x.example"></iframe><p>文</p>', kept: '<p>文</p>' },
+    {
+      payload:
+        '<img src="a.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://x.example"></map>',
+      kept: '<img src="a.png" usemap="#m">',
+    },
+    { payload: '<p data-held-style="position:fixed;color:red">文</p>', kept: '<p>文</p>' },
+    { payload: '<P ONCLICK="alert(1)" Style="COLOR:red">文</P>', kept: '<p style="color: red">文</p>' },
+    {
+      payload: "<p title='\"><img src=x onerror=alert(1)>'>文</p>",
+      kept: '<p title="&quot;&gt;&lt;img src=x onerror=alert(1)&gt;">文</p>',
+    },
   ])('$payload', ({ payload, kept }) => {
     expect(sanitizeHtml(payload)).toBe(kept)
+  })
+
+  test("the browser's parser never meets a style or an event-handler attribute, which the content policy would refuse", () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString')
+    sanitizeHtml('<p style="color:red" onclick="x()">文</p><img src="a.png" onerror="y()">')
+    expect(parse).toHaveBeenCalled()
+    for (const [markup] of parse.mock.calls) expect(markup).not.toMatch(/\s(style|on\w+)=/i)
+    parse.mockRestore()
   })
 })
 

@@ -1,5 +1,8 @@
+import render from 'dom-serializer'
+import { isTag, type ChildNode, type Element as DomElement } from 'domhandler'
 import DOMPurify from 'dompurify'
-import parse, { domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser'
+import { domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser'
+import { parseDocument } from 'htmlparser2'
 
 import { NetImage } from './net_image'
 
@@ -75,21 +78,55 @@ export function filterStyle(style: string): string {
   return kept.join('; ')
 }
 
-// An instance of our own, so that the style hook applies to server HTML only.
 const purifier = DOMPurify()
-purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-  if (data.attrName !== 'style') return
-  data.attrValue = filterStyle(data.attrValue)
-  if (data.attrValue === '') data.keepAttr = false
-})
 
 /**
- * Sanitises server HTML: no scripts, event handlers, frames, forms or style sheets; no class names
- * (the app's own rules must not apply to it); inline styles keep only text and box properties.
- * `noscript` goes with its content, which a browser with scripts would not show either.
+ * Where an element's inline style waits while the sanitiser parses the markup. The page's content
+ * policy refuses style and event-handler attributes that the browser parses, and reports each one,
+ * so the browser never gets them: the markup is first read by a parser of its own (htmlparser2),
+ * event handlers are dropped and styles moved here, and after sanitising each style comes back filtered.
  */
-export function sanitizeHtml(html: string): string {
-  return purifier.sanitize(html, {
+const HELD_STYLE = 'data-held-style'
+
+/** Calls `visit` on every element of the nodes, depth first. */
+function eachElement(nodes: readonly ChildNode[], visit: (element: DomElement) => void): void {
+  for (const node of nodes) {
+    if (!isTag(node)) continue
+    visit(node)
+    eachElement(node.children, visit)
+  }
+}
+
+/** The markup without event handlers, its styles held aside, read without the page's document. */
+function holdStyles(html: string): string {
+  const doc = parseDocument(html)
+  eachElement(doc.children, (element) => {
+    const { attribs } = element
+    for (const name of Object.keys(attribs)) if (name.startsWith('on')) delete attribs[name]
+    delete attribs[HELD_STYLE]
+    if (attribs.style !== undefined) attribs[HELD_STYLE] = attribs.style
+    delete attribs.style
+  })
+  return render(doc, { encodeEntities: 'utf8' })
+}
+
+/** The sanitised markup as nodes, each held style back in place once filtered. */
+function restoreStyles(sanitized: string): ChildNode[] {
+  const nodes = parseDocument(sanitized).children
+  eachElement(nodes, (element) => {
+    const { attribs } = element
+    const style = filterStyle(attribs[HELD_STYLE] ?? '')
+    delete attribs[HELD_STYLE]
+    if (style !== '') attribs.style = style
+  })
+  // top-level nodes without a parent, as the React conversion expects them
+  for (const node of nodes) node.parent = null
+  return nodes
+}
+
+/** Server HTML sanitised, as nodes for the React conversion. */
+function sanitizedNodes(html: string): ChildNode[] {
+  const sanitized = purifier.sanitize(holdStyles(html), {
     USE_PROFILES: { html: true },
     // parsed as body content, so that a leading noscript cannot land in the head and leave its markup
     FORCE_BODY: true,
@@ -110,11 +147,30 @@ export function sanitizeHtml(html: string): string {
       'meta',
       'link',
       'template',
+      // an image map's areas are links drawn over a picture, out of sight of the link handling
+      'map',
+      'area',
+      // elements whose text another parser could read as markup
+      'xmp',
+      'noembed',
+      'noframes',
+      'plaintext',
     ],
-    FORBID_ATTR: ['class'],
+    // a style attribute here did not come through `holdStyles`
+    FORBID_ATTR: ['class', 'style'],
     ADD_TAGS: ['video', 'audio', 'source'],
     ADD_ATTR: ['controls', 'poster'],
   })
+  return restoreStyles(sanitized)
+}
+
+/**
+ * Sanitises server HTML: no scripts, event handlers, frames, forms, image maps or style sheets; no class names
+ * (the app's own rules must not apply to it); inline styles keep only text and box properties.
+ * `noscript` goes with its content, which a browser with scripts would not show either.
+ */
+export function sanitizeHtml(html: string): string {
+  return render(sanitizedNodes(html), { encodeEntities: 'utf8' })
 }
 
 /**
@@ -147,7 +203,7 @@ export function HtmlView({ html, fontSize = 14, onTapImage, replace }: HtmlViewP
   }
   return (
     <div className="html-view" style={{ fontSize }}>
-      {parse(sanitizeHtml(html), options)}
+      {domToReact(sanitizedNodes(html) as DOMNode[], options)}
     </div>
   )
 }

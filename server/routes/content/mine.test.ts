@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 
+import { posterPng } from '../../images'
 import { call, standInPerTest } from '../../test_helper'
 
 const stand = standInPerTest()
@@ -92,9 +93,13 @@ describe('POST /user-server/app/basic/data', () => {
 describe('POST /oss/oss/cephLoad', () => {
   test('the switch refuses the next upload only', async () => {
     const boundary = 'b'
-    const payload = Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nPNG\r\n--${boundary}--\r\n`,
-    )
+    const payload = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
+      ),
+      posterPng('scenic', 'a'),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ])
     stand.app.store.flags.refuseNextUpload = true
     const send = async () =>
       (

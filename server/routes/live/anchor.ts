@@ -14,7 +14,7 @@ import { fail, ok, paged } from '../../envelope'
 import { liveVideoUrl } from '../../fixtures/helpers'
 import { publishUrlOf } from '../../fixtures/live_broadcasting'
 import type { Account } from '../../store'
-import { liveById, roomInfo } from './viewer'
+import { isLiveAnchor, liveById, roomInfo } from './viewer'
 import { withBody } from '../../schemas'
 
 const anchor: FastifyPluginAsync = async (app) => {
@@ -176,6 +176,7 @@ const anchor: FastifyPluginAsync = async (app) => {
 
   // Viewers read the room too: any valid token (guests included) gets it. Its "streamServer" is what
   // a player plays: the external stream of a live fed by an encoder, else the live's own video stream.
+  // The publish address goes only to the live's own anchor.
   app.get('/webcast/getRoom', async (request) => {
     const rec = liveById(app, str(queryOf(request), 'liveRecordingId'))
     if (!rec) return fail(500, '直播不存在')
@@ -185,7 +186,7 @@ const anchor: FastifyPluginAsync = async (app) => {
       streamServer: rec.externalLink
         ? rec.streamServer
         : (rec.playUrl ?? liveVideoUrl(String(rec.liveRecordingId))),
-      rtmpStreamServer: rec.rtmpStreamServer,
+      ...(isLiveAnchor(request, rec) ? { rtmpStreamServer: rec.rtmpStreamServer } : {}),
       externalLink: rec.externalLink,
     })
   })
@@ -201,12 +202,12 @@ const anchor: FastifyPluginAsync = async (app) => {
 
   app.get('/webcast/liveRoomInfo', signedIn, async (request, reply) => {
     const rec = anchorLive(request, reply)
-    return rec ? ok(roomInfo(app, rec)) : reply
+    return rec ? ok(roomInfo(app, rec, 0, true)) : reply
   })
 
   app.get('/webcast/taskInfo', signedIn, async (request, reply) => {
     const rec = anchorLive(request, reply)
-    return rec ? ok(roomInfo(app, rec, num(queryOf(request), 'time'))) : reply
+    return rec ? ok(roomInfo(app, rec, num(queryOf(request), 'time'), true)) : reply
   })
 
   /** The refusal a switch asks for, if any. */

@@ -1,6 +1,7 @@
 import { md5 } from 'js-md5'
 import { describe, expect, test } from 'vitest'
 
+import { publishUrlOf } from '../../fixtures/live_broadcasting'
 import { call, standInPerTest, tokenOf } from '../../test_helper'
 
 const stand = standInPerTest()
@@ -52,6 +53,7 @@ describe('viewer side', () => {
     const path = '/h5/source-floorInfo?page=1&size=9999&sourceId=r1'
     const timestamp = String(Date.now())
     const res = await call(stand.app, 'GET', `/live${path}`, {
+      token: stand.token,
       headers: { timestamp, sign: md5(`qvtr-sign-2021${timestamp}${path}`) },
     })
     expect(res.json().result.pageList.map((l: { liveRecordingId: string }) => l.liveRecordingId)).toEqual([
@@ -74,6 +76,17 @@ describe('viewer room', () => {
     expect(missing.streamServer).toMatch(/missing-stream\.webm$/)
     expect((await as(guest(), 'GET', '/webcast/userList?liveRecordingId=lr1')).result).toHaveLength(3)
     expect((await as(guest(), 'GET', '/webcast/getRoom?liveRecordingId=nope')).status).toBe(500)
+  })
+
+  test.each([
+    ['/webcast/getRoom?liveRecordingId=lr-a1'],
+    ['/h5/liveRoomInfo?liveRecordingId=lr-a1'],
+    ['/h5/taskInfo?liveRecordingId=lr-a1&time=0'],
+  ])("%s carries the publish address only to the live's own anchor", async (path) => {
+    const publish = (who: string) => as(who, 'GET', path).then((r) => r.result.rtmpStreamServer)
+    expect(await publish(guest())).toBeUndefined()
+    expect(await publish(tokenOf(stand.app, 'u2'))).toBeUndefined()
+    expect(await publish(stand.token)).toBe(publishUrlOf('lr-a1'))
   })
 
   test('a guest may not comment or like', async () => {

@@ -1,7 +1,7 @@
 // Live service, viewer side ("/h5/"): the live hub, anchor home pages, the viewer's room with its
 // comments, likes and goods, replays, follows, and the lives of a resource.
 
-import type { FastifyPluginAsync, FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 
 import { num, str, type Json } from '../../../src/model/json'
 import { accountOf, bodyOf, queryOf, signedIn, userOf } from '../../context'
@@ -13,8 +13,17 @@ export function liveById(app: FastifyInstance, id: string): Json | undefined {
   return app.store.data.live.lives.find((l) => l.liveRecordingId === id)
 }
 
-/** The room info both sides read, with the comments posted after `since`. */
-export function roomInfo(app: FastifyInstance, live: Json, since = 0): Json {
+/** Whether the request comes from the live's own anchor. */
+export function isLiveAnchor(request: FastifyRequest, live: Json): boolean {
+  const anchorId = accountOf(request)?.anchorId
+  return anchorId !== undefined && anchorId === live.anchorId
+}
+
+/**
+ * The room info both sides read, with the comments posted after `since`. The publish address (with
+ * its stream key) goes only to the live's own anchor: whoever holds it can take the broadcast over.
+ */
+export function roomInfo(app: FastifyInstance, live: Json, since: number, toAnchor: boolean): Json {
   const comments = app.store.data.live.liveComments.filter(
     (c) => c.recordingId === live.liveRecordingId && Number(c.time) > since,
   )
@@ -38,7 +47,7 @@ export function roomInfo(app: FastifyInstance, live: Json, since = 0): Json {
     liveRoomId: live.roomId,
     roomId: live.roomId,
     streamServer: live.streamServer,
-    rtmpStreamServer: live.rtmpStreamServer,
+    ...(toAnchor ? { rtmpStreamServer: live.rtmpStreamServer } : {}),
     liveRecordingId: live.liveRecordingId,
   }
 }
@@ -86,13 +95,13 @@ const viewer: FastifyPluginAsync = async (app) => {
 
   app.get('/h5/liveRoomInfo', async (request) => {
     const rec = liveById(app, str(queryOf(request), 'liveRecordingId'))
-    return rec ? ok(roomInfo(app, rec)) : fail(500, '直播不存在')
+    return rec ? ok(roomInfo(app, rec, 0, isLiveAnchor(request, rec))) : fail(500, '直播不存在')
   })
 
   app.get('/h5/taskInfo', async (request) => {
     const q = queryOf(request)
     const rec = liveById(app, str(q, 'liveRecordingId'))
-    return rec ? ok(roomInfo(app, rec, num(q, 'time'))) : fail(500, '直播不存在')
+    return rec ? ok(roomInfo(app, rec, num(q, 'time'), isLiveAnchor(request, rec))) : fail(500, '直播不存在')
   })
 
   for (const [path, step] of [

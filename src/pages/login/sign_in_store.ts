@@ -40,3 +40,27 @@ export function storeGuestSignIn(record: Json): void {
   void sp.setString(PrefKeys.urlObj, urlObj === undefined ? null : JSON.stringify(urlObj))
   void sp.setString(PrefKeys.loginState, '0')
 }
+
+/**
+ * What a sign-out takes away beside the token: the phone and the work-order module's copy of the
+ * identity (the whole user record with real name, phone and address, and the keys drawn from it), so
+ * that the next person on the phone cannot read them. Nothing reads them until a sign-in writes them again.
+ */
+const personalKeys = [
+  PrefKeys.phone,
+  PrefKeys.workOrderUserInfo,
+  PrefKeys.workOrderAccessToken,
+  PrefKeys.workOrderAreaId,
+  PrefKeys.workOrderCenterCode,
+  PrefKeys.workOrderBranchName,
+  PrefKeys.workOrderUserType,
+  PrefKeys.workOrderPortrait,
+  PrefKeys.workOrderAddress,
+  PrefKeys.workOrderCenterId,
+  PrefKeys.workOrderLoginType,
+] as const
+
+/** Removes the signed-out user's personal keys from the preferences store. */
+export function forgetPersonalData(): void {
+  for (const key of personalKeys) void Application.sp.remove(key)
+}

@@ -20,6 +20,7 @@ import type {
   UserPositionOptions,
 } from '../../platform/map_view'
 import { standIn, standInServer } from '../../test/msw/server'
+import { storeGuestToken } from '../../test/stand_in_services'
 import { NetUtils } from '../../utils/net_utils'
 
 /** Answers every request from the stand-in; resets it, the toasts and the spies after each test. */
@@ -28,6 +29,7 @@ export function resourceStandIn(): void {
   beforeEach(async () => {
     await NetUtils.init()
     void Application.sp.setString(PrefKeys.urlObj, JSON.stringify(serviceMap('https://stand.test')))
+    storeGuestToken()
   })
   afterEach(() => {
     standInServer.resetHandlers()

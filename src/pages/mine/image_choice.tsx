@@ -1,5 +1,6 @@
 // The personal centre's picture choice (avatar, feedback pictures): a sheet offering the gallery and
-// the camera, the chosen picture uploaded at once, and the sheet closed once an upload is accepted.
+// the camera, the chosen picture uploaded at once through the upload gate, and the sheet closed once
+// an upload is accepted.
 import type { ReactNode } from 'react'
 
 import type { Json } from '../../model/json'
@@ -10,22 +11,18 @@ import type { BuildContext } from '../../toolkit/state'
 import { ask, asRecord } from '../../utils/net/answer'
 import { sayFailure } from '../../utils/net/sender'
 import { NetUtils, uploadForm } from '../../utils/net_utils'
+import { passGate, PictureRefused, type UploadPicture } from '../../utils/upload_gate'
 import { Utils } from '../../utils/utils'
 import { useSender } from './use_sender'
 
 export interface ImageChoiceOptions {
-  /** Gallery pictures pass through `Utils.compressAndGetFile` first; camera photos never do. */
+  /** Gallery pictures are compressed by the upload gate; camera photos never are. */
   compressGallery: boolean
   /**
    * Takes the accepted upload's "result" record. The sheet closes once it has resolved; when it
    * throws the sheet stays open for another choice.
    */
   onUploaded: (result: Json) => Promise<void> | void
-}
-
-/** The file to upload: the picture as chosen, or its compressed copy. */
-async function prepared(file: File, source: ImageSource, options: ImageChoiceOptions): Promise<File> {
-  return source === 'gallery' && options.compressGallery ? Utils.compressAndGetFile(file) : file
 }
 
 /**
@@ -40,10 +37,14 @@ export function showImageChoice(context: BuildContext, options: ImageChoiceOptio
   const choose = async (source: ImageSource): Promise<void> => {
     const { file } = await ImagePicker.pickImage({ source })
     if (!file) return
-    const answer = await ask(
-      NetUtils.upFile(context, uploadForm(await prepared(file, source, options))),
-      asRecord,
-    )
+    let picture: UploadPicture
+    try {
+      picture = await passGate(file, { compress: source === 'gallery' && options.compressGallery })
+    } catch (error) {
+      if (error instanceof PictureRefused) return Utils.showToast(error.message)
+      throw error
+    }
+    const answer = await ask(NetUtils.upFile(context, uploadForm(picture)), asRecord)
     if (answer.kind !== 'ok') return sayFailure(answer, { refused: '图片上传失败，请稍后再试' })
     await options.onUploaded(answer.result)
     if (route) navigator.removeRoute(route)

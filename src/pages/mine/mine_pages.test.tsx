@@ -10,7 +10,9 @@ import { PrefKeys } from '../../model/pref_keys'
 import { ClipboardWeb } from '../../platform/clipboard/web'
 import { ImagePickerWeb } from '../../platform/image_picker/web'
 import { Settings } from '../../settings'
+import { canvasBytes, installFakeCanvas } from '../../test/canvas_fake'
 import { standIn, standInServer } from '../../test/msw/server'
+import { PICTURE_HEADS } from '../../test/picture_fixtures'
 import { act, fireEvent, renderApp, screen, settle, waitFor, within } from '../../test/render'
 import { rootNavigator } from '../../toolkit/navigator'
 import { ScreenUtil } from '../../toolkit/screen_util'
@@ -224,8 +226,9 @@ describe('MineSuggestPage', () => {
   /** Adds pictures through the sheet; the test stubs the forms with `useNodeForms` first. */
   async function addPictures(count: number) {
     let n = 0
+    installFakeCanvas()
     vi.spyOn(ImagePickerWeb.prototype, 'pickImage').mockImplementation(async () => ({
-      file: new File(['PNG'], `pic${++n}.png`, { type: 'image/png' }),
+      file: new File([PICTURE_HEADS['image/png'], 'PNG'], `pic${++n}.png`, { type: 'image/png' }),
     }))
     for (let i = 0; i < count; i++) {
       await tap('选择图片')
@@ -252,10 +255,35 @@ describe('MineSuggestPage', () => {
     expect(routeNames().at(-1)).toBe('ImageSourceSheet')
   })
 
+  test('a picture is uploaded as drawn anew on a canvas, never as picked', async () => {
+    await useNodeForms()
+    await open(<MineSuggestPage />, 'MineSuggestPage')
+    await addPictures(1)
+    const [stored] = standIn.app.store.uploads.values()
+    expect(stored).toMatchObject({ fileName: 'pic1.png', contentType: 'image/png' })
+    expect(new Uint8Array(stored.data)).toEqual(new Uint8Array(await canvasBytes('image/png').arrayBuffer()))
+  })
+
+  test('a file that is no picture says "仅支持图片文件", uploads nothing and leaves the sheet open', async () => {
+    await useNodeForms()
+    const toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => {})
+    vi.spyOn(ImagePickerWeb.prototype, 'pickImage').mockResolvedValue({
+      file: new File(['<html><script>alert(1)</script>'], 'evil.png', { type: 'image/png' }),
+    })
+    await open(<MineSuggestPage />, 'MineSuggestPage')
+    await tap('选择图片')
+    fireEvent.click(screen.getByRole('menuitem', { name: '相机拍照' }))
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('仅支持图片文件'))
+    expect(sentTo('/oss/cephLoad')).toHaveLength(0)
+    expect(tiles()).toHaveLength(0)
+    expect(routeNames().at(-1)).toBe('ImageSourceSheet')
+  })
+
   test('a refused upload adds nothing and leaves the sheet open', async () => {
     await useNodeForms()
+    installFakeCanvas()
     vi.spyOn(ImagePickerWeb.prototype, 'pickImage').mockResolvedValue({
-      file: new File(['PNG'], 'a.png', { type: 'image/png' }),
+      file: new File([PICTURE_HEADS['image/png'], 'PNG'], 'a.png', { type: 'image/png' }),
     })
     await standIn.control('/flags', { refuseNextUpload: true })
     await open(<MineSuggestPage />, 'MineSuggestPage')

@@ -9,6 +9,7 @@ import type { JournalEntry } from '../../../server/store'
 import { Application } from '../../application'
 import { PrefKeys } from '../../model/pref_keys'
 import { standIn, standInServer } from '../../test/msw/server'
+import { storeGuestToken } from '../../test/stand_in_services'
 import { rootNavigator } from '../../toolkit/navigator'
 import { NetUtils } from '../../utils/net_utils'
 import { NetUtilsZhibo } from '../../utils/net_utils_zhibo'
@@ -49,9 +50,7 @@ export function signIn(accountId = 'u1', phone = '13957700001'): string {
 
 /** Stores a guest of the device, as the start page does. */
 export function signInAsGuest(): string {
-  const store = standIn.app.store
-  const token = store.issueToken(store.guestFor('device-test'), '1')
-  void Application.sp.setString(PrefKeys.token, token)
+  const token = storeGuestToken()
   void Application.sp.setString(PrefKeys.signInFlag, '0')
   return token
 }

@@ -61,7 +61,9 @@ describe('standInServer', () => {
     const form = new NodeFormData()
     form.append(
       'file',
-      new File([new Uint8Array([1, 2, 3, 4])], 'a.jpg', { type: 'image/jpeg' }) as unknown as Blob,
+      new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'a.jpg', {
+        type: 'image/jpeg',
+      }) as unknown as Blob,
     )
     const res = await fetch('https://api.wenlv.example/oss/oss/cephLoad', {
       method: 'POST',
@@ -74,7 +76,7 @@ describe('standInServer', () => {
       file: { fileName: 'a.jpg', contentType: 'image/jpeg', size: 4 },
     })
     const file = await fetch(result.materialUrl)
-    expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3, 4]))
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]))
   })
 
   test('reset forgets the journal and the tokens', async () => {

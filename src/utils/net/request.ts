@@ -11,6 +11,7 @@ import { Settings } from '../../settings'
 import { LogUtil } from '../../toolkit/log_util'
 import type { BuildContext } from '../../toolkit/state'
 import { Loading } from '../../widgets/loading'
+import type { UploadPicture } from '../upload_gate'
 
 /** Service keys of the stored service map; the empty key always means the default base. */
 export type ServiceKey =
@@ -220,11 +221,16 @@ export function fileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1)
 }
 
+declare const gatedForm: unique symbol
+
+/** The form of a picture that has passed the upload gate; `upFile` sends nothing else. */
+export type UploadForm = FormData & { readonly [gatedForm]: true }
+
 /** The multipart form of an upload: one field "file" with the file under its own file name. */
-export function uploadForm(file: File): FormData {
+export function uploadForm(file: UploadPicture): UploadForm {
   const form = new FormData()
   form.append('file', file, fileName(file.name))
-  return form
+  return form as UploadForm
 }
 
 /** Whether an answer is a 3xx (in a browser, an opaque answer of a redirect not followed). */

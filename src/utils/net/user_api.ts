@@ -4,7 +4,7 @@ import type { BuildContext } from '../../toolkit/state'
 import { Loading } from '../../widgets/loading'
 import { ContentApi } from './content_api'
 import { NetBase } from './net_base'
-import { getStorParam, readBody, storedUrlObj } from './request'
+import { getStorParam, readBody, storedUrlObj, type UploadForm } from './request'
 
 type Ctx = BuildContext | null
 
@@ -121,7 +121,7 @@ export class UserApi extends ContentApi {
    * whatever the outcome. Any status outside 200 to 299, or no answer, fails with the client's own
    * error; no expired-sign-in handling. POST /oss/cephLoad
    */
-  static async upFile(context: BuildContext, form: FormData): Promise<Json> {
+  static async upFile(context: BuildContext, form: UploadForm): Promise<Json> {
     Loading.showLoading(context)
     try {
       const base = getStorParam(storedUrlObj(), 'ossUrl', NetBase.defultUrl)

@@ -7,10 +7,13 @@ import type { Json } from '../../../model/json'
 import { PrefKeys } from '../../../model/pref_keys'
 import { ImagePickerWeb } from '../../../platform/image_picker/web'
 import { Settings } from '../../../settings'
+import { installFakeCanvas } from '../../../test/canvas_fake'
 import { standIn, standInServer } from '../../../test/msw/server'
+import { PICTURE_HEADS } from '../../../test/picture_fixtures'
 import { act, fireEvent, renderApp, screen, settle, waitFor, within } from '../../../test/render'
 import { rootNavigator } from '../../../toolkit/navigator'
 import { useNodeForms } from '../../../utils/net/net_test_kit'
+import { NetUtilsGongfu } from '../../../utils/net_utils_gongfu'
 import { Utils } from '../../../utils/utils'
 import { placeholderPicture } from '../../../widgets/net_image'
 import { routeNames, sentTo, signIn, startStandIn } from '../mine_test_kit'
@@ -95,7 +98,10 @@ describe('Setting avatar', () => {
     '"%s" uploads the %s picture, compressed %d times, and the avatar follows',
     async (action, source, compressions) => {
       await useNodeForms()
-      const picked = pickerGives(() => new File(['PNGDATA'], 'IMG_0001.png', { type: 'image/png' }))
+      installFakeCanvas()
+      const picked = pickerGives(
+        () => new File([PICTURE_HEADS['image/png']], 'IMG_0001.png', { type: 'image/png' }),
+      )
       const compress = vi.spyOn(Utils, 'compressAndGetFile').mockImplementation(async (f) => f)
       await openSettings()
       await tap(/^头像修改/)
@@ -113,7 +119,8 @@ describe('Setting avatar', () => {
 
   test('a refused upload leaves the sheet open, no overlay and the avatar as it was', async () => {
     await useNodeForms()
-    pickerGives(() => new File(['PNGDATA'], 'a.png', { type: 'image/png' }))
+    installFakeCanvas()
+    pickerGives(() => new File([PICTURE_HEADS['image/png']], 'a.png', { type: 'image/png' }))
     await standIn.control('/flags', { refuseNextUpload: true })
     await openSettings()
     await tap(/^头像修改/)
@@ -127,7 +134,8 @@ describe('Setting avatar', () => {
 
   test('a refused profile save says so, keeps the avatar and closes the sheet', async () => {
     await useNodeForms()
-    pickerGives(() => new File(['PNGDATA'], 'a.png', { type: 'image/png' }))
+    installFakeCanvas()
+    pickerGives(() => new File([PICTURE_HEADS['image/png']], 'a.png', { type: 'image/png' }))
     standInServer.use(http.post('*/app/basic/data', () => HttpResponse.json({ status: 500 })))
     await openSettings()
     await tap(/^头像修改/)
@@ -256,6 +264,46 @@ describe('Setting sign-out', () => {
     expect(standIn.app.store.tokens.get(guestToken ?? '')?.guest).toBe(true)
     expect(sp.getString(PrefKeys.signInFlag)).toBe('0')
     expect(sp.getString(PrefKeys.loginState)).toBe('LoginOut')
+  })
+
+  test("removes the user's phone and the work-order copy of the identity, and keeps the app's own keys", async () => {
+    await openSettings()
+    const sp = Application.sp
+    NetUtilsGongfu.saveLoginInfo({
+      id: 'u1',
+      realName: '林晓岚',
+      phone: '13957700001',
+      areaId: 'A1',
+      centerCode: 'C1',
+      branchName: '鹿城',
+      userType: 2,
+      portrait: 'p.png',
+      address: '府前街1号',
+      centerId: 'X',
+    })
+    void sp.setString(PrefKeys.workOrderAccessToken, 'wo-token')
+    void sp.setString(PrefKeys.siteId, '1')
+    void sp.setString(PrefKeys.privacyAccepted, 'yes')
+    const personal = [
+      'phone',
+      'userInfo',
+      'accessToken',
+      'areaId',
+      'centerCode',
+      'branchName',
+      'userType',
+      'portrait',
+      'address',
+      'centerId',
+      'loginType',
+    ]
+    const kept = () => personal.filter((k) => sp.getString(k) !== null)
+    expect(kept()).toEqual(personal)
+    await tap('退出登录')
+    await tap('确定')
+    await waitFor(() => expect(routeNames()).toEqual(['/login']))
+    expect(kept()).toEqual([])
+    expect([sp.getString(PrefKeys.siteId), sp.getString(PrefKeys.privacyAccepted)]).toEqual(['1', 'yes'])
   })
 
   test('"取消" keeps everything', async () => {

@@ -22,6 +22,7 @@ import {
 import { CustomAppBar } from '../../../widgets/app_bar'
 import { NetImage } from '../../../widgets/net_image'
 import { takeGuestToken } from '../../login/guest_sign_in'
+import { forgetPersonalData } from '../../login/sign_in_store'
 import { BindPhone, ForgetPwdCode, LoginPage } from '../../login/lazy'
 import { showImageChoice } from '../image_choice'
 import { MineIcon } from '../mine_icons'
@@ -116,10 +117,11 @@ export class _SettingState extends State<SettingProps> {
   }
 
   /**
-   * Stops the user's token: a guest token is taken in its place, then the sign-in page is left as the
-   * only page, marked so that a sign-in from it starts the app afresh.
+   * Stops the user's token and forgets the user's personal keys: a guest token is taken in its place,
+   * then the sign-in page is left as the only page, marked so that a sign-in from it starts the app afresh.
    */
   async signOut(): Promise<void> {
+    forgetPersonalData()
     try {
       await takeGuestToken(this)
     } catch {

@@ -9,6 +9,7 @@ import { Application } from '../../../application'
 import { PrefKeys } from '../../../model/pref_keys'
 import { standIn, standInServer } from '../../../test/msw/server'
 import { renderApp } from '../../../test/render'
+import { storeGuestToken } from '../../../test/stand_in_services'
 import { NetUtils } from '../../../utils/net_utils'
 import { NetUtilsZhibo } from '../../../utils/net_utils_zhibo'
 import { Utils } from '../../../utils/utils'
@@ -50,6 +51,7 @@ export function liveStandIn(): void {
       shown.push(typeof props === 'string' ? props : String(props.content))
       return { close: () => undefined }
     })
+    storeGuestToken()
   })
   afterEach(async () => {
     toastSpy?.mockRestore()

@@ -5,12 +5,14 @@ import { Navigator } from '../../../../toolkit/navigator'
 import { LogUtil } from '../../../../toolkit/log_util'
 import { State, statePage } from '../../../../toolkit/state'
 import { NavigatorUtil } from '../../../../utils/navigator_util'
+import { canvasPicture, type UploadPicture } from '../../../../utils/upload_gate'
 import { Utils } from '../../../../utils/utils'
+import 'react-easy-crop/react-easy-crop.css'
 import '../anchor.css'
 
 export interface CaijianPageProps {
   /** The picture to crop. The page pops with the cropped JPEG, or with nothing when cancelled. */
-  file: File
+  file: UploadPicture
 }
 
 /** A crop ratio the user can switch to; null is the picture's own ratio. */
@@ -34,7 +36,7 @@ export const CROP_QUALITY = 0.9
  * Draws one area of a picture into a JPEG file at quality 0.9, named like the source. Without an area
  * the whole picture is taken.
  */
-export async function cropToJpeg(file: File, area: Area | null): Promise<File> {
+export async function cropToJpeg(file: UploadPicture, area: Area | null): Promise<UploadPicture> {
   const bitmap = await createImageBitmap(file)
   const box = area ?? { x: 0, y: 0, width: bitmap.width, height: bitmap.height }
   const canvas = document.createElement('canvas')
@@ -44,10 +46,7 @@ export async function cropToJpeg(file: File, area: Area | null): Promise<File> {
   if (!ctx) throw new Error('No 2d canvas')
   ctx.drawImage(bitmap, box.x, box.y, box.width, box.height, 0, 0, canvas.width, canvas.height)
   bitmap.close()
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', CROP_QUALITY))
-  if (!blob) throw new Error('The crop could not be encoded')
-  const name = file.name.replace(/\.[^./\\]*$/, '') + '.jpg'
-  return new File([blob], name, { type: 'image/jpeg' })
+  return canvasPicture(canvas, 'image/jpeg', CROP_QUALITY, file.name)
 }
 
 /**
@@ -118,7 +117,7 @@ export class CaijianPageState extends State<CaijianPageProps> {
     }
   }
 
-  popWith(file: File): void {
+  popWith(file: UploadPicture): void {
     ;(document.activeElement as HTMLElement | null)?.blur?.()
     if (this.route) Navigator.of(this).close(this.route, file)
   }
@@ -184,6 +183,8 @@ export class CaijianPageState extends State<CaijianPageProps> {
         onZoomChange={(zoom) => this.setState(() => (this.zoom = zoom))}
         onCropComplete={(_, pixels) => (this.area = pixels)}
         onMediaLoaded={(size) => this.onMediaLoaded(size)}
+        // its rules come with the page's style sheet: the content policy refuses a style element
+        disableAutomaticStylesInjection
       />
     )
   }

@@ -3,14 +3,16 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { ImagePicker } from '../../../../platform/image_picker'
 import { rootNavigator } from '../../../../toolkit/navigator'
 import { fireEvent, renderApp, screen, settle, waitFor } from '../../../../test/render'
+import { canvasBytes, gatedPicture, installFakeCanvas } from '../../../../test/canvas_fake'
+import { PICTURE_HEADS } from '../../../../test/picture_fixtures'
 import { Utils } from '../../../../utils/utils'
 import { CROP_QUALITY } from './caijian_page'
 import { SelectPhoto, type SelectPhotoProps } from './select_photo'
 
 vi.mock('../../../../platform/image_picker', () => ({ ImagePicker: { pickImage: vi.fn() } }))
 
-const picked = new File(['raw'], 'IMG_7.png', { type: 'image/png' })
-const compressed = new File(['jpeg'], 'IMG_7.png', { type: 'image/jpeg' })
+const picked = new File([PICTURE_HEADS['image/png'], 'raw'], 'IMG_7.png', { type: 'image/png' })
+const compressed = gatedPicture('IMG_7.png')
 
 let width = 0
 beforeEach(() => {
@@ -63,6 +65,28 @@ describe('SelectPhoto', () => {
     },
   )
 
+  test.each([
+    [
+      'a web page chosen as a picture',
+      '仅支持图片文件',
+      () => new File(['<html>'], 'evil.jpg', { type: 'image/jpeg' }),
+    ],
+    [
+      'a picture over 10 MB',
+      '图片不能超过10MB',
+      () => new File([PICTURE_HEADS['image/png'], new Uint8Array(10 << 20)], 'big.png'),
+    ],
+  ])('%s is refused with "%s"; the tile and the owner stay untouched', async (_, message, file) => {
+    const toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => {})
+    vi.mocked(ImagePicker.pickImage).mockResolvedValue({ file: file() })
+    const callback = await tile()
+    await pick('相册')
+    expect(toast).toHaveBeenCalledExactlyOnceWith(message)
+    expect(Utils.compressAndGetFile).not.toHaveBeenCalled()
+    expect(callback).not.toHaveBeenCalled()
+    expect(screen.getByText('正面')).toBeInTheDocument()
+  })
+
   test('a cancelled gallery leaves the tile and the owner untouched', async () => {
     vi.mocked(ImagePicker.pickImage).mockResolvedValue({ file: null })
     const callback = await tile({ imageUrl: 'http://img/front.png' })
@@ -100,15 +124,7 @@ describe('SelectPhoto', () => {
   })
 
   test('with cropping, "完成" hands over the crop as a JPEG at quality 0.9', async () => {
-    const toBlob = vi.fn((done: BlobCallback) => done(new Blob(['cut'], { type: 'image/jpeg' })))
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
-      drawImage: vi.fn(),
-    } as unknown as CanvasRenderingContext2D)
-    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(toBlob)
-    vi.stubGlobal(
-      'createImageBitmap',
-      vi.fn(async () => ({ width: 40, height: 30, close: () => {} })),
-    )
+    const canvas = installFakeCanvas()
     const callback = await tile({ isCaijian: true })
     await pick('拍照')
     await waitFor(() => expect(rootNavigator.top?.name).toBe('CaijianPage'))
@@ -116,9 +132,9 @@ describe('SelectPhoto', () => {
     await waitFor(() => expect(callback).toHaveBeenCalledOnce())
     const file = callback.mock.calls[0][0] as File
     expect(file).toMatchObject({ name: 'IMG_7.jpg', type: 'image/jpeg' })
-    expect(await file.text()).toBe('cut')
-    expect(toBlob.mock.calls[0].slice(1)).toEqual(['image/jpeg', CROP_QUALITY])
+    expect(await file.text()).toBe(await canvasBytes('image/jpeg').text())
+    expect(canvas.decoded).toEqual([compressed])
+    expect(canvas.encoded).toEqual([['image/jpeg', CROP_QUALITY]])
     expect(rootNavigator.stack.map((r) => r.name)).toEqual(['owner'])
-    vi.unstubAllGlobals()
   })
 })

@@ -6,6 +6,12 @@ import { Navigator } from '../../../../toolkit/navigator'
 import { ScreenUtil } from '../../../../toolkit/screen_util'
 import { State, statePage } from '../../../../toolkit/state'
 import { ImageUtils } from '../../../../utils/image_utils'
+import {
+  passGate,
+  PICTURE_UNREADABLE,
+  PictureRefused,
+  type UploadPicture,
+} from '../../../../utils/upload_gate'
 import { Utils } from '../../../../utils/utils'
 import { NetImage } from '../../../../widgets/net_image'
 import { CaijianPage } from './caijian_page'
@@ -13,8 +19,8 @@ import { showChoiceListDialog } from './choice_list_dialog'
 import '../anchor.css'
 
 export interface SelectPhotoProps {
-  /** Receives the chosen file, or null once the picture is removed or its crop cancelled. */
-  callback: (file: File | null) => void
+  /** Receives the chosen picture, or null once the picture is removed or its crop cancelled. */
+  callback: (file: UploadPicture | null) => void
   /** The label under the placeholder icon. */
   text: string
   /** Crops the picture after it is picked. @default false */
@@ -41,10 +47,11 @@ export function photoTileSize(width?: number, height?: number): { width: number;
 
 /**
  * A picture tile: a placeholder, a picture by address, or the file the user chose. A tap offers the
- * album or the camera; the picture is compressed, cropped when asked, shown and handed to the caller.
+ * album or the camera; the picture passes the upload gate (compressed), is cropped when asked, shown
+ * and handed to the caller.
  */
 export class SelectPhotoState extends State<SelectPhotoProps> {
-  imageFile: File | null = null
+  imageFile: UploadPicture | null = null
   /** The address under which the chosen file is shown. */
   fileUrl = ''
 
@@ -72,18 +79,18 @@ export class SelectPhotoState extends State<SelectPhotoProps> {
   async getImage(source: ImageSource): Promise<void> {
     const { file } = await ImagePicker.pickImage({ source })
     if (!file || !this.mounted) return
-    let compressed: File
+    let compressed: UploadPicture
     try {
-      compressed = await Utils.compressAndGetFile(file)
-    } catch {
-      if (this.mounted) Utils.showToast('图片读取失败，请重新选择')
+      compressed = await passGate(file, { compress: true })
+    } catch (error) {
+      if (this.mounted) Utils.showToast(error instanceof PictureRefused ? error.message : PICTURE_UNREADABLE)
       return
     }
     await this.selectedImage(compressed)
   }
 
-  /** Takes a picked file (cropping it first when asked), or null for a removal. */
-  async selectedImage(file: File | null): Promise<void> {
+  /** Takes a picked picture (cropping it first when asked), or null for a removal. */
+  async selectedImage(file: UploadPicture | null): Promise<void> {
     let taken = file
     if (this.props.isCaijian === true) taken = await this.toCaijianPhoto(file)
     if (!this.mounted) return
@@ -95,10 +102,12 @@ export class SelectPhotoState extends State<SelectPhotoProps> {
     this.props.callback(taken)
   }
 
-  /** The cropped file, or null when the crop is cancelled or there is no file. */
-  async toCaijianPhoto(file: File | null): Promise<File | null> {
+  /** The cropped picture, or null when the crop is cancelled or there is no file. */
+  async toCaijianPhoto(file: UploadPicture | null): Promise<UploadPicture | null> {
     if (!file) return null
-    const cropped = await Navigator.of(this).push<File>(<CaijianPage file={file} />, { name: 'CaijianPage' })
+    const cropped = await Navigator.of(this).push<UploadPicture>(<CaijianPage file={file} />, {
+      name: 'CaijianPage',
+    })
     return cropped instanceof File ? cropped : null
   }
 

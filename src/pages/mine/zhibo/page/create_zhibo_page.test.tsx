@@ -17,6 +17,7 @@ import { Loading } from '../../../../widgets/loading'
 import { showChoiceGoodsListDialog } from '../component/choice_goods_list_dialog'
 import type { SelectPhotoProps } from '../component/select_photo'
 import { requestCameraThenMicrophone } from '../zhibo_permissions'
+import { gatedPicture } from '../../../../test/canvas_fake'
 import { liveStandIn, sentTo, showPage, signInAs, toasts } from '../zhibo_test_kit'
 import { CreateZhiboPage, type CreateZhiboPageProps } from './create_zhibo_page'
 import { ZhiboPickers } from './zhibo_pickers'
@@ -29,7 +30,7 @@ vi.mock('../component/select_photo', () => ({
       data-testid={`tile-${p.text}`}
       data-url={p.imageUrl ?? ''}
       data-size={`${p.width}x${p.height}`}
-      onClick={() => p.callback(new File([p.text], `${p.text === '1:1封面图' ? 'small' : 'big'}.jpg`))}
+      onClick={() => p.callback(gatedPicture(`${p.text === '1:1封面图' ? 'small' : 'big'}.jpg`))}
     >
       {p.text}
     </button>

@@ -17,6 +17,7 @@ import { ask, asAny, asRecord, type Answer } from '../../../../utils/net/answer'
 import { sayFailure, Sender } from '../../../../utils/net/sender'
 import { NavigatorUtil } from '../../../../utils/navigator_util'
 import { NetUtilsZhibo } from '../../../../utils/net_utils_zhibo'
+import type { UploadPicture } from '../../../../utils/upload_gate'
 import { Utils } from '../../../../utils/utils'
 import { CustomAppBar } from '../../../../widgets/app_bar'
 import { LoadView } from '../../../../widgets/load_state'
@@ -114,8 +115,8 @@ export class CreateZhiboPageState extends State<CreateZhiboPageProps> {
   name = ''
   content = ''
   streamServer = ''
-  photo1File: File | null = null
-  photo2File: File | null = null
+  photo1File: UploadPicture | null = null
+  photo2File: UploadPicture | null = null
   coverImgSmall: string | null = null
   coverImgBig: string | null = null
   cityResult: CityResult | null = null
@@ -239,14 +240,14 @@ export class CreateZhiboPageState extends State<CreateZhiboPageProps> {
     })
   }
 
-  photo1Callback(file: File | null): void {
+  photo1Callback(file: UploadPicture | null): void {
     this.setState(() => {
       this.photo1File = file
       this.coverImgSmall = null
     })
   }
 
-  photo2Callback(file: File | null): void {
+  photo2Callback(file: UploadPicture | null): void {
     this.setState(() => {
       this.photo2File = file
       this.coverImgBig = null
@@ -306,7 +307,7 @@ export class CreateZhiboPageState extends State<CreateZhiboPageProps> {
   }
 
   /** One cover's stored address under the overlay; null (overlay closed, said) when there is none. */
-  async upload(file: File | null): Promise<string | null> {
+  async upload(file: UploadPicture | null): Promise<string | null> {
     Loading.showLoading(this)
     let url: string | null = null
     try {

@@ -13,6 +13,7 @@ import { rootNavigator } from '../../../../toolkit/navigator'
 import { useNodeForms } from '../../../../utils/net/net_test_kit'
 import { Utils } from '../../../../utils/utils'
 import { Loading } from '../../../../widgets/loading'
+import { PICTURE_HEADS } from '../../../../test/picture_fixtures'
 import { liveStandIn, sentTo, showPage, signInAs, toasts } from '../zhibo_test_kit'
 import { ZhaomuPage } from './zhaomu_page'
 
@@ -44,7 +45,7 @@ async function open(data: Json = NEVER, phone = '13957700002') {
 
 async function choosePhoto(label: '正面' | '反面', name: string) {
   vi.mocked(ImagePicker.pickImage).mockResolvedValueOnce({
-    file: new File([name], name, { type: 'image/jpeg' }),
+    file: new File([PICTURE_HEADS['image/jpeg'], name], name, { type: 'image/jpeg' }),
   })
   fireEvent.click(screen.getByRole('button', { name: label }))
   await settle()

@@ -11,6 +11,7 @@ import { ask, asAny } from '../../../../utils/net/answer'
 import { sayFailure, Sender } from '../../../../utils/net/sender'
 import { NavigatorUtil } from '../../../../utils/navigator_util'
 import { NetUtilsZhibo } from '../../../../utils/net_utils_zhibo'
+import type { UploadPicture } from '../../../../utils/upload_gate'
 import { Utils } from '../../../../utils/utils'
 import { Loading } from '../../../../widgets/loading'
 import { SelectPhoto } from '../component/select_photo'
@@ -64,8 +65,8 @@ export class ZhaomuPageState extends State<ZhaomuPageProps> {
   idCard = ''
   /** The account's mobile number as stored at sign-in, read once. */
   phone: string | null = Application.sp.getString(PrefKeys.phone)
-  positiveFile: File | null = null
-  negativeFile: File | null = null
+  positiveFile: UploadPicture | null = null
+  negativeFile: UploadPicture | null = null
   /** The application: the two uploads and the request, as one send. */
   readonly submitSend = new Sender(this)
 
@@ -91,7 +92,7 @@ export class ZhaomuPageState extends State<ZhaomuPageProps> {
   }
 
   /** Uploads both photos under the overlay, then sends the application. */
-  async send(front: File, back: File): Promise<void> {
+  async send(front: UploadPicture, back: UploadPicture): Promise<void> {
     Loading.showLoading(this)
     const positiveImg = await this.upload(front)
     if (positiveImg === null) return
@@ -114,7 +115,7 @@ export class ZhaomuPageState extends State<ZhaomuPageProps> {
   }
 
   /** One photo's stored address; null (the overlay closed) when the upload gives none. */
-  async upload(file: File): Promise<string | null> {
+  async upload(file: UploadPicture): Promise<string | null> {
     let url: string | null
     try {
       url = await NetUtilsZhibo.fileUpload(this, file)

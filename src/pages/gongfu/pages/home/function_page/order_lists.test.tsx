@@ -26,7 +26,7 @@ vi.mock('antd-mobile', async (original) => ({
 }))
 vi.mock('./chuli_page', () => ({ ChuliPage: ({ record }: { record: Json }) => <p>{`处理 ${record.id}`}</p> }))
 
-const { toasts } = workOrderStandIn()
+workOrderStandIn()
 
 type PageAnswer = (page: number) => Response | Promise<Response>
 const asked: number[] = []
@@ -203,11 +203,11 @@ describe('paging', () => {
     expect(asked.slice(0, 2)).toEqual([0, 0])
   })
 
-  test('an expired sign-in ({"errorCode": -1}) shows the toast and the retry; "重试" then loads the history', async () => {
+  test('an expired sign-in ({"errorCode": -1}) says so with the retry; "重试" then loads the history', async () => {
     await standIn.control('/flags', { alarmGetExpired: true })
     renderApp(<LishiweixiuPage />)
-    await screen.findByText('加载失败，请检查网络后重试')
-    await waitFor(() => expect(toasts()).toEqual(['登录信息过期，请重新登录']))
+    const failed = await screen.findByTestId('load-failed')
+    expect(failed).toHaveTextContent('登录信息过期，请重新登录')
     fireEvent.click(screen.getByRole('button', { name: '重试' }))
     expect((await screen.findAllByTestId('gf-order')).length).toBeGreaterThan(0)
     expect(sent(HISTORY)).toHaveLength(2)
