@@ -38,9 +38,8 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', prefKeyLiteral, statusComparison] },
   },
   {
-    // the reader of answers holds the one rule of success; the files below still compare at the
-    // call and leave this list as their screens move onto the reader
-    files: ['src/utils/net/answer.ts', 'src/pages/home/news/news_actions.ts', 'src/pages/login/answer.ts'],
+    // the reader of answers holds the one rule of success
+    files: ['src/utils/net/answer.ts'],
     rules: { 'no-restricted-syntax': ['error', prefKeyLiteral] },
   },
 )

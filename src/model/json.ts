@@ -57,12 +57,3 @@ export function jsonMapOf(text: string): Json | null {
     return null
   }
 }
-
-/** The "result" of an answer on its way, or undefined when the request got no answer. */
-export async function resultOf(answer: Promise<unknown>): Promise<unknown> {
-  try {
-    return opt(await answer, 'result')
-  } catch {
-    return undefined
-  }
-}

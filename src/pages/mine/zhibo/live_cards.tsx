@@ -9,7 +9,7 @@ import type { Answer } from '../../../toolkit/answer'
 import { liveStatus } from '../../../model/record_fields'
 import { ScreenUtil } from '../../../toolkit/screen_util'
 import type { BuildContext } from '../../../toolkit/state'
-import { ask, asRecord, resultOf } from '../../../utils/net/answer'
+import { ask, asRecord } from '../../../utils/net/answer'
 import { NetUtilsZhibo } from '../../../utils/net_utils_zhibo'
 import { Utils } from '../../../utils/utils'
 import { NetImage } from '../../../widgets/net_image'
@@ -41,13 +41,6 @@ export async function askAnchorHome(context: BuildContext, anchorId: string): Pr
     records: Array.isArray(home.records) ? list(home, 'records') : null,
   }
   return { kind: 'ok', result, msg: answer.msg }
-}
-
-/** Loads an anchor's home; a refused answer shows its "msg", and it and no answer give null. */
-export async function loadAnchorHome(context: BuildContext, anchorId: string): Promise<AnchorHome | null> {
-  const answer = await askAnchorHome(context, anchorId)
-  if (answer.kind === 'refused' && answer.msg !== '') Utils.showToast(answer.msg)
-  return resultOf(answer) ?? null
 }
 
 /** The planned start of a preview as "MM-dd HH:mm" in local time; empty without a start. */
