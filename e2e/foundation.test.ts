@@ -10,7 +10,9 @@ test('the splash page hands over to the start page, and the browser back pops pa
   await standIn.reset('no-site')
   await page.goto('/')
   const startPage = page.getByTestId('start-page')
-  await expect(startPage.getByRole('status')).toContainText('未获取到登录信息，请稍后再试')
+  // the site configuration's refusal is said with 重试 on the page
+  await expect(startPage.getByTestId('load-failed')).toContainText('未找到站点')
+  await expect(startPage.getByRole('button', { name: '重试' })).toBeVisible()
   const names = () => page.evaluate(() => (window as unknown as { __wl: Hook }).__wl.routeNames())
   expect(await names()).toEqual(['/start'])
 

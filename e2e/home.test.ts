@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test'
 
 import { expect, test } from './content_policy'
-import { keepScreenshot, standIn } from './helpers'
-
-/** Opens the app with the privacy terms accepted and enters the main frame from the start page. */
-async function openMainFrame(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.yinsi', JSON.stringify('yes')))
-  await page.goto('/')
-  await page.getByTestId('start-enter').click()
-  await expect(page.getByTestId('home-scroll')).toBeVisible()
-}
+import { keepScreenshot, openMainFrame, standIn } from './helpers'
 
 const channel = (page: Page) =>
   page.locator('.home-tab-views .adm-swiper-slide-active [data-testid="home-channel"]')
@@ -134,7 +126,7 @@ test('a channel whose first request failed is pulled and then shows its blocks',
   await standIn.control('POST', '/__control/flags', { dropNodeIndexOf: 'ch-wl' })
   await openMainFrame(page)
   await page.getByRole('tab', { name: '文旅' }).click()
-  const failed = channel(page).getByText('内容加载失败，请检查网络后重试')
+  const failed = channel(page).getByText('加载失败，请检查网络后重试')
   await expect(failed).toBeVisible()
   await page.waitForTimeout(300)
   await keepScreenshot(page, 'home-channel-failed')
