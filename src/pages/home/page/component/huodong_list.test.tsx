@@ -96,17 +96,23 @@ describe('HuodongList', () => {
           rec('a', {}),
           rec('b', { activityStatus: { desc: '已结束' } }),
           rec('c', { activityStatus: null, distance: null, cover: null }),
+          rec('d', { distance: 0 }),
+          rec('e', { distance: '85' }),
         ],
       },
     })
     const user = await openList()
-    const [a, b, c] = cards()
+    const [a, b, c, d, e] = cards()
     expect(a).toHaveTextContent('活动a活动a直线距离320m3月5日-3月20日')
     expect(a.querySelector('.huodong-tab-tag')).toHaveClass('huodong-tab-tag-on')
     expect(b.querySelector('.huodong-tab-tag')).toHaveTextContent('已结束')
     expect(b.querySelector('.huodong-tab-tag')).not.toHaveClass('huodong-tab-tag-on')
     expect(c.querySelector('.huodong-tab-tag')).toHaveTextContent('暂无状态')
-    expect(c).toHaveTextContent('直线距离0m')
+    // no distance, or one of 0 m, is no place to measure from
+    expect(c).toHaveTextContent('暂无位置信息')
+    expect(d).toHaveTextContent('暂无位置信息')
+    expect(d).not.toHaveTextContent('直线距离')
+    expect(e).toHaveTextContent('直线距离85m')
     expect(c.querySelector('img')).toHaveAttribute('src', placeholderPicture())
 
     // an ended activity opens as well

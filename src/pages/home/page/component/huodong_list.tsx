@@ -99,7 +99,7 @@ export class HuodongListState extends State<HuodongListProps> {
           </div>
           <div className="huodong-tab-line">
             <AssetIcon name="activity/dingwei" size={13} />
-            直线距离{str(rec, 'distance') || '0'}m
+            {distanceLine(rec)}
           </div>
           <div className="huodong-tab-line">
             <AssetIcon name="activity/shijian" size={13} />
@@ -109,6 +109,15 @@ export class HuodongListState extends State<HuodongListProps> {
       </div>
     )
   }
+}
+
+/**
+ * "直线距离" + the metres as received; a record without a distance above 0 (no coordinates of its own
+ * or of the user) says "暂无位置信息" rather than a distance of 0 m.
+ */
+function distanceLine(rec: Json): string {
+  const metres = Number(opt(rec, 'distance') ?? NaN)
+  return metres > 0 ? `直线距离${str(rec, 'distance')}m` : '暂无位置信息'
 }
 
 export const HuodongList = statePage(HuodongListState, 'HuodongList')
