@@ -1141,6 +1141,8 @@ for (const control of CONTROLS) {
       await new Promise((r) => setTimeout(r, 2000))
       await route.fulfill({ headers: CORS, json: { status: 200, msg: '成功', result: {} } })
     })
+    // the control's box is read once it stands still: a page or a drawer may still be sliding in
+    await button.click({ trial: true })
     const box = (await button.boundingBox())!
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
     await page.mouse.click(x, y)

@@ -48,8 +48,11 @@ export function lazyPage<P extends object>(
     const [attempt, setAttempt] = useState(0)
     const SpinLoading = useAnimatedParts()?.SpinLoading
 
+    const Component = loaded
     useEffect(() => {
-      if (loaded) return
+      // what counts is what this drawing showed: code that arrived between the drawing of the
+      // loading mark and this effect (a preload finishing) still needs the page drawn
+      if (Component) return
       let alive = true
       fetchOnce().then(
         () => alive && redraw(),
@@ -58,9 +61,8 @@ export function lazyPage<P extends object>(
       return () => {
         alive = false
       }
-    }, [attempt])
+    }, [attempt, Component])
 
-    const Component = loaded
     if (Component) return <Component {...props} />
     const title = typeof options.title === 'function' ? options.title(props) : (options.title ?? '')
     return (
