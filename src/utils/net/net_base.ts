@@ -1,10 +1,10 @@
-import { md5 } from 'js-md5'
 import type { KyInstance } from 'ky'
 
 import type { Json } from '../../model/json'
 import { Settings } from '../../settings'
 import type { BuildContext } from '../../toolkit/state'
 import { Utils } from '../utils'
+import { md5 } from './md5'
 import {
   RELOGIN_DELAY_MS,
   RELOGIN_MSG,
