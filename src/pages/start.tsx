@@ -13,7 +13,8 @@ import { State, statePage } from '../toolkit/state'
 import { DeviceIdChannel } from '../utils/device_id_channel'
 import { NavigatorUtil } from '../utils/navigator_util'
 import { ask, asAny, asRecord, readAnswer, type Answer } from '../utils/net/answer'
-import { NetError, NetUtils } from '../utils/net_utils'
+import { NetError } from '../utils/net/request'
+import { StartApi } from '../utils/net/start_api'
 import { Utils } from '../utils/utils'
 import { HomePage } from './home/lazy'
 import { MainPage } from './lazy'
@@ -161,7 +162,7 @@ export class StartBuildState extends State {
 
   /** The site configuration, for the area code the page holds now. */
   private loadConfig(): Promise<Answer<Json>> {
-    return ask(NetUtils.ConfigLoad(this, Application.sp.getString(PrefKeys.userId), this.areaCode), asRecord)
+    return ask(StartApi.ConfigLoad(this, Application.sp.getString(PrefKeys.userId), this.areaCode), asRecord)
   }
 
   private async signInAsGuest(siteId: string, retry: () => void): Promise<void> {
@@ -169,7 +170,7 @@ export class StartBuildState extends State {
     let answer: Answer<Json>
     try {
       const deviceId = await DeviceIdChannel.platformUid()
-      answer = await ask(NetUtils.TouristLogin(this, deviceId, siteId), asRecord)
+      answer = await ask(StartApi.TouristLogin(this, deviceId, siteId), asRecord)
     } catch {
       LogUtil.e('device id not read')
       answer = { kind: 'none' }
@@ -191,7 +192,7 @@ export class StartBuildState extends State {
     this.setState(() => (this.status = 'signing'))
     let body: Json
     try {
-      body = await NetUtils.changeToken(this, { siteId })
+      body = await StartApi.changeToken(this, { siteId })
     } catch (error) {
       if (!this.mounted) return
       if (isExpiredSignIn(error)) this.toLoginPage()
