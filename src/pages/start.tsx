@@ -10,12 +10,12 @@ import { Navigator } from '../toolkit/navigator'
 import { loadAnimatedParts, useAnimatedParts } from '../toolkit/animated'
 import { PageData, type LoadState } from '../toolkit/page_data'
 import { State, statePage } from '../toolkit/state'
+import { Toasts } from '../toolkit/toast'
 import { DeviceIdChannel } from '../utils/device_id_channel'
 import { NavigatorUtil } from '../utils/navigator_util'
 import { ask, asAny, asRecord, readAnswer, type Answer } from '../utils/net/answer'
 import { NetError } from '../utils/net/request'
 import { StartApi } from '../utils/net/start_api'
-import { Utils } from '../utils/utils'
 import { HomePage } from './home/lazy'
 import { MainPage } from './lazy'
 import { LoginPage } from './login/lazy'
@@ -214,7 +214,7 @@ export class StartBuildState extends State {
   }
 
   private fail(status: 'configFailed' | 'signFailed', retry: () => void): void {
-    Utils.showToast(NO_LOGIN_INFO_MSG)
+    Toasts.show(NO_LOGIN_INFO_MSG)
     this.setState(() => {
       this.status = status
       this.retry = retry
