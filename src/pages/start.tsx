@@ -16,7 +16,6 @@ import { NavigatorUtil } from '../utils/navigator_util'
 import { ask, asAny, asRecord, readAnswer, type Answer } from '../utils/net/answer'
 import { NetError } from '../utils/net/request'
 import { StartApi } from '../utils/net/start_api'
-import { HomePage } from './home/lazy'
 import { MainPage } from './lazy'
 import { LoginPage } from './login/lazy'
 import { storeGuestSignIn } from './login/sign_in_store'
@@ -233,7 +232,8 @@ export class StartBuildState extends State {
     // the main frame, its home tab and the popup parts arrive while the count-down runs, so entering
     // waits for nothing
     void MainPage.preload()
-    void HomePage.preload()
+    // the home feature's page table is fetched too: the first download holds only the start path
+    void import('./home/lazy').then(({ HomePage }) => HomePage.preload()).catch(() => undefined)
     void loadAnimatedParts().catch(() => undefined)
     const n = this._countdownNum
     this.setState(() => {
