@@ -1,10 +1,12 @@
+import { Toast } from 'antd-mobile'
 import { http, HttpResponse } from 'msw'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 
 import { Application } from '../application'
 import { rootNavigator } from '../toolkit/navigator'
 import { standIn, standInServer as server } from '../test/msw/server'
-import { act, fireEvent, renderApp, screen, settle, within } from '../test/render'
+import { act, fireEvent, renderApp, screen, settle, waitFor, within } from '../test/render'
+import { CANNOT_LEAVE_MSG } from '../utils/double_tap_back_exit_app'
 import { NetUtils } from '../utils/net_utils'
 import { YinsizhengceAlert } from './yinsizhengce_alert'
 import { PrefKeys } from '../model/pref_keys'
@@ -54,9 +56,14 @@ describe('YinsizhengceAlert', () => {
   test('"退出应用" leaves the app and stores nothing', async () => {
     const close = vi.spyOn(window, 'close').mockImplementation(() => undefined)
     await show()
+    const toasted = vi.spyOn(Toast, 'show')
     fireEvent.click(screen.getByRole('button', { name: '退出应用' }))
     await settle()
     expect(close).toHaveBeenCalled()
+    // a browser keeps the page, and half a second later says how to leave
+    await waitFor(() =>
+      expect(toasted).toHaveBeenCalledWith(expect.objectContaining({ content: CANNOT_LEAVE_MSG })),
+    )
     expect(Application.sp.getString(PrefKeys.privacyAccepted)).toBeNull()
   })
 
@@ -115,9 +122,12 @@ describe('YinsizhengceAlert', () => {
     { what: 'no answer', failing: () => HttpResponse.error(), toast: '网络不稳定，请检查网络后再试' },
   ])('after $what the link asks again: a failure says so, an answer opens it', async ({ failing, toast }) => {
     agreement = failing
+    // the toasts asked for, one and only one
+    const toasted = vi.spyOn(Toast, 'show')
     await show()
     fireEvent.click(link())
-    expect(await screen.findByText(toast)).toBeInTheDocument()
+    await waitFor(() => expect(toasted).toHaveBeenCalledWith(expect.objectContaining({ content: toast })))
+    expect(toasted).toHaveBeenCalledTimes(1)
     expect(routeNames()).toEqual(['/home', 'dialog'])
     agreement = () => HttpResponse.json({ status: 200, result: AGREEMENT })
     fireEvent.click(link())
