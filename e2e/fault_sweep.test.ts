@@ -331,6 +331,30 @@ export const SCREENS: SweptScreen[] = [
     shown: (p) => p.getByTestId('huodong-tab-card').first(),
   },
   {
+    name: 'spots tab of a scenic area',
+    feed: '/rs/app/listPage',
+    feedBody: '"emp":"A0"',
+    open: detailTab('ZiyuanDetailsPage', 'r1', 'TRAVEL', 'A', '全部景点'),
+    shown: (p) => p.getByTestId('scenic-sub-item').first(),
+  },
+  {
+    name: 'collection tab of a museum',
+    feed: '/rs/app/listPage',
+    feedBody: '"emp":"C0"',
+    open: async (p) => {
+      await screen('home/page', 'ZiyuanDetailsPageCult', {
+        data: null,
+        resourceId: 'r21',
+        typeEnum: 'CULTURE',
+        emp: 'C',
+      })(p)
+      // the tab bar is built once the collection has answered: held, the detail's mark stands
+      const tab = p.getByTestId('ziyuan-details-page').last().locator('.adm-tabs-tab', { hasText: '藏品' })
+      await tab.click({ timeout: 5000 }).catch(() => undefined)
+    },
+    shown: (p) => p.getByTestId('museum-room-item').first(),
+  },
+  {
     name: 'book tab of a library',
     feed: '/app/book/categoryBooks',
     open: detailTab('ZiyuanDetailsPageCult', 'r19', 'CULTURE', 'B', '在线书籍'),
@@ -870,6 +894,27 @@ export const CONTROLS: SendingControl[] = [
     },
   },
   {
+    name: 'news comment 删除 确定',
+    request: '/chat/comment/audit',
+    signedIn: true,
+    prepare: async (page) => {
+      // the second comment of this item is the signed-in user's own
+      await screen('home', 'NewDetails', { id: 'c6' })(page)
+      const own = page.getByRole('button', { name: '删除', exact: true }).first()
+      await own.scrollIntoViewIfNeeded()
+      await own.click()
+      return page.getByRole('alertdialog').getByRole('button', { name: '确定' })
+    },
+  },
+  {
+    name: 'notice card (its view count, then the notice)',
+    request: '/app/notice/detail/n1',
+    prepare: async (page) => {
+      await screen('home', 'GonggaoListPage')(page)
+      return page.getByTestId('gonggao-list-page').locator('.gonggao-card').first()
+    },
+  },
+  {
     name: 'news comment like',
     request: '/app/comment/like',
     signedIn: true,
@@ -917,6 +962,19 @@ export const CONTROLS: SendingControl[] = [
       await screen('login', 'ForgetPwdCode', { phone: '13957700001', title: '忘记密码' })(page)
       await page.locator('[data-testid="code-box"] input').fill('1234')
       return page.getByRole('button', { name: '下一步', exact: true })
+    },
+  },
+  {
+    name: 'password reset 修改',
+    request: '/app/forgetPwd',
+    prepare: async (page) => {
+      await screen('login', 'ForgetPwdCode', { phone: '13957700001', title: '忘记密码' })(page)
+      await page.locator('[data-testid="code-box"] input').fill('1234')
+      await page.getByRole('button', { name: '下一步', exact: true }).click()
+      const form = page.getByTestId('set-password-page')
+      await form.getByPlaceholder('8-20位大小写字母/数字').fill('newpass99')
+      await form.getByPlaceholder('请再次输入新密码').fill('newpass99')
+      return form.getByRole('button', { name: '修改', exact: true })
     },
   },
   {
@@ -1012,6 +1070,15 @@ export const CONTROLS: SendingControl[] = [
     prepare: async (page) => {
       await screen('mine/zhibo', 'ZhuboMainPage', { anchor: { anchorId: 'an2' } })(page)
       return page.getByTestId('zhubo-main-head').getByRole('button', { name: /关注/ })
+    },
+  },
+  {
+    name: 'viewer room 简介 关注',
+    request: '/h5/attention',
+    signedIn: true,
+    prepare: async (page) => {
+      await viewerRoomTab('简介')(page)
+      return page.locator('.jianjie-follow').last()
     },
   },
 
