@@ -428,6 +428,12 @@ export const SCREENS: SweptScreen[] = [
     shown: (p) => p.getByTestId('play-tv').getByTestId('broadcast-grid'),
   },
   {
+    name: 'TV (its channel types)',
+    feed: '/app/typeSet/mediaTypeList',
+    open: screen('broadcast', 'PlayTV', { title: '澄岚电视台', mediaType: 'mt-tv' }),
+    shown: (p) => p.getByTestId('play-tv').getByTestId('broadcast-grid'),
+  },
+  {
     name: 'music videos',
     feed: '/app/mediaCenter/mediaAppPageList',
     open: screen('broadcast', 'PlayMV', { title: '音乐视频', mediaType: 'mt-mv' }),
