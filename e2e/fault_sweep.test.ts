@@ -764,6 +764,23 @@ async function swipeOpen(p: Page, row: Locator, action: string): Promise<Locator
   return button
 }
 
+/**
+ * Where a control stands once its page or panel has finished sliding in (two measures 100 ms apart
+ * agree), so that the taps land on it on a busy machine too.
+ */
+async function standingBox(
+  control: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let box = await control.boundingBox()
+  for (let i = 0; i < 30; i++) {
+    await control.page().waitForTimeout(100)
+    const next = await control.boundingBox()
+    if (box && next && next.x === box.x && next.y === box.y) return next
+    box = next
+  }
+  throw new Error('the control never stood still')
+}
+
 /** A loading mark: a screen's own, the request overlay's, or a lazy page's while its code arrives. */
 const LOADING_MARKS =
   '[data-testid="loading-mark"], [data-testid="loading"], [data-testid="lazy-page-loading"]'
@@ -1007,11 +1024,7 @@ export const CONTROLS: SendingControl[] = [
     request: '/selectSite',
     prepare: async (page) => {
       await page.getByTestId('home-site-name').click()
-      const site = page.getByTestId('home-drawer-site').first()
-      // the drawer slides in: the site is measured for the taps once it stands still
-      await expect(site).toBeVisible()
-      await page.waitForTimeout(400)
-      return site
+      return page.getByTestId('home-drawer-site').first()
     },
   },
 
@@ -1328,7 +1341,7 @@ for (const control of CONTROLS) {
       await new Promise((r) => setTimeout(r, 2000))
       await route.fulfill({ headers: CORS, json: { status: 200, msg: '成功', result: {} } })
     })
-    const box = (await button.boundingBox())!
+    const box = await standingBox(button)
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
     await page.mouse.click(x, y)
     await page.waitForTimeout(30)
