@@ -47,9 +47,14 @@ export function lazyPage<P extends object>(
     const [failed, setFailed] = useState(false)
     const [attempt, setAttempt] = useState(0)
     const SpinLoading = useAnimatedParts()?.SpinLoading
+    const drewLoading = loaded === null
 
     useEffect(() => {
-      if (loaded) return
+      // code that arrived between the draw of the loading mark and this effect is drawn now
+      if (loaded) {
+        if (drewLoading) redraw()
+        return
+      }
       let alive = true
       fetchOnce().then(
         () => alive && redraw(),
@@ -58,7 +63,7 @@ export function lazyPage<P extends object>(
       return () => {
         alive = false
       }
-    }, [attempt])
+    }, [attempt, drewLoading])
 
     const Component = loaded
     if (Component) return <Component {...props} />
