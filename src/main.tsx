@@ -5,17 +5,28 @@ import { MyApp } from './app'
 import { clientInits } from './clients'
 import { preloadStartLayers } from './platform/start_layers'
 import { startUp } from './start_up'
-import { installTestHook as installNetTestHook } from './net/test_hook'
-import { installTestHook } from './test_hook'
 import './styles/app.css'
+
+function render(): void {
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  )
+}
 
 document.title = '文旅澄岚'
 void preloadStartLayers()
 void startUp(clientInits)
-installTestHook()
-installNetTestHook()
-createRoot(document.getElementById('root') as HTMLElement).render(
-  <StrictMode>
-    <MyApp />
-  </StrictMode>,
-)
+// journeys' hooks: only the stand-in build has them; they are fetched apart from the first download
+// and in place before the first frame
+if (import.meta.env.MODE === 'stand-in') {
+  void Promise.all([import('./test_hook'), import('./net/test_hook')])
+    .then(([app, net]) => {
+      app.installTestHook()
+      net.installTestHook()
+    })
+    .finally(render)
+} else {
+  render()
+}

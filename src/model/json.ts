@@ -57,3 +57,11 @@ export function jsonMapOf(text: string): Json | null {
     return null
   }
 }
+
+/** A record's value as stored text: texts as they are, numbers and flags as text, null when absent. */
+export function storedText(value: unknown): string | null {
+  if (value === undefined || value === null) return null
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
+  return JSON.stringify(value)
+}

@@ -1,22 +1,16 @@
 // The request layer of the work-order module's two clients (work-order service, alarm service): the
-// alarm service's address by server type, the shared client options, and the outcome of a request.
+// outcome of a request. The alarm service's address by server type and the clients' options are in
+// ./work_order_client, which start-up loads; they are given from here too.
 
 import type { KyInstance } from 'ky'
 
 import { opt, type Json } from '../model/json'
-import { Settings } from '../settings'
 import type { BuildContext } from '../toolkit/state'
 import { Utils } from '../utils/utils'
-import {
-  NetError,
-  createHttpClient,
-  isNoAnswer,
-  isRedirect,
-  readBody,
-  type NetResponse,
-} from '../utils/net/request'
+import { NetError, isNoAnswer, isRedirect, readBody, type NetResponse } from '../utils/net/request'
 import { Loading } from '../widgets/loading'
-import { LoggingInterceptor } from './logging_interceptor'
+
+export { HttpApiGongfu, alarmBaseFor, createWorkOrderClient } from './work_order_client'
 
 /** The toast of an expired sign-in in the work-order module. */
 export const WORK_ORDER_RELOGIN_MSG = '登录信息过期，请重新登录'
@@ -29,43 +23,6 @@ export const OVERLAY_LIMIT_MS = 10000
 
 /** HTTP status texts with which the alarm service reports, on a 2xx POST, that nobody is signed in. */
 export const EXPIRED_STATUS_TEXTS: readonly string[] = ['登录信息已失效', '请先登录', '请先登陆', '还未登录']
-
-/** The alarm service's base for a server type: 1 production, 2 test, 3 first LAN, other second LAN. */
-export function alarmBaseFor(type: number): string {
-  switch (type) {
-    case 1:
-      return Settings.alarmServiceUrl
-    case 2:
-      return Settings.alarmTestServiceUrl
-    case 3:
-      return Settings.alarmLan1ServiceUrl
-    default:
-      return Settings.alarmLan2ServiceUrl
-  }
-}
-
-let alarmBase: string | null = null
-
-/** The module's server type and the alarm service's base that follows from it. */
-export class HttpApiGongfu {
-  /** The server type, fixed by the build. */
-  static readonly fuwuqiType: number = Number.parseInt(Settings.workOrderServerType, 10)
-
-  /** The alarm service's base URL, worked out at its first use. */
-  static get baseApi_baojin(): string {
-    alarmBase ??= alarmBaseFor(HttpApiGongfu.fuwuqiType)
-    return alarmBase
-  }
-}
-
-/**
- * A client of the work-order module: the options every client of the app shares (15 s time-out,
- * redirects not followed, the client headers and token of `AuthInterceptor`), then the log, on a
- * fixed base that relative paths are joined to.
- */
-export function createWorkOrderClient(baseUrl: string): KyInstance {
-  return createHttpClient().extend(new LoggingInterceptor().install({ prefixUrl: baseUrl }))
-}
 
 /**
  * A status text as the service wrote it. A browser hands over the UTF-8 bytes of a status text each

@@ -11,7 +11,7 @@ import { standIn, standInServer as server } from '../test/msw/server'
 import { advance, act, fireEvent, renderApp, screen } from '../test/render'
 import { DeviceIdChannel } from '../utils/device_id_channel'
 import { NetUtils } from '../utils/net_utils'
-import { Utils } from '../utils/utils'
+import { Toasts } from '../toolkit/toast'
 import type { LoginPageProps } from './login/loginPage'
 import { HomePage } from './home/lazy'
 import { MainPage } from './lazy'
@@ -113,7 +113,7 @@ beforeEach(async () => {
   Application.router.define('/home', { handler: new Handler(() => <div data-testid="main-frame" />) })
   await NetUtils.init()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined)
+  vi.spyOn(Toasts, 'show').mockImplementation(() => undefined)
   vi.spyOn(DeviceIdChannel, 'platformUid').mockResolvedValue('device-7')
   vi.spyOn(location, 'start').mockResolvedValue(undefined)
   vi.spyOn(location, 'requestPermission').mockResolvedValue({ location: 'denied' })
@@ -303,7 +303,7 @@ describe('StartBuild', () => {
       await start()
       expect(screen.queryByTestId('start-enter')).toBeNull()
       expect(screen.getByTestId('load-failed')).toHaveTextContent(text)
-      expect(Utils.showToast).toHaveBeenCalledWith(NO_LOGIN_INFO_MSG)
+      expect(Toasts.show).toHaveBeenCalledWith(NO_LOGIN_INFO_MSG)
       expect(sp().getString(PrefKeys.siteId)).toBeNull()
       expect(paths()).toEqual(['/app/config/load'])
 
@@ -340,7 +340,7 @@ describe('StartBuild', () => {
       for (const [k, v] of Object.entries(stored)) await sp().setString(k, v)
       answers[path] = failing
       await start()
-      expect(Utils.showToast).toHaveBeenCalledWith(NO_LOGIN_INFO_MSG)
+      expect(Toasts.show).toHaveBeenCalledWith(NO_LOGIN_INFO_MSG)
       await advance(5000)
       expect(routeNames()).toEqual(['/start'])
 

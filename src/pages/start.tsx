@@ -10,12 +10,12 @@ import { Navigator } from '../toolkit/navigator'
 import { loadAnimatedParts, useAnimatedParts } from '../toolkit/animated'
 import { PageData, type LoadState } from '../toolkit/page_data'
 import { State, statePage } from '../toolkit/state'
+import { Toasts } from '../toolkit/toast'
 import { DeviceIdChannel } from '../utils/device_id_channel'
 import { NavigatorUtil } from '../utils/navigator_util'
 import { ask, asAny, asRecord, readAnswer, type Answer } from '../utils/net/answer'
-import { NetError, NetUtils } from '../utils/net_utils'
-import { Utils } from '../utils/utils'
-import { HomePage } from './home/lazy'
+import { NetError } from '../utils/net/request'
+import { StartApi } from '../utils/net/start_api'
 import { MainPage } from './lazy'
 import { LoginPage } from './login/lazy'
 import { storeGuestSignIn } from './login/sign_in_store'
@@ -161,7 +161,7 @@ export class StartBuildState extends State {
 
   /** The site configuration, for the area code the page holds now. */
   private loadConfig(): Promise<Answer<Json>> {
-    return ask(NetUtils.ConfigLoad(this, Application.sp.getString(PrefKeys.userId), this.areaCode), asRecord)
+    return ask(StartApi.ConfigLoad(this, Application.sp.getString(PrefKeys.userId), this.areaCode), asRecord)
   }
 
   private async signInAsGuest(siteId: string, retry: () => void): Promise<void> {
@@ -169,7 +169,7 @@ export class StartBuildState extends State {
     let answer: Answer<Json>
     try {
       const deviceId = await DeviceIdChannel.platformUid()
-      answer = await ask(NetUtils.TouristLogin(this, deviceId, siteId), asRecord)
+      answer = await ask(StartApi.TouristLogin(this, deviceId, siteId), asRecord)
     } catch {
       LogUtil.e('device id not read')
       answer = { kind: 'none' }
@@ -191,7 +191,7 @@ export class StartBuildState extends State {
     this.setState(() => (this.status = 'signing'))
     let body: Json
     try {
-      body = await NetUtils.changeToken(this, { siteId })
+      body = await StartApi.changeToken(this, { siteId })
     } catch (error) {
       if (!this.mounted) return
       if (isExpiredSignIn(error)) this.toLoginPage()
@@ -213,7 +213,7 @@ export class StartBuildState extends State {
   }
 
   private fail(status: 'configFailed' | 'signFailed', retry: () => void): void {
-    Utils.showToast(NO_LOGIN_INFO_MSG)
+    Toasts.show(NO_LOGIN_INFO_MSG)
     this.setState(() => {
       this.status = status
       this.retry = retry
@@ -232,7 +232,8 @@ export class StartBuildState extends State {
     // the main frame, its home tab and the popup parts arrive while the count-down runs, so entering
     // waits for nothing
     void MainPage.preload()
-    void HomePage.preload()
+    // the home feature's page table is fetched too: the first download holds only the start path
+    void import('./home/lazy').then(({ HomePage }) => HomePage.preload()).catch(() => undefined)
     void loadAnimatedParts().catch(() => undefined)
     const n = this._countdownNum
     this.setState(() => {

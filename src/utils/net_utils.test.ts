@@ -8,7 +8,7 @@ import { Loading } from '../widgets/loading'
 import { baseOf, ctx, failure, recordingServer, storeServiceMap, useNodeForms } from './net/net_test_kit'
 import { NetError, NetUtils, SERVER_ERROR_MSG, uploadForm } from './net_utils'
 import { CLIENT_WAIT_MS } from './net/request'
-import { Utils } from './utils'
+import { Toasts } from '../toolkit/toast'
 import { gatedPicture } from '../test/canvas_fake'
 import { PrefKeys } from '../model/pref_keys'
 import { Settings } from '../settings'
@@ -220,7 +220,7 @@ describe('outcomes', () => {
     'a %s answered with 302 closes the overlay at once, fails with -1, and toasts 200 ms later',
     async (_m, call) => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-      const toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => {})
+      const toast = vi.spyOn(Toasts, 'show').mockImplementation(() => {})
       net.answerWith(() => new HttpResponse(null, { status: 302, headers: { Location: '/login' } }))
       const error = await failure(call)
       expect(net.sent[0].loading).toBe(true)
@@ -259,7 +259,7 @@ describe('outcomes', () => {
 
   test('no answer within 15000 ms fails with -1 and shows nothing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => {})
+    const toast = vi.spyOn(Toasts, 'show').mockImplementation(() => {})
     net.answerWith(async () => {
       await delay('infinite')
       return HttpResponse.json({})
@@ -331,7 +331,7 @@ describe('upFile', () => {
     ['an error status', () => HttpResponse.json({ status: 500 }, { status: 500 })],
     ['a redirect', () => new HttpResponse(null, { status: 302, headers: { Location: '/x' } })],
   ])('%s fails with the client error, without the expired-sign-in toast', async (_name, answer) => {
-    const toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => {})
+    const toast = vi.spyOn(Toasts, 'show').mockImplementation(() => {})
     net.answerWith(answer)
     expect(await failure(() => NetUtils.upFile(ctx, uploadForm(picture())))).toBeInstanceOf(HTTPError)
     expect(Loading.isLoading).toBe(false)

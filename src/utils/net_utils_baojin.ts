@@ -3,12 +3,8 @@ import type { KyInstance } from 'ky'
 import { Application } from '../application'
 import type { Json } from '../model/json'
 import { PrefKeys } from '../model/pref_keys'
-import {
-  HttpApiGongfu,
-  createWorkOrderClient,
-  scheduleWorkOrderReLogin,
-  workOrderRequest,
-} from '../net/http_api_gongfu'
+import { HttpApiGongfu, scheduleWorkOrderReLogin, workOrderRequest } from '../net/http_api_gongfu'
+import { initAlarmClient, workOrderClients } from '../net/work_order_client'
 import type { BuildContext } from '../toolkit/state'
 import { decimal, type NetResponse } from './net/request'
 import { workOrderBody } from './net_utils_gongfu'
@@ -98,11 +94,16 @@ export class NetUtilsBaojin {
     return HttpApiGongfu.baseApi_baojin
   }
   /** The client; absent until `init` has run. */
-  static dio: KyInstance | null = null
+  static get dio(): KyInstance | null {
+    return workOrderClients.baojin
+  }
+  static set dio(dio: KyInstance | null) {
+    workOrderClients.baojin = dio
+  }
 
   /** Creates the client; called once at start-up. */
-  static async init(): Promise<void> {
-    NetUtilsBaojin.dio = createWorkOrderClient(NetUtilsBaojin.baseUrl)
+  static init(): Promise<void> {
+    return initAlarmClient()
   }
 
   /** A GET of base + path (with its query); the overlay only when asked. */

@@ -1,14 +1,14 @@
 import type { KyInstance } from 'ky'
 
 import { Application } from '../application'
-import { opt, type Json } from '../model/json'
+import { opt, storedText, type Json } from '../model/json'
 import {
-  createWorkOrderClient,
   scheduleWorkOrderReLogin,
   WORK_ORDER_RELOGIN_MSG,
   WorkOrderExpired,
   workOrderRequest,
 } from '../net/http_api_gongfu'
+import { initWorkOrderClient, workOrderClients } from '../net/work_order_client'
 import { Settings } from '../settings'
 import { LogUtil } from '../toolkit/log_util'
 import type { BuildContext } from '../toolkit/state'
@@ -43,24 +43,21 @@ export async function askWorkOrder<T>(request: Promise<Json>, read: ResultReader
   return readAnswer(body, read)
 }
 
-/** A record's value as stored text: texts as they are, numbers and flags as text, null when absent. */
-export function storedText(value: unknown): string | null {
-  if (value === undefined || value === null) return null
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
-  return JSON.stringify(value)
-}
-
 /** The client of the work-order service, and the module's copy of the signed-in identity. */
 export class NetUtilsGongfu {
   /** The work-order service's fixed base. */
   static readonly baseUrl = Settings.workOrderServiceUrl
   /** The client; absent until `init` has run. */
-  static dio: KyInstance | null = null
+  static get dio(): KyInstance | null {
+    return workOrderClients.gongfu
+  }
+  static set dio(dio: KyInstance | null) {
+    workOrderClients.gongfu = dio
+  }
 
   /** Creates the client; called once at start-up. */
-  static async init(): Promise<void> {
-    NetUtilsGongfu.dio = createWorkOrderClient(NetUtilsGongfu.baseUrl)
+  static init(): Promise<void> {
+    return initWorkOrderClient()
   }
 
   /** A GET of base + path (with its query); the overlay only when asked. */

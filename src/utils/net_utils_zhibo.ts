@@ -8,8 +8,6 @@ import type { BuildContext } from '../toolkit/state'
 import {
   RELOGIN_DELAY_MS,
   RELOGIN_MSG,
-  createHttpClient,
-  clientCreated,
   decimal,
   exchange,
   getStorParam,
@@ -25,6 +23,7 @@ import {
 import type { UploadPicture } from './upload_gate'
 import { Utils } from './utils'
 import { isAccepted } from './net/answer'
+import { initLiveClient, liveClient } from './net/live_client'
 
 type Ctx = BuildContext | null
 
@@ -44,14 +43,24 @@ export class NetUtilsZhibo {
   /** The service key of the live service. */
   static readonly yuming: ServiceKey = 'liveUrl'
 
-  static _dio: KyInstance | null = null
-  private static reLoginPending = false
+  /** The live client; absent until `init` has run. */
+  static get _dio(): KyInstance | null {
+    return liveClient.dio
+  }
+  static set _dio(dio: KyInstance | null) {
+    liveClient.dio = dio
+  }
+
+  private static get reLoginPending(): boolean {
+    return liveClient.reLoginPending
+  }
+  private static set reLoginPending(pending: boolean) {
+    liveClient.reLoginPending = pending
+  }
 
   /** Creates the live client; called once at start-up. */
-  static async init(): Promise<void> {
-    NetUtilsZhibo._dio = createHttpClient()
-    NetUtilsZhibo.reLoginPending = false
-    clientCreated()
+  static init(): Promise<void> {
+    return initLiveClient()
   }
 
   static getStorParam(urlObj: string | null | undefined, requestType: string, fallback: string): string {

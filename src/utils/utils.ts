@@ -4,10 +4,10 @@ import { Directory, Filesystem } from '@capacitor/filesystem'
 import { UrlLauncher } from '../platform/url_launcher'
 import { WeChat } from '../platform/wechat'
 import { Settings } from '../settings'
-import { withAnimatedParts } from '../toolkit/animated'
 import { LogUtil } from '../toolkit/log_util'
+import { Toasts, type ToastGravity } from '../toolkit/toast'
 
-export type ToastGravity = 'bottom' | 'center' | 'top'
+export type { ToastGravity }
 
 const phonePattern = /^1([345678][0-9]|4[579]|66|7[0135678]|9[89])[0-9]{8}$/
 const residentIdPattern =
@@ -164,13 +164,7 @@ export class Utils {
 
   /** A short toast at the bottom of the screen, or at the centre or the top. */
   static showToast(msg: string, { gravity = 'bottom' }: { gravity?: ToastGravity } = {}): void {
-    withAnimatedParts(({ Toast }) =>
-      Toast.show({
-        content: msg,
-        position: gravity,
-        ...(Capacitor.getPlatform() === 'ios' ? { duration: 1000 } : {}),
-      }),
-    )
+    Toasts.show(msg, { gravity })
   }
 
   /**

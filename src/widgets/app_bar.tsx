@@ -2,7 +2,8 @@ import type { ReactNode } from 'react'
 
 import { Navigator } from '../toolkit/navigator'
 import { ScreenUtil } from '../toolkit/screen_util'
-import { ImageUtils } from '../utils/image_utils'
+// a file of its own, not inlined: the start page, which comes with this bar's code, draws no bar
+import backIcon from '../assets/images/icon_back_black.svg?no-inline'
 
 export interface CustomAppBarProps {
   /** @default the page background colour (white) */
@@ -39,7 +40,7 @@ export function CustomAppBar({
       </h1>
       {isBack && (
         <button type="button" className={`${classPrefix}-back`} aria-label="返回" onClick={onBack}>
-          <img src={ImageUtils.getAssetImage('icon_back_black')} alt="" width={16} height={16} />
+          <img src={backIcon} alt="" width={16} height={16} />
         </button>
       )}
       {actions !== undefined && actions !== null && <div className={`${classPrefix}-actions`}>{actions}</div>}

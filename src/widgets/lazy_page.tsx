@@ -47,14 +47,12 @@ export function lazyPage<P extends object>(
     const [failed, setFailed] = useState(false)
     const [attempt, setAttempt] = useState(0)
     const SpinLoading = useAnimatedParts()?.SpinLoading
-    const drewLoading = loaded === null
 
+    const Component = loaded
     useEffect(() => {
-      // code that arrived between the draw of the loading mark and this effect is drawn now
-      if (loaded) {
-        if (drewLoading) redraw()
-        return
-      }
+      // what counts is what this drawing showed: code that arrived between the drawing of the
+      // loading mark and this effect (a preload finishing) still needs the page drawn
+      if (Component) return
       let alive = true
       fetchOnce().then(
         () => alive && redraw(),
@@ -63,9 +61,8 @@ export function lazyPage<P extends object>(
       return () => {
         alive = false
       }
-    }, [attempt, drewLoading])
+    }, [attempt, Component])
 
-    const Component = loaded
     if (Component) return <Component {...props} />
     const title = typeof options.title === 'function' ? options.title(props) : (options.title ?? '')
     return (

@@ -1,10 +1,11 @@
 import { useState, type CSSProperties } from 'react'
 
-import { ImageUtils } from '../utils/image_utils'
+// the start page draws it, so it comes with the first download
+import placeholderDrawing from '../assets/images/account/dingdanhead.svg'
 
 /** The built-in drawing shown where a picture is missing or fails to load. */
 export function placeholderPicture(): string {
-  return ImageUtils.getAssetImage('account/dingdanhead')
+  return placeholderDrawing
 }
 
 export interface NetImageProps {

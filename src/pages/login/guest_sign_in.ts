@@ -1,12 +1,11 @@
 import { Application } from '../../application'
-import { opt } from '../../model/json'
+import { opt, storedText } from '../../model/json'
 import { LogUtil } from '../../toolkit/log_util'
 import type { BuildContext } from '../../toolkit/state'
 import { DeviceIdChannel } from '../../utils/device_id_channel'
 import { ask, asRecord } from '../../utils/net/answer'
 import { sayFailure } from '../../utils/net/sender'
 import { NetUtils } from '../../utils/net_utils'
-import { storedText } from '../../utils/net_utils_gongfu'
 import { storeGuestSignIn } from './sign_in_store'
 import { PrefKeys } from '../../model/pref_keys'
 

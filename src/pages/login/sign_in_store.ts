@@ -1,6 +1,5 @@
 import { Application } from '../../application'
-import { opt, type Json } from '../../model/json'
-import { storedText } from '../../utils/net_utils_gongfu'
+import { opt, storedText, type Json } from '../../model/json'
 import { PrefKeys } from '../../model/pref_keys'
 
 /** How the user signed in; the WeChat sign-in marks a missing phone with the text "phone". */

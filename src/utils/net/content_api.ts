@@ -1,6 +1,7 @@
 import type { Json } from '../../model/json'
 import type { BuildContext } from '../../toolkit/state'
 import { NetBase } from './net_base'
+import { StartApi } from './start_api'
 import { withQuery } from './request'
 
 type Ctx = BuildContext | null
@@ -8,7 +9,7 @@ type Ctx = BuildContext | null
 const CONTENT = 'extendDomain'
 
 /** Endpoints of the content service ("extendDomain"): site tree, news, notices, books, media, search. */
-export class ContentApi extends NetBase {
+export class ContentApi extends StartApi {
   // Site tree and contents
 
   /** The root nodes of the site. GET /site/app/nodeIndex */

@@ -1,10 +1,10 @@
-import { md5 } from 'js-md5'
 import type { KyInstance } from 'ky'
 
 import type { Json } from '../../model/json'
 import { Settings } from '../../settings'
 import type { BuildContext } from '../../toolkit/state'
-import { Utils } from '../utils'
+import { Toasts } from '../../toolkit/toast'
+import { md5 } from './md5'
 import {
   RELOGIN_DELAY_MS,
   RELOGIN_MSG,
@@ -180,6 +180,6 @@ export class NetBase {
 
   /** The expired-sign-in reaction: the centred toast, 200 ms later. Nothing else changes. */
   static _reLogin(): void {
-    setTimeout(() => Utils.showToast(RELOGIN_MSG, { gravity: 'center' }), RELOGIN_DELAY_MS)
+    setTimeout(() => Toasts.show(RELOGIN_MSG, { gravity: 'center' }), RELOGIN_DELAY_MS)
   }
 }

@@ -1,5 +1,4 @@
 import type { Json } from '../../model/json'
-import { LogUtil } from '../../toolkit/log_util'
 import type { BuildContext } from '../../toolkit/state'
 import { Loading } from '../../widgets/loading'
 import { ContentApi } from './content_api'
@@ -9,10 +8,11 @@ import { getStorParam, readBody, storedUrlObj, type UploadForm } from './request
 type Ctx = BuildContext | null
 
 const USER = 'userUrl'
-/** The empty service key: always the default base, whatever the service map holds. */
-const DEFAULT = ''
 
-/** Endpoints of the user service ("userUrl"), its default base, and the file upload. */
+/**
+ * Endpoints of the user service ("userUrl") and the file upload; those of its default base that the
+ * start page calls come from `StartApi`.
+ */
 export class UserApi extends ContentApi {
   /** Password or WeChat sign-in. POST /thirdThisSystemLogin */
   static UserLogin(context: Ctx, params: Json): Promise<Json> {
@@ -85,33 +85,6 @@ export class UserApi extends ContentApi {
   /** The user's share code. GET /app/shareCode */
   static ShareCode(context: Ctx = null): Promise<Json> {
     return NetBase.getBody(context, '/app/shareCode', USER, { params: {} })
-  }
-
-  // Always the default base of the user service
-
-  /** The site configuration; "userID" goes alone before the first sign-in. GET /app/config/load */
-  static ConfigLoad(context: Ctx, userId: string | null, areaCode: string): Promise<Json> {
-    return NetBase.getBody(context, '/app/config/load', DEFAULT, {
-      params: { areaCode, userID: userId },
-      isLoading: true,
-    })
-  }
-
-  /** The guest sign-in, with the overlay. POST /guestLogin */
-  static TouristLogin(context: Ctx, deviceId: string, siteId: string | number): Promise<Json> {
-    LogUtil.d('TouristLogin 游客登录')
-    return NetBase.postBody(
-      context,
-      '/guestLogin',
-      DEFAULT,
-      { authPlatform: 'APP', imei: deviceId, siteId },
-      { isLoading: true },
-    )
-  }
-
-  /** A new token for the site, with the overlay. GET /app/changeToken */
-  static changeToken(context: Ctx, params: Json): Promise<Json> {
-    return NetBase.getBody(context, '/app/changeToken', DEFAULT, { params, isLoading: true })
   }
 
   // File store ("ossUrl")
