@@ -46,6 +46,10 @@ export interface SweptScreen {
   wrongResult?: unknown
   /** The screen is a tab of the main frame, left by no back control. @default false */
   isTab?: boolean
+  /** A text the feeding request's body holds, where other requests of the screen share its path. */
+  feedBody?: string
+  /** How the user leaves a dialog or sheet (it has no back control of its own). @default 返回 */
+  leave?: (page: Page) => Promise<void>
 }
 
 /** A page of a feature's lazy.ts, pushed with JSON arguments through the stand-in build's hook. */
@@ -89,11 +93,48 @@ function detailTab(page: string, resourceId: string, typeEnum: string, emp: stri
   }
 }
 
+/** Opens the home tab's site drawer, closing first one that an earlier round left open. */
+async function openDrawer(p: Page): Promise<void> {
+  // a drawer opened again while it is still closing keeps what it showed
+  const close = p.getByRole('button', { name: '关闭', exact: true }).last()
+  if (await close.isVisible()) await close.click()
+  await expect(p.getByTestId('home-drawer')).toBeHidden()
+  await p.getByTestId('home-site-name').last().click()
+}
+
+/** A panel of the anchor's room on air: the room pushed, the control that opens the panel tapped. */
+function anchorRoomPanel(control: string) {
+  return async (p: Page) => {
+    await screen('mine/zhibo', 'ZhiboPage', { mode: 2, kind: 2, record: { recordingId: 'lr-a2' } })(p)
+    await p.getByRole('button', { name: control }).last().click()
+  }
+}
+
+/** A tab of the viewer's live room: the room pushed, its tabs waited for, the tab tapped. */
+function viewerRoomTab(label: string) {
+  return async (p: Page) => {
+    await screen('mine/zhibo', 'ZhiboPageYonghu', { kind: 1, record: { recordingId: 'lr1' } })(p)
+    await top(p).locator('.yonghu-tabs .adm-tabs-tab', { hasText: label }).click()
+  }
+}
+
 const CORS = { 'access-control-allow-origin': '*' }
+
+/** Whether a request is the row's feeding request (its path is matched by the route already). */
+function feeds(route: Route, row: SweptScreen): boolean {
+  const request = route.request()
+  if (request.method() === 'OPTIONS') return false
+  return row.feedBody === undefined || (request.postData() ?? '').includes(row.feedBody)
+}
+
+/** A tap on the dimmed screen above a dialog or sheet, which closes it. */
+async function tapOutside(p: Page): Promise<void> {
+  await p.mouse.click(195, 60)
+}
 
 function answerWith(variant: Variant, row: SweptScreen) {
   return async (route: Route) => {
-    if (route.request().method() === 'OPTIONS') return route.fallback()
+    if (!feeds(route, row)) return route.fallback()
     switch (variant) {
       case 'HTTP 500':
         return route.fulfill({
@@ -159,13 +200,15 @@ export const SCREENS: SweptScreen[] = [
     // the drawer is left by its close control
     name: 'site drawer',
     feed: '/app/config/loadArea',
-    open: async (p) => {
-      // a drawer opened again while it is still closing keeps what it showed
-      const close = p.getByRole('button', { name: '关闭', exact: true }).last()
-      if (await close.isVisible()) await close.click()
-      await expect(p.getByTestId('home-drawer')).toBeHidden()
-      await p.getByTestId('home-site-name').last().click()
-    },
+    open: openDrawer,
+    shown: (p) => p.getByTestId('home-drawer-site').first(),
+    isTab: true,
+  },
+  {
+    // the sites of the first area, asked once its areas are in
+    name: 'site drawer, sites of an area',
+    feed: '/app/getSiteByAreaCode',
+    open: openDrawer,
     shown: (p) => p.getByTestId('home-drawer-site').first(),
     isTab: true,
   },
@@ -240,6 +283,12 @@ export const SCREENS: SweptScreen[] = [
     shown: (p) => p.getByTestId('outlet-row').first(),
   },
   {
+    name: 'service outlets (the outlets of an area)',
+    feed: '/rs/app/listPage',
+    open: screen('home', 'FuwuwangdianPage', { node: { title: '服务网点', resourceType: 'REST', emp: 'C' } }),
+    shown: (p) => p.getByTestId('outlet-row').first(),
+  },
+  {
     name: 'travel detail',
     feed: '/app/getRs',
     open: screen('home/page', 'ZiyuanDetailsPage', {
@@ -274,14 +323,63 @@ export const SCREENS: SweptScreen[] = [
     shown: (p) => p.getByTestId('zhibo-list-anchor'),
   },
   {
+    // the detail's own lists share the path: only the activities' request is answered badly
+    name: 'activities tab of a scenic area',
+    feed: '/rs/app/listPage',
+    feedBody: '"typeEnum":"ACTIVITY"',
+    open: detailTab('ZiyuanDetailsPage', 'r1', 'TRAVEL', 'A', '活动'),
+    shown: (p) => p.getByTestId('huodong-tab-card').first(),
+  },
+  {
+    name: 'spots tab of a scenic area',
+    feed: '/rs/app/listPage',
+    feedBody: '"emp":"A0"',
+    open: detailTab('ZiyuanDetailsPage', 'r1', 'TRAVEL', 'A', '全部景点'),
+    shown: (p) => p.getByTestId('scenic-sub-item').first(),
+  },
+  {
+    name: 'collection tab of a museum',
+    feed: '/rs/app/listPage',
+    feedBody: '"emp":"C0"',
+    open: async (p) => {
+      await screen('home/page', 'ZiyuanDetailsPageCult', {
+        data: null,
+        resourceId: 'r21',
+        typeEnum: 'CULTURE',
+        emp: 'C',
+      })(p)
+      // the tab bar is built once the collection has answered: held, the detail's mark stands
+      const tab = p.getByTestId('ziyuan-details-page').last().locator('.adm-tabs-tab', { hasText: '藏品' })
+      await tab.click({ timeout: 5000 }).catch(() => undefined)
+    },
+    shown: (p) => p.getByTestId('museum-room-item').first(),
+  },
+  {
     name: 'book tab of a library',
     feed: '/app/book/categoryBooks',
     open: detailTab('ZiyuanDetailsPageCult', 'r19', 'CULTURE', 'B', '在线书籍'),
     shown: (p) => p.getByTestId('book-row').first(),
   },
   {
+    name: 'book tab of a library (its category’s books)',
+    feed: '/app/book/listPage',
+    open: detailTab('ZiyuanDetailsPageCult', 'r19', 'CULTURE', 'B', '在线书籍'),
+    shown: (p) => p.getByTestId('book-row').first(),
+  },
+  {
     name: 'e-book reader',
     feed: '/app/book/listChapter',
+    open: screen('home/bookDetail/component', 'ItemInfoDetail', {
+      id: 'b1',
+      name: '澄岚风物志',
+      picture: '',
+      cloud: true,
+    }),
+    shown: (p) => p.getByTestId('reader-text').locator('.html-view'),
+  },
+  {
+    name: 'e-book reader (its chapter)',
+    feed: '/app/book/chapterDetail',
     open: screen('home/bookDetail/component', 'ItemInfoDetail', {
       id: 'b1',
       name: '澄岚风物志',
@@ -326,6 +424,12 @@ export const SCREENS: SweptScreen[] = [
   {
     name: 'TV (its first channel’s videos)',
     feed: '/app/mediaCenterVideo/getVideoList',
+    open: screen('broadcast', 'PlayTV', { title: '澄岚电视台', mediaType: 'mt-tv' }),
+    shown: (p) => p.getByTestId('play-tv').getByTestId('broadcast-grid'),
+  },
+  {
+    name: 'TV (its channel types)',
+    feed: '/app/typeSet/mediaTypeList',
     open: screen('broadcast', 'PlayTV', { title: '澄岚电视台', mediaType: 'mt-tv' }),
     shown: (p) => p.getByTestId('play-tv').getByTestId('broadcast-grid'),
   },
@@ -443,6 +547,25 @@ export const SCREENS: SweptScreen[] = [
     messages: { 'status 200 without result': NO_ROOM, 'wrong result': NO_ROOM },
   },
   {
+    name: 'viewer live room, 观看',
+    feed: '/webcast/userList',
+    open: viewerRoomTab('观看'),
+    shown: (p) => p.getByTestId('guankan-row').first(),
+    signedIn: true,
+  },
+  {
+    // the anchor's card, a sheet over the room's 简介
+    name: 'viewer live room, anchor card',
+    feed: '/h5/home',
+    open: async (p) => {
+      await viewerRoomTab('简介')(p)
+      await p.locator('.jianjie-anchor').last().click()
+    },
+    shown: (p) => p.locator('.zhubo-info-name'),
+    signedIn: true,
+    leave: tapOutside,
+  },
+  {
     name: 'live preview',
     feed: '/h5/liveRoomInfo',
     open: screen('mine/zhibo', 'ZhiboYugaoPage', { record: { recordingId: 'lr4', anchorId: 'an3' } }),
@@ -459,6 +582,21 @@ export const SCREENS: SweptScreen[] = [
     shown: (p) => p.getByTestId('zhibo-zuibei'),
     messages: { 'status 200 without result': NO_ROOM, 'wrong result': NO_ROOM },
   },
+  // the room's panels: an answer without a result is a list without entries, and the panel stands
+  ...(
+    [
+      ['在线观众', '/webcast/userList', 'people-row', '在线观众'],
+      ['添加商品', '/webcast/goodsList', 'choice-goods-row', '添加直播商品'],
+    ] as const
+  ).map(([control, feed, row, title]): SweptScreen => ({
+    name: `anchor room, ${control}`,
+    feed,
+    signedIn: true,
+    open: anchorRoomPanel(control),
+    shown: (p) => p.getByTestId(row).first(),
+    expect: { 'status 200 without result': title },
+    leave: tapOutside,
+  })),
   {
     name: 'my lives',
     feed: '/webcast/queryRecording',
@@ -626,6 +764,23 @@ async function swipeOpen(p: Page, row: Locator, action: string): Promise<Locator
   return button
 }
 
+/**
+ * Where a control stands once its page or panel has finished sliding in (two measures 100 ms apart
+ * agree), so that the taps land on it on a busy machine too.
+ */
+async function standingBox(
+  control: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let box = await control.boundingBox()
+  for (let i = 0; i < 30; i++) {
+    await control.page().waitForTimeout(100)
+    const next = await control.boundingBox()
+    if (box && next && next.x === box.x && next.y === box.y) return next
+    box = next
+  }
+  throw new Error('the control never stood still')
+}
+
 /** A loading mark: a screen's own, the request overlay's, or a lazy page's while its code arrives. */
 const LOADING_MARKS =
   '[data-testid="loading-mark"], [data-testid="loading"], [data-testid="lazy-page-loading"]'
@@ -678,7 +833,7 @@ for (const row of SCREENS) {
     await test.step('held unanswered', async () => {
       const held: Route[] = []
       await page.route(feed, (route) => {
-        if (route.request().method() === 'OPTIONS') return route.fallback()
+        if (!feeds(route, row)) return route.fallback()
         held.push(route)
       })
       const opened = Date.now()
@@ -688,10 +843,12 @@ for (const row of SCREENS) {
         timeout: 1000,
       })
       if (!row.isTab) {
-        await expect(page.getByRole('button', { name: '返回' }).last()).toBeVisible({
-          timeout: Math.max(1, 1000 - (Date.now() - opened)),
-        })
-        await back(page)
+        if (!row.leave) {
+          await expect(page.getByRole('button', { name: '返回' }).last()).toBeVisible({
+            timeout: Math.max(1, 1000 - (Date.now() - opened)),
+          })
+        }
+        await (row.leave ?? back)(page)
         await expect(row.shown(page)).toBeHidden()
       }
       await page.unroute(feed)
@@ -710,7 +867,7 @@ for (const row of SCREENS) {
           await expect(row.shown(page)).toBeVisible()
         }
         if (!row.isTab) {
-          await back(page)
+          await (row.leave ?? back)(page)
           await expect(row.shown(page)).toBeHidden()
           await expect(failed).toBeHidden()
         }
@@ -757,6 +914,27 @@ export const CONTROLS: SendingControl[] = [
     prepare: async (page) => {
       await screen('home', 'NewDetails', { id: 'c2' })(page)
       return page.getByTestId('collect-star')
+    },
+  },
+  {
+    name: 'news comment 删除 确定',
+    request: '/chat/comment/audit',
+    signedIn: true,
+    prepare: async (page) => {
+      // the second comment of this item is the signed-in user's own
+      await screen('home', 'NewDetails', { id: 'c6' })(page)
+      const own = page.getByRole('button', { name: '删除', exact: true }).first()
+      await own.scrollIntoViewIfNeeded()
+      await own.click()
+      return page.getByRole('alertdialog').getByRole('button', { name: '确定' })
+    },
+  },
+  {
+    name: 'notice card (its view count, then the notice)',
+    request: '/app/notice/detail/n1',
+    prepare: async (page) => {
+      await screen('home', 'GonggaoListPage')(page)
+      return page.getByTestId('gonggao-list-page').locator('.gonggao-card').first()
     },
   },
   {
@@ -807,6 +985,19 @@ export const CONTROLS: SendingControl[] = [
       await screen('login', 'ForgetPwdCode', { phone: '13957700001', title: '忘记密码' })(page)
       await page.locator('[data-testid="code-box"] input').fill('1234')
       return page.getByRole('button', { name: '下一步', exact: true })
+    },
+  },
+  {
+    name: 'password reset 修改',
+    request: '/app/forgetPwd',
+    prepare: async (page) => {
+      await screen('login', 'ForgetPwdCode', { phone: '13957700001', title: '忘记密码' })(page)
+      await page.locator('[data-testid="code-box"] input').fill('1234')
+      await page.getByRole('button', { name: '下一步', exact: true }).click()
+      const form = page.getByTestId('set-password-page')
+      await form.getByPlaceholder('8-20位大小写字母/数字').fill('newpass99')
+      await form.getByPlaceholder('请再次输入新密码').fill('newpass99')
+      return form.getByRole('button', { name: '修改', exact: true })
     },
   },
   {
@@ -898,6 +1089,15 @@ export const CONTROLS: SendingControl[] = [
     prepare: async (page) => {
       await screen('mine/zhibo', 'ZhuboMainPage', { anchor: { anchorId: 'an2' } })(page)
       return page.getByTestId('zhubo-main-head').getByRole('button', { name: /关注/ })
+    },
+  },
+  {
+    name: 'viewer room 简介 关注',
+    request: '/h5/attention',
+    signedIn: true,
+    prepare: async (page) => {
+      await viewerRoomTab('简介')(page)
+      return page.locator('.jianjie-follow').last()
     },
   },
 
@@ -1141,9 +1341,7 @@ for (const control of CONTROLS) {
       await new Promise((r) => setTimeout(r, 2000))
       await route.fulfill({ headers: CORS, json: { status: 200, msg: '成功', result: {} } })
     })
-    // the control's box is read once it stands still: a page or a drawer may still be sliding in
-    await button.click({ trial: true })
-    const box = (await button.boundingBox())!
+    const box = await standingBox(button)
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
     await page.mouse.click(x, y)
     await page.waitForTimeout(30)

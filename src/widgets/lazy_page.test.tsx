@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react'
 import { describe, expect, test } from 'vitest'
 
 import { rootNavigator } from '../toolkit/navigator'
@@ -49,5 +50,31 @@ describe('lazyPage', () => {
     expect(screen.getByText('丙')).toBeInTheDocument()
     await settle()
     expect(attempts).toBe(1)
+  })
+
+  test('code that arrives between the loading mark and its effect still shows the page', async () => {
+    // a preload on its way settles after the loading mark is drawn but before the page's effect runs
+    let arrive!: (component: typeof Echo) => void
+    const onTheWay = {
+      then(onLoaded: (component: typeof Echo) => unknown) {
+        let done!: (value: unknown) => void
+        const settled = new Promise((resolve) => (done = resolve))
+        arrive = (component) => done(onLoaded(component))
+        return settled
+      },
+    }
+    const Page = lazyPage<{ word: string }>(() => onTheWay as unknown as Promise<typeof Echo>)
+    void Page.preload()
+    function Arrives() {
+      useLayoutEffect(() => arrive(Echo), [])
+      return null
+    }
+    renderApp(
+      <>
+        <Page word="丁" />
+        <Arrives />
+      </>,
+    )
+    expect(await screen.findByText('丁')).toBeInTheDocument()
   })
 })
