@@ -261,23 +261,22 @@ async function scrollRun(
   const window_ = await page.evaluate(async (cards) => {
     const el = document.querySelector('[data-testid="home-channel"]') as HTMLElement
     // the cards reached: those drawn, or the place of the last row drawn where only some are
-    const reached = () => {
-      let n = el.querySelectorAll('.about-info-card').length
-      el.querySelectorAll<HTMLElement>('.virtual-list-row').forEach((row) => {
-        n = Math.max(n, Number(row.dataset.index) + 1)
-      })
-      return n
-    }
+    // (no named function in here: the bench's compiler would wrap it in a helper the page lacks)
+    let reached = 0
     let drawn = 0
     const t0 = performance.now()
     for (;;) {
       el.scrollTop += 300
       await new Promise((resolve) => requestAnimationFrame(resolve))
-      drawn = Math.max(drawn, el.querySelectorAll('.about-info-card').length)
-      if (reached() >= cards && el.scrollTop + el.clientHeight >= el.scrollHeight - 2) break
+      const shown = el.querySelectorAll('.about-info-card').length
+      drawn = Math.max(drawn, shown)
+      reached = Math.max(reached, shown)
+      for (const row of Array.from(el.querySelectorAll<HTMLElement>('.virtual-list-row')))
+        reached = Math.max(reached, Number(row.dataset.index) + 1)
+      if (reached >= cards && el.scrollTop + el.clientHeight >= el.scrollHeight - 2) break
       if (performance.now() - t0 > 300_000) break
     }
-    return { t0, t1: performance.now(), cards: reached(), drawn }
+    return { t0, t1: performance.now(), cards: reached, drawn }
   }, cards)
   await page.waitForTimeout(200)
   if (process.env.BENCH_PROFILE) {
