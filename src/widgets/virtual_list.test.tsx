@@ -219,5 +219,9 @@ describe('VirtualList', () => {
     scrollTo(1000 + 20 * ROW)
     expect(drawn()[2]).toBe('r20')
     expect(screen.getByTestId('card-r20').parentElement?.style.transform).toBe(`translateY(${20 * ROW}px)`)
+    // the content above grows by five rows' height: the same scroll shows rows five places earlier
+    listTop = 1000 + 5 * ROW
+    resize()
+    expect(drawn()[2]).toBe('r15')
   })
 })

@@ -51,7 +51,15 @@ export function VirtualList<T>(p: VirtualListProps<T>) {
   live.current.records = records
   live.current.rowKey = rowKey
 
-  const scrollBox = () => props.scrollElement?.() ?? (listRef.current ? scrollParent(listRef.current) : null)
+  const found = useRef<HTMLElement | null>(null)
+  /** The scroll box: the page's, or the nearest one found once (a style lookup is not cheap). */
+  const scrollBox = () => {
+    if (props.scrollElement) return props.scrollElement()
+    const list = listRef.current
+    if (!list) return null
+    if (!found.current?.contains(list)) found.current = scrollParent(list)
+    return found.current
+  }
 
   /** The list's top in the scroll box's content; null while the box is hidden. */
   const measureMargin = () => {
@@ -104,16 +112,14 @@ export function VirtualList<T>(p: VirtualListProps<T>) {
     },
     observeElementOffset: (instance, cb) => {
       live.current.offsetTo = (offset) => cb(offset, false)
-      return observeElementOffset(instance, (offset, scrolling) => {
-        cb(offset, scrolling)
-        measureMargin()
-      })
+      return observeElementOffset(instance, cb)
     },
   })
 
-  // Content above the list that grows or shrinks moves it: measured after every drawing and on
-  // every change of the scroll box's content.
-  useLayoutEffect(measureMargin)
+  // Content above the list that grows or shrinks moves it: measured once the box has a size, then
+  // on every change of the box's content, when layout is done anyway (never on a scroll).
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(measureMargin, [sized])
   useLayoutEffect(() => {
     const box = scrollBox()
     if (!box || typeof ResizeObserver === 'undefined') return
