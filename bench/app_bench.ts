@@ -31,6 +31,8 @@ const ARTICLE_CYCLES = Number(process.env.BENCH_ARTICLE_CYCLES ?? 50)
 const CPU_SLOWDOWN = 4
 const BLOCKS = 30
 const CARDS = 200
+/** The long run of the scrolling measure: the same list with ten times the cards. */
+const MANY_CARDS = 2000
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
 const types: Record<string, string> = {
@@ -221,13 +223,14 @@ async function minimalRun(browser: Browser, minimalUrl: string): Promise<number>
   return blocks
 }
 
-/** Opens the app on the 200-card information list, ready to scroll. */
+/** Opens the app on the information list of the given scenario, ready to scroll. */
 async function openInfoList(
   browser: Browser,
   appUrl: string,
   resetStandIn: (scenario: string) => Promise<void>,
+  scenario = 'info-bench',
 ) {
-  await resetStandIn('info-bench')
+  await resetStandIn(scenario)
   const opened = await openPage(browser, appUrl, [consentAccepted])
   // BENCH_NO_PICTURES=1 leaves the cards' pictures out, to tell their decoding from the list's own work
   if (process.env.BENCH_NO_PICTURES) await opened.page.route('**/static/img/**', (route) => route.abort())
@@ -239,29 +242,42 @@ async function openInfoList(
   return opened
 }
 
-/** Scrolls the information list to the end of its 200 cards; long tasks on the way. */
+/**
+ * Scrolls the information list to the end of its cards (200, or 2,000); long tasks on the way, and
+ * the most cards the document held at once.
+ */
 async function scrollRun(
   browser: Browser,
   appUrl: string,
   resetStandIn: (scenario: string) => Promise<void>,
+  cards = CARDS,
 ) {
-  const { context, page, cdp } = await openInfoList(browser, appUrl, resetStandIn)
+  const scenario = cards === CARDS ? 'info-bench' : `info-bench-${cards}`
+  const { context, page, cdp } = await openInfoList(browser, appUrl, resetStandIn, scenario)
   if (process.env.BENCH_PROFILE) {
     await cdp.send('Profiler.enable')
     await cdp.send('Profiler.start')
   }
   const window_ = await page.evaluate(async (cards) => {
     const el = document.querySelector('[data-testid="home-channel"]') as HTMLElement
+    // the cards reached: those drawn, or the place of the last row drawn where only some are
+    // (no named function in here: the bench's compiler would wrap it in a helper the page lacks)
+    let reached = 0
+    let drawn = 0
     const t0 = performance.now()
     for (;;) {
       el.scrollTop += 300
       await new Promise((resolve) => requestAnimationFrame(resolve))
-      const n = el.querySelectorAll('.about-info-card').length
-      if (n >= cards && el.scrollTop + el.clientHeight >= el.scrollHeight - 2) break
-      if (performance.now() - t0 > 180_000) break
+      const shown = el.querySelectorAll('.about-info-card').length
+      drawn = Math.max(drawn, shown)
+      reached = Math.max(reached, shown)
+      for (const row of Array.from(el.querySelectorAll<HTMLElement>('.virtual-list-row')))
+        reached = Math.max(reached, Number(row.dataset.index) + 1)
+      if (reached >= cards && el.scrollTop + el.clientHeight >= el.scrollHeight - 2) break
+      if (performance.now() - t0 > 300_000) break
     }
-    return { t0, t1: performance.now(), cards: el.querySelectorAll('.about-info-card').length }
-  }, CARDS)
+    return { t0, t1: performance.now(), cards: reached, drawn }
+  }, cards)
   await page.waitForTimeout(200)
   if (process.env.BENCH_PROFILE) {
     const { profile } = await cdp.send('Profiler.stop')
@@ -279,6 +295,8 @@ async function scrollRun(
   await context.close()
   return {
     cards: window_.cards,
+    drawn: window_.drawn,
+    seconds: (window_.t1 - window_.t0) / 1000,
     longest: Math.max(0, ...tasks.map((t) => t.duration)),
     count: tasks.length,
     blocking: tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
@@ -382,6 +400,9 @@ async function main(): Promise<void> {
     console.log()
     const scroll = []
     for (let i = 0; i < SCROLL_RUNS; i++) scroll.push(await scrollRun(browser, appUrl, resetStandIn))
+    const scrollMany = []
+    for (let i = 0; i < SCROLL_RUNS; i++)
+      scrollMany.push(await scrollRun(browser, appUrl, resetStandIn, MANY_CARDS))
     const heap = await heapRun(browser, appUrl, resetStandIn)
     const manifest = firstDownload(appDir)
 
@@ -431,11 +452,17 @@ async function main(): Promise<void> {
     console.log(
       `first download by the build's manifest: ${(manifest.bytes / 1000).toFixed(1)} KB gzip (limit 100 KB)`,
     )
-    console.log(
-      `scrolling ${CARDS} information cards (${SCROLL_RUNS} runs): longest task ${scroll.map((s) => s.longest.toFixed(0)).join(', ')} ms; ` +
-        `long tasks ${scroll.map((s) => s.count).join(', ')}; total blocking time ${scroll.map((s) => s.blocking.toFixed(0)).join(', ')} ms; ` +
-        `cards reached ${scroll.map((s) => s.cards).join(', ')}`,
-    )
+    for (const [cards, runs] of [
+      [CARDS, scroll],
+      [MANY_CARDS, scrollMany],
+    ] as const) {
+      console.log(
+        `scrolling ${cards} information cards (${SCROLL_RUNS} runs): longest task ${runs.map((s) => s.longest.toFixed(0)).join(', ')} ms; ` +
+          `long tasks ${runs.map((s) => s.count).join(', ')}; total blocking time ${runs.map((s) => s.blocking.toFixed(0)).join(', ')} ms; ` +
+          `cards reached ${runs.map((s) => s.cards).join(', ')}; at most ${runs.map((s) => s.drawn).join(', ')} cards drawn at once; ` +
+          `${runs.map((s) => s.seconds.toFixed(0)).join(', ')} s`,
+      )
+    }
     console.log(
       `JS heap after GC: after 5 article openings ${(heap.after5 / 1024 / 1024).toFixed(2)} MiB, after ${ARTICLE_CYCLES} ` +
         `${(heap.afterAll / 1024 / 1024).toFixed(2)} MiB (${(((heap.afterAll - heap.after5) / heap.after5) * 100).toFixed(1)} %)`,

@@ -106,7 +106,7 @@ export function ListEnd({ hasMore, onLoadMore, showEnd = true, threshold = 100 }
 }
 
 /** The nearest ancestor that scrolls vertically; null for the viewport. */
-function scrollParent(el: HTMLElement): HTMLElement | null {
+export function scrollParent(el: HTMLElement): HTMLElement | null {
   for (let node = el.parentElement; node; node = node.parentElement) {
     const overflow = getComputedStyle(node).overflowY
     if (overflow === 'auto' || overflow === 'scroll') return node

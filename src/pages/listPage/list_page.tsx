@@ -7,9 +7,11 @@ import { PagedList, type ListPage as RecordsPage } from '../../toolkit/page_data
 import { State, statePage } from '../../toolkit/state'
 import { ask, asList, asPage, resultOf, type Answer } from '../../utils/net/answer'
 import { NetUtils } from '../../utils/net_utils'
+import { rowKey } from '../../utils/list_utils'
 import { storedPosition } from '../../utils/stored_position'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { ListEnd } from '../../widgets/list_end'
+import { VirtualList } from '../../widgets/virtual_list'
 import { LoadView } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
 import {
@@ -373,15 +375,23 @@ export class ListPageState extends State<ListPageProps> {
 
   /** One card per record, the card of the family and letter; none for a pair without a card. */
   buildList(): ReactNode {
+    return (
+      <VirtualList
+        records={this.records}
+        rowKey={(record, i) => rowKey(record, i, 'resourceId')}
+        renderRow={this.buildCard}
+        estimateSize={110}
+      />
+    )
+  }
+
+  readonly buildCard = (record: Json): ReactNode => {
     const { emp, typeEnum } = this.props
+    if (typeEnum === 'CULTURE' && (emp === 'A' || emp === 'G')) {
+      return <CultureItem record={record} letter={emp} />
+    }
     const Card = cardOf(typeEnum, emp)
-    return this.records.map((record, i) => {
-      const key = str(record, 'resourceId') || `#${i}`
-      if (typeEnum === 'CULTURE' && (emp === 'A' || emp === 'G')) {
-        return <CultureItem key={key} record={record} letter={emp} />
-      }
-      return Card ? <Card key={key} record={record} /> : null
-    })
+    return Card ? <Card record={record} /> : null
   }
 }
 

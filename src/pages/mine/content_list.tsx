@@ -10,12 +10,14 @@ import { PagedList } from '../../toolkit/page_data'
 import { ScreenUtil } from '../../toolkit/screen_util'
 import { State } from '../../toolkit/state'
 import { DateUtils } from '../../utils/date_utils'
+import { rowKey } from '../../utils/list_utils'
 import { ask, asPage } from '../../utils/net/answer'
 import { RowSenders } from '../../utils/net/sender'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { ListEnd } from '../../widgets/list_end'
 import { LoadView } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
+import { VirtualList } from '../../widgets/virtual_list'
 import { NewDetails } from '../home/lazy'
 import { MineIcon } from './mine_icons'
 import './mine.css'
@@ -127,14 +129,21 @@ export abstract class ContentListState extends State<object> {
     return (
       <PullToRefresh onRefresh={() => this._onRefresh()}>
         <div className={this.loadsMore ? 'content-list content-list-draggable' : 'content-list'}>
-          {this.recordList.map((rec) => this.buildRow(rec))}
-          {this.loadsMore && (
-            <ListEnd
-              key={this.list.generation}
-              hasMore={this.list.hasMore}
-              onLoadMore={() => this._getMoreData()}
-            />
-          )}
+          <VirtualList
+            records={this.recordList}
+            rowKey={(rec, i) => rowKey(rec, i, 'resourceId')}
+            renderRow={(rec) => this.buildRow(rec)}
+            estimateSize={110}
+            end={
+              this.loadsMore && (
+                <ListEnd
+                  key={this.list.generation}
+                  hasMore={this.list.hasMore}
+                  onLoadMore={() => this._getMoreData()}
+                />
+              )
+            }
+          />
         </div>
       </PullToRefresh>
     )

@@ -11,12 +11,14 @@ import { State, statePage } from '../../toolkit/state'
 import { ImageUtils } from '../../utils/image_utils'
 import { askData, asList, asRecord, type ResultReader } from '../../utils/net/answer'
 import { NetUtils } from '../../utils/net_utils'
+import { rowKey } from '../../utils/list_utils'
 import { Utils } from '../../utils/utils'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { ListEnd } from '../../widgets/list_end'
 import { LoadView } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
 import { NoData } from '../../widgets/no_data'
+import { VirtualList } from '../../widgets/virtual_list'
 import './shop.css'
 
 /** Products asked for per page. */
@@ -339,11 +341,33 @@ export class ShopPageState extends State<object> {
     })
   }
 
+  /** The products two by two, each pair a row of the list drawn near the screen only. */
   buildProduct(): ReactNode {
+    const records = this.products.records
+    const pairs: Json[][] = []
+    for (let i = 0; i < records.length; i += 2) pairs.push(records.slice(i, i + 2))
+    return (
+      <VirtualList
+        records={pairs}
+        rowKey={(pair, i) => pair.map((goods, j) => rowKey(goods, 2 * i + j)).join('|')}
+        renderRow={this.buildPair}
+        estimateSize={(ScreenUtil.screenWidth - 60) / 2 + 80}
+        drawAllUpTo={25}
+      />
+    )
+  }
+
+  readonly buildPair = (pair: Json[], index: number): ReactNode => (
+    <div className="shop-products-row" style={{ paddingTop: index === 0 ? 0 : 12 }}>
+      {pair.map((goods, j) => this.buildGoods(goods, 2 * index + j))}
+    </div>
+  )
+
+  buildGoods(goods: Json, index: number): ReactNode {
     const width = (ScreenUtil.screenWidth - 60) / 2
-    return this.products.records.map((goods, i) => (
+    return (
       <button
-        key={str(goods, 'id') || i}
+        key={rowKey(goods, index)}
         type="button"
         className="shop-product"
         data-testid="shop-product"
@@ -359,7 +383,7 @@ export class ShopPageState extends State<object> {
         <span className="shop-price">￥{str(goods, 'unitPrice')}</span>
         <span className="shop-sales">销量{str(goods, 'sellVolume')}</span>
       </button>
-    ))
+    )
   }
 }
 

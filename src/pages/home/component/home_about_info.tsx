@@ -12,6 +12,7 @@ import { ask, asPage } from '../../../utils/net/answer'
 import { NetUtils } from '../../../utils/net_utils'
 import { Utils } from '../../../utils/utils'
 import { LoadView } from '../../../widgets/load_state'
+import { VirtualList } from '../../../widgets/virtual_list'
 import { NoData } from '../../listPage/no_content'
 import { placeholderImage } from '../../common/placeholder_image'
 import { LoadBottomScope, scopeOf } from '../load_bottom'
@@ -232,9 +233,15 @@ export class HomeAboutInfoState extends State<HostProps> {
     }
     if (this.records.length === 0) return <NoData />
     return (
-      <div className="about-info" data-testid="about-info" style={{ marginTop: this.topFlush ? 0 : 16 }}>
-        {this.drawnRecords().map((rec, i) => this.buildItem(rec, i))}
-      </div>
+      <VirtualList
+        className="about-info"
+        testId="about-info"
+        style={{ marginTop: this.topFlush ? 0 : 16 }}
+        records={this.drawnRecords()}
+        rowKey={rowKey}
+        renderRow={this.buildItem}
+        estimateSize={130}
+      />
     )
   }
 
@@ -243,9 +250,9 @@ export class HomeAboutInfoState extends State<HostProps> {
     return n === null ? this.records : this.records.slice(0, n)
   }
 
-  buildItem(rec: Json, index: number): ReactNode {
+  readonly buildItem = (rec: Json): ReactNode => {
     const left = str(this.props.node, 'childNodeStyle') === 'MRYS_5'
-    return <InfoCard key={rowKey(rec, index)} rec={rec} left={left} onOpen={this.openItem} />
+    return <InfoCard rec={rec} left={left} onOpen={this.openItem} />
   }
 }
 

@@ -14,6 +14,7 @@ import { NetUtils } from '../../../utils/net_utils'
 import { ThumbIcon } from '../../common/icons'
 import { isForOwner, NewsReplyMsgEvent } from './news_events'
 import { CommentRow } from '../../../widgets/comment_row'
+import { VirtualList } from '../../../widgets/virtual_list'
 import './new_details.css'
 import { PrefKeys } from '../../../model/pref_keys'
 
@@ -116,9 +117,14 @@ export class NewDiscussState extends State<NewDiscussProps> {
 
   build(): ReactNode {
     return (
-      <div className="new-discuss" data-testid="new-discuss">
-        {this.commentList.map((rec, i) => this.buildContent(rec, i))}
-      </div>
+      <VirtualList
+        className="new-discuss"
+        testId="new-discuss"
+        records={this.commentList}
+        rowKey={(rec, i) => `${str(rec, 'id')}-${i}`}
+        renderRow={(rec, i) => this.buildContent(rec, i)}
+        estimateSize={90}
+      />
     )
   }
 
@@ -126,7 +132,6 @@ export class NewDiscussState extends State<NewDiscussProps> {
     const liked = isLiked(rec)
     return (
       <CommentRow
-        key={`${str(rec, 'id')}-${index}`}
         record={rec}
         liked={liked}
         likeText={` ${num(rec, 'likeNum') + (liked ? 1 : 0)}`}

@@ -6,6 +6,7 @@ import { State, statePage } from '../../../toolkit/state'
 import { RowSenders } from '../../../utils/net/sender'
 import { NetUtils } from '../../../utils/net_utils'
 import { CommentRow } from '../../../widgets/comment_row'
+import { VirtualList } from '../../../widgets/virtual_list'
 import type { StateKey } from '../../common/state_key'
 import { commentTime } from '../../home/news/new_discuss'
 import { MineIcon } from '../mine_icons'
@@ -71,17 +72,21 @@ export class MineMsgDiscussState extends State<MineMsgDiscussProps> {
 
   build(): ReactNode {
     return (
-      <div className="mine-discuss" data-testid="mine-discuss">
-        {this.commentList.map((rec, i) => this.buildContent(rec, i))}
-      </div>
+      <VirtualList
+        className="mine-discuss"
+        testId="mine-discuss"
+        records={this.commentList}
+        rowKey={(rec, i) => `${str(rec, 'id')}-${i}`}
+        renderRow={(rec) => this.buildContent(rec)}
+        estimateSize={90}
+      />
     )
   }
 
-  buildContent(rec: Json, index: number): ReactNode {
+  buildContent(rec: Json): ReactNode {
     const liked = isLiked(rec)
     return (
       <CommentRow
-        key={`${str(rec, 'id')}-${index}`}
         record={rec}
         liked={liked}
         likeText={String(num(rec, 'likeNum'))}

@@ -1,0 +1,170 @@
+import {
+  defaultRangeExtractor,
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual'
+import { Fragment, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
+
+import { scrollParent } from './list_end'
+
+export interface VirtualListProps<T> {
+  /** The records, in the order they are shown. */
+  records: readonly T[]
+  /** The React key of a record's row (a record id): a row keeps its card and its measured height. */
+  rowKey: (rec: T, index: number) => string
+  /** Draws a record's card. */
+  renderRow: (rec: T, index: number) => ReactNode
+  /** The page's own scroll container. @default the nearest ancestor that scrolls vertically */
+  scrollElement?: () => HTMLElement | null
+  /** Height of a row not measured yet, in pixels. @default 120 */
+  estimateSize?: number
+  /** Rows drawn beyond each edge of the scroll box. @default 4 */
+  overscan?: number
+  /** Up to this many records every row is drawn: a short list costs no frame of its own. @default 50 */
+  drawAllUpTo?: number
+  /** Drawn after the last row: the list's end detector. */
+  end?: ReactNode
+  className?: string
+  style?: CSSProperties
+  testId?: string
+}
+
+const defaultProps = { estimateSize: 120, overscan: 4, drawAllUpTo: 50 }
+
+/**
+ * A long list that draws only the rows near the scroll box, each measured once drawn, so that a
+ * frame's work is the same at 200 and at 2,000 records; a short one draws all its rows the same way. The scroll box is the page's own, and the
+ * list may stand below other content in it: its distance from the top of the box is measured and
+ * followed. Until the box has had a size (a page not laid out yet, a test without layout) every row
+ * is drawn; a box hidden later (a tab set aside) keeps the rows and heights it had.
+ */
+export function VirtualList<T>(p: VirtualListProps<T>) {
+  const props = { ...defaultProps, ...p }
+  const { records, rowKey, renderRow } = props
+  const listRef = useRef<HTMLDivElement>(null)
+  const [sized, setSized] = useState(false)
+  const [margin, setMargin] = useState(0)
+  const live = useRef({ records, rowKey, sized, offsetTo: null as ((offset: number) => void) | null })
+  live.current.records = records
+  live.current.rowKey = rowKey
+
+  const found = useRef<HTMLElement | null>(null)
+  /** The scroll box: the page's, or the nearest one found once (a style lookup is not cheap). */
+  const scrollBox = () => {
+    if (props.scrollElement) return props.scrollElement()
+    const list = listRef.current
+    if (!list) return null
+    if (!found.current?.contains(list)) found.current = scrollParent(list)
+    return found.current
+  }
+
+  /** The list's top in the scroll box's content; null while the box is hidden. */
+  const measureMargin = () => {
+    const list = listRef.current
+    const box = scrollBox()
+    if (!list || !box || box.clientHeight === 0) return
+    const top = list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop
+    setMargin((m) => (Math.abs(m - top) < 1 ? m : Math.round(top)))
+  }
+
+  const virtualizer: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
+    count: records.length,
+    getScrollElement: scrollBox,
+    estimateSize: () => props.estimateSize,
+    overscan: props.overscan,
+    scrollMargin: margin,
+    rangeExtractor: (range) =>
+      range.count <= props.drawAllUpTo
+        ? Array.from({ length: range.count }, (_, i) => i)
+        : defaultRangeExtractor(range),
+    getItemKey: (i) => {
+      const l = live.current
+      return l.rowKey(l.records[i], i)
+    },
+    // A box without size is one not laid out, or hidden: the rect it had before is kept, and the
+    // offset read again when it shows (a hidden box may come back scrolled elsewhere).
+    observeElementRect: (instance, cb) => {
+      let hidden = false
+      return observeElementRect(instance, (rect) => {
+        if (rect.height === 0) {
+          hidden = true
+          return
+        }
+        const shown = hidden
+        hidden = false
+        cb(rect)
+        if (!live.current.sized) {
+          live.current.sized = true
+          setSized(true)
+        }
+        if (shown && instance.scrollElement) live.current.offsetTo?.(instance.scrollElement.scrollTop)
+        measureMargin()
+      })
+    },
+    // A row in a hidden box measures 0: it keeps the height it had (or the estimate).
+    measureElement: (el, entry, instance) => {
+      if ((instance.scrollElement?.clientHeight ?? 0) > 0) return measureElement(el, entry, instance)
+      const key = instance.options.getItemKey(instance.indexFromElement(el))
+      return instance.itemSizeCache.get(key) ?? props.estimateSize
+    },
+    observeElementOffset: (instance, cb) => {
+      live.current.offsetTo = (offset) => cb(offset, false)
+      return observeElementOffset(instance, cb)
+    },
+  })
+
+  // Content above the list that grows or shrinks moves it: measured once the box has a size, then
+  // on every change of the box's content, when layout is done anyway (never on a scroll).
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(measureMargin, [sized])
+  useLayoutEffect(() => {
+    const box = scrollBox()
+    if (!box || typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(() => measureMargin())
+    for (const child of Array.from(box.children)) observer.observe(child)
+    return () => observer.disconnect()
+    // the scroll box is found once the list is in the document
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [sized])
+
+  const className = ['virtual-list', props.className].filter(Boolean).join(' ')
+  if (!sized) {
+    return (
+      <>
+        <div ref={listRef} className={className} style={props.style} data-testid={props.testId}>
+          {records.map((rec, i) => (
+            <Fragment key={rowKey(rec, i)}>{renderRow(rec, i)}</Fragment>
+          ))}
+        </div>
+        {props.end}
+      </>
+    )
+  }
+  const rows = virtualizer.getVirtualItems()
+  return (
+    <>
+      <div
+        ref={listRef}
+        className={className}
+        style={{ ...props.style, position: 'relative', height: virtualizer.getTotalSize() }}
+        data-testid={props.testId}
+      >
+        {rows.map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            className="virtual-list-row"
+            style={{ transform: `translateY(${row.start - margin}px)` }}
+          >
+            {renderRow(records[row.index], row.index)}
+          </div>
+        ))}
+      </div>
+      {props.end}
+    </>
+  )
+}
