@@ -450,7 +450,7 @@ async function main(): Promise<void> {
       ),
     )
     console.log(
-      `first download by the build's manifest: ${(manifest.bytes / 1000).toFixed(1)} KB gzip (limit 100 KB)`,
+      `first download by the build's manifest: ${(manifest.bytes / 1000).toFixed(1)} KB gzip (limit 75 KB)`,
     )
     for (const [cards, runs] of [
       [CARDS, scroll],
