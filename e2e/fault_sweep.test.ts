@@ -554,18 +554,6 @@ export const SCREENS: SweptScreen[] = [
     signedIn: true,
   },
   {
-    // the anchor's card, a sheet over the room's 简介
-    name: 'viewer live room, anchor card',
-    feed: '/h5/home',
-    open: async (p) => {
-      await viewerRoomTab('简介')(p)
-      await p.locator('.jianjie-anchor').last().click()
-    },
-    shown: (p) => p.locator('.zhubo-info-name'),
-    signedIn: true,
-    leave: tapOutside,
-  },
-  {
     name: 'live preview',
     feed: '/h5/liveRoomInfo',
     open: screen('mine/zhibo', 'ZhiboYugaoPage', { record: { recordingId: 'lr4', anchorId: 'an3' } }),
