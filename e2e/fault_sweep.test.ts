@@ -163,6 +163,14 @@ function feedOf(path: string) {
   return (url: URL) => url.pathname.endsWith(path)
 }
 
+/** The e-book reader of the library's first cloud book: its chapter list, then its first chapter. */
+const openReader = screen('home/bookDetail/component', 'ItemInfoDetail', {
+  id: 'b1',
+  name: '澄岚风物志',
+  picture: '',
+  cloud: true,
+})
+
 export const SCREENS: SweptScreen[] = [
   // shell, sign-in, home and news
   {
@@ -369,23 +377,13 @@ export const SCREENS: SweptScreen[] = [
   {
     name: 'e-book reader',
     feed: '/app/book/listChapter',
-    open: screen('home/bookDetail/component', 'ItemInfoDetail', {
-      id: 'b1',
-      name: '澄岚风物志',
-      picture: '',
-      cloud: true,
-    }),
+    open: openReader,
     shown: (p) => p.getByTestId('reader-text').locator('.html-view'),
   },
   {
     name: 'e-book reader (its chapter)',
     feed: '/app/book/chapterDetail',
-    open: screen('home/bookDetail/component', 'ItemInfoDetail', {
-      id: 'b1',
-      name: '澄岚风物志',
-      picture: '',
-      cloud: true,
-    }),
+    open: openReader,
     shown: (p) => p.getByTestId('reader-text').locator('.html-view'),
   },
   ...(

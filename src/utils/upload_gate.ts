@@ -30,11 +30,15 @@ const redrawnAs: Record<PictureType, PictureType> = {
   'image/gif': 'image/png',
 }
 
+/** The first bytes of a file, as many as telling its type takes. */
+async function headOf(file: Blob): Promise<Uint8Array> {
+  return new Uint8Array(await file.slice(0, PICTURE_HEAD_BYTES).arrayBuffer())
+}
+
 /** The file's type told by its first bytes; refuses an empty file, one over 10 MB or one of another type. */
 export async function checkPicture(file: Blob): Promise<PictureType> {
   if (file.size > MAX_PICTURE_BYTES) throw new PictureRefused(PICTURE_TOO_LARGE)
-  const head = new Uint8Array(await file.slice(0, PICTURE_HEAD_BYTES).arrayBuffer())
-  const type = pictureTypeOf(head)
+  const type = pictureTypeOf(await headOf(file))
   if (!type) throw new PictureRefused(NOT_A_PICTURE)
   return type
 }
@@ -79,9 +83,7 @@ export async function canvasPicture(
 ): Promise<UploadPicture> {
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality))
   // a browser that cannot write the type asked for writes a PNG
-  const written = blob
-    ? pictureTypeOf(new Uint8Array(await blob.slice(0, PICTURE_HEAD_BYTES).arrayBuffer()))
-    : null
+  const written = blob ? pictureTypeOf(await headOf(blob)) : null
   if (!blob || !written) throw new Error('The picture could not be encoded')
   const stem = name.replace(/\.[^./\\]*$/, '')
   return new File([blob], `${stem}.${extensions[written]}`, { type: written }) as UploadPicture

@@ -36,9 +36,9 @@ const defaultProps = { estimateSize: 120, overscan: 4, drawAllUpTo: 50 }
 
 /**
  * A long list that draws only the rows near the scroll box, each measured once drawn, so that a
- * frame's work is the same at 200 and at 2,000 records; a short one draws all its rows the same way. The scroll box is the page's own, and the
- * list may stand below other content in it: its distance from the top of the box is measured and
- * followed. Until the box has had a size (a page not laid out yet, a test without layout) every row
+ * frame's work is the same at 200 and at 2,000 records; a short one draws all its rows the same way.
+ * The scroll box is the page's own, and the list may stand below other content in it: its distance
+ * from the top of the box is measured and followed. Until the box has had a size (a page not laid out yet, a test without layout) every row
  * is drawn; a box hidden later (a tab set aside) keeps the rows and heights it had.
  */
 export function VirtualList<T>(p: VirtualListProps<T>) {
