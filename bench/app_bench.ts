@@ -62,20 +62,26 @@ const urlOf = (server: Server) => `http://127.0.0.1:${(server.address() as Addre
 /**
  * Marks, frame by frame: the start page's enter button drawn, the home tab drawn, and the first
  * frame in which the first channel shows all its common blocks with their data. Long tasks are
- * recorded as they come. Plain text, because the browser runs it as it stands.
+ * recorded as they come. Each mark is also written to the console, where the bench waits for it: a
+ * locator or waitForFunction would have Playwright evaluate its own script and poll in the page
+ * while it starts. Plain text, because the browser runs it as it stands.
  */
 const probe = `
   const marks = (window.__bench = { longTasks: [] })
+  const mark = (name, t) => {
+    marks[name] = t
+    console.debug('__bench ' + name)
+  }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) marks.longTasks.push({ start: e.startTime, duration: e.duration })
   }).observe({ type: 'longtask', buffered: true })
   const frame = (t) => {
-    if (marks.start === undefined && document.querySelector('[data-testid="start-enter"]')) marks.start = t
-    if (marks.home === undefined && document.querySelector('[data-testid="home-page"]')) marks.home = t
+    if (marks.start === undefined && document.querySelector('[data-testid="start-enter"]')) mark('start', t)
+    if (marks.home === undefined && document.querySelector('[data-testid="home-page"]')) mark('home', t)
     const channel = document.querySelector('[data-testid="home-channel"]')
     if (channel && marks.drawn === undefined) {
       const ready = channel.querySelectorAll('.home-common[data-ready]').length
-      if (ready >= ${BLOCKS}) marks.drawn = t
+      if (ready >= ${BLOCKS}) mark('drawn', t)
     }
     if (marks.drawn === undefined || marks.home === undefined) requestAnimationFrame(frame)
   }
@@ -131,8 +137,27 @@ async function openPage(browser: Browser, url: string, init: string[] = []) {
   for (const script of init) await page.addInitScript(script)
   await page.addInitScript(probe)
   const scripts = recordScripts(page)
+  const reached = new Set<string>()
+  const waiting = new Map<string, () => void>()
+  page.on('console', (message) => {
+    const name = /^__bench (\w+)$/.exec(message.text())?.[1]
+    if (!name) return
+    reached.add(name)
+    waiting.get(name)?.()
+  })
+  /** Resolves once the probe has set the mark (within 60 s). */
+  const marked = (name: keyof Omit<Marks, 'longTasks'>) =>
+    reached.has(name)
+      ? Promise.resolve()
+      : new Promise<void>((resolve, reject) => {
+          const timer = setTimeout(() => reject(new Error(`no ${name} mark within 60 s`)), 60_000)
+          waiting.set(name, () => {
+            clearTimeout(timer)
+            resolve()
+          })
+        })
   await page.goto(url)
-  return { context, page, cdp, scripts }
+  return { context, page, cdp, scripts, marked }
 }
 
 /** The navigation start in epoch ms, to place the scripts' arrival times on the page's clock. */
@@ -164,7 +189,7 @@ async function appStartRun(
   answers: Map<string, string> | null,
 ): Promise<StartRun> {
   await resetStandIn('home-bench')
-  const { context, page, scripts } = await openPage(browser, appUrl, [consentAccepted])
+  const { context, page, scripts, marked } = await openPage(browser, appUrl, [consentAccepted])
   const bodies: Array<Promise<void>> = []
   if (answers) {
     page.on('response', (response) => {
@@ -172,14 +197,9 @@ async function appStartRun(
       if (m) bodies.push(response.text().then((body) => void answers.set(decodeURIComponent(m[1]), body)))
     })
   }
+  await marked('start')
   await page.getByTestId('start-enter').click({ timeout: 60_000 })
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: Marks }).__bench.drawn !== undefined,
-    null,
-    {
-      timeout: 60_000,
-    },
-  )
+  await marked('drawn')
   const marks = await marksOf(page)
   const channelAnswer = await answeredAt(page, 'nodeIndex\\?.*parentId=ch-tj')
   const run = {
@@ -195,9 +215,8 @@ async function appStartRun(
 }
 
 async function blankRun(browser: Browser, blankUrl: string): Promise<Omit<StartRun, 'blocks' | 'jsHome'>> {
-  const { context, page, scripts } = await openPage(browser, blankUrl)
-  await page.getByTestId('start-enter').waitFor()
-  await page.waitForFunction(() => (window as unknown as { __bench: Marks }).__bench.start !== undefined)
+  const { context, page, scripts, marked } = await openPage(browser, blankUrl)
+  await marked('start')
   const marks = await marksOf(page)
   const run = {
     fcp: await fcpOf(page),
@@ -209,14 +228,8 @@ async function blankRun(browser: Browser, blankUrl: string): Promise<Omit<StartR
 }
 
 async function minimalRun(browser: Browser, minimalUrl: string): Promise<number> {
-  const { context, page } = await openPage(browser, minimalUrl)
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: Marks }).__bench.drawn !== undefined,
-    null,
-    {
-      timeout: 60_000,
-    },
-  )
+  const { context, page, marked } = await openPage(browser, minimalUrl)
+  await marked('drawn')
   const marks = await marksOf(page)
   const blocks = (marks.drawn ?? Number.NaN) - (await answeredAt(page, 'answers/channel\\.json'))
   await context.close()
@@ -353,6 +366,127 @@ async function viteBuild(root: string | undefined, outDir: string, env: Record<s
   })
 }
 
+/** One line of the start trace: what happened, from and to when (ms after navigation). */
+interface TraceLine {
+  from: number
+  to: number
+  what: string
+}
+
+interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  tid: number
+  pid: number
+  args?: {
+    name?: string
+    data?: { url?: string; functionName?: string; frame?: string; isMainFrame?: boolean }
+  }
+}
+
+/** What a trace event ran: its name, with the script (and function) where it has one. */
+function eventText(e: TraceEvent): string {
+  const data = e.args?.data
+  const url = (data?.url ?? '').replace(/.*\//, '')
+  const fn = data?.functionName ? ` ${data.functionName}` : ''
+  return url ? `${e.name} ${url}${fn}` : e.name
+}
+
+/**
+ * A traced start (BENCH_TRACE=n runs): Chromium's performance trace from navigation to the enter
+ * button drawn. Prints the requests and marks in order, and every main-thread task of 8 ms or more
+ * with the events that took most of it (script evaluation, function calls by script, layout), so that
+ * what runs before the start page, and what waits on what, can be read off.
+ */
+async function traceStart(
+  browser: Browser,
+  appUrl: string,
+  resetStandIn: (scenario: string) => Promise<void>,
+) {
+  await resetStandIn('home-bench')
+  const { context, page, marked, scripts } = await openPage(browser, 'about:blank', [consentAccepted])
+  await browser.startTracing(page, {
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'blink.user_timing',
+      'v8.execute',
+      'loading',
+    ],
+  })
+  await page.goto(appUrl)
+  await marked('start')
+  const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] })
+    .traceEvents
+  const marks = await marksOf(page)
+  const lines: TraceLine[] = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => {
+      const r = e as PerformanceResourceTiming
+      return { from: r.startTime, to: r.responseEnd, what: r.name.replace(/^https?:\/\/[^/]+/, '') }
+    }),
+  )
+  const fcp = await fcpOf(page)
+  await scripts()
+  await context.close()
+  lines.push({ from: fcp, to: fcp, what: 'first contentful paint' })
+  lines.push({ from: marks.start ?? 0, to: marks.start ?? 0, what: 'enter button drawn' })
+
+  // the renderer's main thread, and the navigation start of the app's document on its clock
+  const main = events.find(
+    (e) =>
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      events.some(
+        (n) => n.name === 'navigationStart' && n.pid === e.pid && n.args?.data?.isMainFrame !== false,
+      ),
+  )
+  if (!main) throw new Error('the trace has no renderer main thread')
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid)
+  const navigation = onMain.filter((e) => e.name === 'navigationStart').at(-1)
+  if (!navigation) throw new Error('the trace has no navigation start')
+  const at = (ts: number) => (ts - navigation.ts) / 1000
+  const end = marks.start ?? Number.POSITIVE_INFINITY
+  const tasks = onMain.filter(
+    (e) => e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) >= 8000 && at(e.ts) >= 0 && at(e.ts) <= end,
+  )
+  for (const task of tasks) {
+    const inside = onMain.filter(
+      (e) =>
+        e.ph === 'X' &&
+        e !== task &&
+        e.ts >= task.ts &&
+        e.ts < task.ts + (task.dur ?? 0) &&
+        e.name !== 'RunTask',
+    )
+    const top = new Map<string, number>()
+    for (const e of inside) {
+      if (
+        !/EvaluateScript|v8.evaluateModule|FunctionCall|TimerFire|FireAnimationFrame|Layout|UpdateLayoutTree|ParseHTML|EventDispatch|v8.compile|Paint|MajorGC|MinorGC|ParseAuthorStyleSheet/.test(
+          e.name,
+        )
+      )
+        continue
+      const key = eventText(e)
+      top.set(key, Math.max(top.get(key) ?? 0, (e.dur ?? 0) / 1000))
+    }
+    const parts = [...top]
+      .sort((x, y) => y[1] - x[1])
+      .slice(0, 4)
+      .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+    lines.push({ from: at(task.ts), to: at(task.ts + (task.dur ?? 0)), what: `task: ${parts.join('; ')}` })
+  }
+  const busy = onMain
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && at(e.ts) >= 0 && at(e.ts) <= end)
+    .reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0)
+  console.log(
+    `\nstart trace (ms after navigation; main thread busy ${busy.toFixed(0)} ms before the enter button):`,
+  )
+  for (const l of lines.filter((x) => x.from <= end).sort((x, y) => x.from - y.from))
+    console.log(`${l.from.toFixed(0).padStart(6)} – ${l.to.toFixed(0).padStart(6)}  ${l.what.slice(0, 150)}`)
+}
+
 async function main(): Promise<void> {
   const standIn = await buildApp({ log: () => {} })
   const standInUrl = await standIn.listen({ host: '127.0.0.1', port: 0 })
@@ -370,6 +504,23 @@ async function main(): Promise<void> {
     VITE_USER_SERVICE_URL: `${standInUrl}/user-server`,
     VITE_LIVE_SERVICE_URL: `${standInUrl}/live`,
   })
+  if (process.env.BENCH_TRACE) {
+    const server = await serveStatic(appDir)
+    const browser = await chromium.launch({
+      executablePath: CHROMIUM,
+      args: ['--disable-gpu', '--no-first-run'],
+    })
+    try {
+      for (let i = 0; i < Number(process.env.BENCH_TRACE); i++)
+        await traceStart(browser, urlOf(server), resetStandIn)
+    } finally {
+      await browser.close()
+      server.close()
+      await standIn.close()
+      rmSync(work, { recursive: true, force: true })
+    }
+    return
+  }
   await viteBuild('bench/blank', blankDir)
   await viteBuild('bench/minimal', minimalDir)
   const servers = await Promise.all([appDir, blankDir, minimalDir].map(serveStatic))

@@ -7,7 +7,7 @@ import { LocationClient, type LocationClientOptions } from '../platform/location
 import { Settings } from '../settings'
 import { LogUtil } from '../toolkit/log_util'
 import { Navigator } from '../toolkit/navigator'
-import { loadAnimatedParts, useAnimatedParts } from '../toolkit/animated'
+import { loadAnimatedParts } from '../toolkit/animated'
 import { PageData, type LoadState } from '../toolkit/page_data'
 import { State, statePage } from '../toolkit/state'
 import { Toasts } from '../toolkit/toast'
@@ -20,6 +20,7 @@ import { MainPage } from './lazy'
 import { LoginPage } from './login/lazy'
 import { storeGuestSignIn } from './login/sign_in_store'
 import { NetImage } from '../widgets/net_image'
+import { Spinner } from '../widgets/spinner'
 import { PrefKeys } from '../model/pref_keys'
 
 /** The toast of a site configuration or a sign-in that brought nothing. */
@@ -384,15 +385,13 @@ export class StartBuildState extends State {
 
 /**
  * The site configuration's load states, drawn as the one view of load states draws them. The start
- * page is part of the first download, which the view's own parts would swell: the spinning mark
- * comes with the animated parts.
+ * page is part of the first download, which the view's own parts would swell.
  */
 function ConfigState({ data }: { data: LoadState }) {
-  const SpinLoading = useAnimatedParts()?.SpinLoading
   if (data.status === 'loading') {
     return (
       <div className="loading-mark" data-testid="loading-mark">
-        {SpinLoading && <SpinLoading color="primary" />}
+        <Spinner />
       </div>
     )
   }

@@ -1,8 +1,8 @@
 import { Button } from 'antd-mobile'
 import { useEffect, useReducer, useState, type ComponentType, type FC } from 'react'
 
-import { useAnimatedParts } from '../toolkit/animated'
 import { CustomAppBar } from './app_bar'
+import { Spinner } from './spinner'
 
 export interface LazyPageOptions<P> {
   /** The title the app bar shows while the page's code arrives. @default '' */
@@ -46,7 +46,6 @@ export function lazyPage<P extends object>(
     const [, redraw] = useReducer((n: number) => n + 1, 0)
     const [failed, setFailed] = useState(false)
     const [attempt, setAttempt] = useState(0)
-    const SpinLoading = useAnimatedParts()?.SpinLoading
 
     const Component = loaded
     useEffect(() => {
@@ -84,7 +83,9 @@ export function lazyPage<P extends object>(
               </Button>
             </div>
           ) : (
-            <div data-testid="lazy-page-loading">{SpinLoading && <SpinLoading color="primary" />}</div>
+            <div data-testid="lazy-page-loading">
+              <Spinner />
+            </div>
           )}
         </div>
       </div>

@@ -1,5 +1,6 @@
-import { SpinLoading } from 'antd-mobile'
 import { useEffect, useRef, useState } from 'react'
+
+import { Spinner } from './spinner'
 
 export interface ListEndProps {
   /** Whether a further page can be asked for. */
@@ -86,7 +87,7 @@ export function ListEnd({ hasMore, onLoadMore, showEnd = true, threshold = 100 }
   if (status === 'loading') {
     content = (
       <>
-        <SpinLoading style={{ '--size': '16px' }} /> <span>加载中...</span>
+        <Spinner color="grey" size={16} /> <span>加载中...</span>
       </>
     )
   } else if (status === 'failed') {

@@ -1,8 +1,9 @@
-import { Button, SpinLoading } from 'antd-mobile'
+import { Button } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
 import type { LoadState } from '../toolkit/page_data'
 import { NoData } from './no_data'
+import { Spinner } from './spinner'
 
 /** The message of a load that got no answer. */
 export const LOAD_FAILED_MSG = '加载失败，请检查网络后重试'
@@ -31,11 +32,11 @@ export function LoadFailed({ message = LOAD_FAILED_MSG, icon, onRetry }: LoadFai
   )
 }
 
-/** A load in flight: antd-mobile's loading mark in the middle of the space it is given. */
+/** A load in flight: the spinning mark in the middle of the space it is given. */
 export function LoadingMark() {
   return (
     <div className="loading-mark" data-testid="loading-mark">
-      <SpinLoading color="primary" />
+      <Spinner />
     </div>
   )
 }

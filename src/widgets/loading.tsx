@@ -1,6 +1,6 @@
-import { useAnimatedParts } from '../toolkit/animated'
 import { Navigator, Route } from '../toolkit/navigator'
 import type { BuildContext } from '../toolkit/state'
+import { Spinner } from './spinner'
 
 let overlay: Route | null = null
 
@@ -35,13 +35,10 @@ export class Loading {
 }
 
 function LoadingBox() {
-  // the spinning mark arrives with the popup parts, which the start page fetches during its
-  // count-down; the start page's first requests do not wait for it
-  const SpinLoading = useAnimatedParts(false)?.SpinLoading
   return (
     <div className="loading-center" role="dialog" aria-label="dismiss">
       <div className="loading-box" data-testid="loading">
-        {SpinLoading && <SpinLoading color="white" style={{ '--size': '28px' }} />}
+        <Spinner color="white" size={28} />
       </div>
     </div>
   )
