@@ -23,6 +23,7 @@ import react from '@vitejs/plugin-react'
 import { build } from 'vite'
 
 import { firstDownload } from '../scripts/first_download.mjs'
+import { standInEnv } from '../scripts/stand_in_env.mjs'
 import { buildApp } from '../server/app'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -34,6 +35,9 @@ const CARDS = 200
 /** The long run of the scrolling measure: the same list with ten times the cards. */
 const MANY_CARDS = 2000
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+/** The targets of the two downloads, gzip bytes. */
+const FIRST_DOWNLOAD_TARGET = 60_000
+const HOME_TAB_TARGET = 150_000
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -99,7 +103,17 @@ const marksOf = (page: Page) => page.evaluate(() => (window as unknown as { __be
 
 /** The first contentful paint, in ms after navigation start. */
 const fcpOf = (page: Page) =>
-  page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN)
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        // the paint may come a frame after the mark the bench waited for
+        setTimeout(() => resolve(Number.NaN), 5000)
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0]
+          if (entry) resolve(entry.startTime)
+        }).observe({ type: 'paint', buffered: true })
+      }),
+  )
 
 /** When the answer whose address matches arrived, in ms after navigation start. */
 const answeredAt = (page: Page, pattern: string) =>
@@ -329,9 +343,7 @@ async function heapRun(browser: Browser, appUrl: string, resetStandIn: (scenario
   for (let i = 1; i <= ARTICLE_CYCLES; i++) {
     await page.locator('[data-testid="home-channel"] .about-info-card').first().click()
     await page.locator('.new-details-scroll').waitFor({ timeout: 30_000 })
-    await page.evaluate(() =>
-      (window as unknown as { __wl: { navigator: { pop(): void } } }).__wl.navigator.pop(),
-    )
+    await page.getByTestId('new-details').getByRole('button', { name: '返回' }).first().click()
     await page.getByTestId('new-details').waitFor({ state: 'detached', timeout: 30_000 })
     if (i === 5 || i === ARTICLE_CYCLES) heaps[i] = await heapAfterGc(cdp)
   }
@@ -354,7 +366,7 @@ function row(name: string, unit: string, app: number[], other?: number[], otherN
 async function viteBuild(root: string | undefined, outDir: string, env: Record<string, string> = {}) {
   Object.assign(process.env, env)
   if (root === undefined) {
-    await build({ mode: 'stand-in', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+    await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
     return
   }
   await build({
@@ -427,6 +439,11 @@ async function traceStart(
       return { from: r.startTime, to: r.responseEnd, what: r.name.replace(/^https?:\/\/[^/]+/, '') }
     }),
   )
+  // performance.mark() calls added to the app while looking into its start are listed too
+  for (const m of await page.evaluate(() =>
+    performance.getEntriesByType('mark').map((e) => [e.name, e.startTime] as const),
+  ))
+    lines.push({ from: m[1], to: m[1], what: `mark ${m[0]}` })
   const fcp = await fcpOf(page)
   await scripts()
   await context.close()
@@ -499,11 +516,8 @@ async function main(): Promise<void> {
   }
   const work = mkdtempSync(join(tmpdir(), 'app-bench-'))
   const [appDir, blankDir, minimalDir] = ['app', 'blank', 'minimal'].map((d) => join(work, d))
-  // the app's build points every service at this run's stand-in
-  await viteBuild(undefined, appDir, {
-    VITE_USER_SERVICE_URL: `${standInUrl}/user-server`,
-    VITE_LIVE_SERVICE_URL: `${standInUrl}/live`,
-  })
+  // the app's build is the one users get (no journeys' hooks), its services at this run's stand-in
+  await viteBuild(undefined, appDir, standInEnv(Number(new URL(standInUrl).port)))
   if (process.env.BENCH_TRACE) {
     const server = await serveStatic(appDir)
     const browser = await chromium.launch({
@@ -560,63 +574,94 @@ async function main(): Promise<void> {
     console.log(
       `\nChromium, 390 × 844, ${CPU_SLOWDOWN}× CPU slow-down; min / median / max of ${RUNS} runs each`,
     )
-    console.log(
-      row(
-        'first contentful paint',
-        'ms',
-        app.map((r) => r.fcp),
-        blank.map((r) => r.fcp),
-      ),
+    const ratio = (a: number[], b: number[]) => median(a) / median(b)
+    const fcp = ratio(
+      app.map((r) => r.fcp),
+      blank.map((r) => r.fcp),
     )
-    console.log(
-      row(
-        'start page shown (enter button drawn)',
-        'ms',
-        app.map((r) => r.start),
-        blank.map((r) => r.start),
-      ),
+    const start = ratio(
+      app.map((r) => r.start),
+      blank.map((r) => r.start),
     )
-    console.log(
-      row(
-        'JavaScript before the start page (gzip)',
-        'KiB',
-        app.map((r) => r.jsStart),
-        blank.map((r) => r.jsStart),
-      ),
+    const blocks = ratio(
+      app.map((r) => r.blocks),
+      minimal,
     )
-    console.log(
-      row(
-        'JavaScript before the home tab is drawn (gzip)',
-        'KiB',
-        app.map((r) => r.jsHome),
-      ),
-    )
-    console.log(
-      row(
-        `channel answer -> ${BLOCKS} blocks drawn`,
-        'ms',
-        app.map((r) => r.blocks),
-        minimal,
-        'minimal',
-      ),
-    )
-    console.log(
-      `first download by the build's manifest: ${(manifest.bytes / 1000).toFixed(1)} KB gzip (limit 75 KB)`,
+    const homeTab = median(app.map((r) => r.jsHome))
+    const heapGrowth = (heap.afterAll - heap.after5) / heap.after5
+    const lines: Array<[string, boolean]> = [
+      [
+        row(
+          'first contentful paint',
+          'ms',
+          app.map((r) => r.fcp),
+          blank.map((r) => r.fcp),
+        ),
+        fcp <= 1.5,
+      ],
+      [
+        row(
+          'start page shown (enter button drawn)',
+          'ms',
+          app.map((r) => r.start),
+          blank.map((r) => r.start),
+        ),
+        start <= 2.5,
+      ],
+      [
+        row(
+          'JavaScript before the start page (gzip)',
+          'KiB',
+          app.map((r) => r.jsStart),
+          blank.map((r) => r.jsStart),
+        ),
+        manifest.bytes <= FIRST_DOWNLOAD_TARGET,
+      ],
+      [
+        row(
+          'JavaScript before the home tab is drawn (gzip)',
+          'KiB',
+          app.map((r) => r.jsHome),
+        ),
+        homeTab <= HOME_TAB_TARGET,
+      ],
+      [
+        row(
+          `channel answer -> ${BLOCKS} blocks drawn`,
+          'ms',
+          app.map((r) => r.blocks),
+          minimal,
+          'minimal',
+        ),
+        blocks <= 1.3,
+      ],
+    ]
+    const targets = [
+      'ratio ≤ 1.5',
+      'ratio ≤ 2.5',
+      `first download by the build's manifest ${(manifest.bytes / 1000).toFixed(1)} KB ≤ ${FIRST_DOWNLOAD_TARGET / 1000} KB`,
+      `median ${(homeTab / 1000).toFixed(1)} KB ≤ ${HOME_TAB_TARGET / 1000} KB`,
+      'ratio ≤ 1.3',
+    ]
+    lines.forEach(([line, met], i) =>
+      console.log(`${line}   target ${targets[i]}: ${met ? 'met' : 'NOT MET'}`),
     )
     for (const [cards, runs] of [
       [CARDS, scroll],
       [MANY_CARDS, scrollMany],
     ] as const) {
+      const met = runs.every((s) => s.longest <= 50)
       console.log(
         `scrolling ${cards} information cards (${SCROLL_RUNS} runs): longest task ${runs.map((s) => s.longest.toFixed(0)).join(', ')} ms; ` +
           `long tasks ${runs.map((s) => s.count).join(', ')}; total blocking time ${runs.map((s) => s.blocking.toFixed(0)).join(', ')} ms; ` +
           `cards reached ${runs.map((s) => s.cards).join(', ')}; at most ${runs.map((s) => s.drawn).join(', ')} cards drawn at once; ` +
-          `${runs.map((s) => s.seconds.toFixed(0)).join(', ')} s`,
+          `${runs.map((s) => s.seconds.toFixed(0)).join(', ')} s   target no task above 50 ms: ${met ? 'met' : 'NOT MET'}`,
       )
     }
     console.log(
       `JS heap after GC: after 5 article openings ${(heap.after5 / 1024 / 1024).toFixed(2)} MiB, after ${ARTICLE_CYCLES} ` +
-        `${(heap.afterAll / 1024 / 1024).toFixed(2)} MiB (${(((heap.afterAll - heap.after5) / heap.after5) * 100).toFixed(1)} %)`,
+        `${(heap.afterAll / 1024 / 1024).toFixed(2)} MiB (${(heapGrowth * 100).toFixed(1)} %)   ` +
+        `target within 10 %: ${heapGrowth <= 0.1 ? 'met' : 'NOT MET'}`,
     )
   } finally {
     await browser.close()
