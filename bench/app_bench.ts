@@ -394,7 +394,7 @@ interface TraceEvent {
   pid: number
   args?: {
     name?: string
-    data?: { url?: string; functionName?: string; frame?: string; isMainFrame?: boolean }
+    data?: { url?: string; functionName?: string; documentLoaderURL?: string }
   }
 }
 
@@ -418,7 +418,7 @@ async function traceStart(
   resetStandIn: (scenario: string) => Promise<void>,
 ) {
   await resetStandIn('home-bench')
-  const { context, page, marked, scripts } = await openPage(browser, 'about:blank', [consentAccepted])
+  const { context, page, cdp, marked, scripts } = await openPage(browser, 'about:blank', [consentAccepted])
   await browser.startTracing(page, {
     categories: [
       'devtools.timeline',
@@ -430,6 +430,18 @@ async function traceStart(
   })
   await page.goto(appUrl)
   await marked('start')
+  // BENCH_TRACE_PART=blocks: the home channel instead, from its answer to its 30 blocks drawn
+  const blocks = process.env.BENCH_TRACE_PART === 'blocks'
+  let profile: Awaited<ReturnType<typeof cdp.send<'Profiler.stop'>>>['profile'] | null = null
+  if (blocks) {
+    // the functions' own time comes from the sampling profiler, on the trace's clock
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+    await cdp.send('Profiler.start')
+    await page.getByTestId('start-enter').click({ timeout: 60_000 })
+    await marked('drawn')
+    profile = (await cdp.send('Profiler.stop')).profile
+  }
   const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] })
     .traceEvents
   const marks = await marksOf(page)
@@ -445,28 +457,32 @@ async function traceStart(
   ))
     lines.push({ from: m[1], to: m[1], what: `mark ${m[0]}` })
   const fcp = await fcpOf(page)
+  const channelAnswer = blocks ? await answeredAt(page, 'nodeIndex\\?.*parentId=ch-tj') : 0
   await scripts()
   await context.close()
   lines.push({ from: fcp, to: fcp, what: 'first contentful paint' })
   lines.push({ from: marks.start ?? 0, to: marks.start ?? 0, what: 'enter button drawn' })
+  if (blocks) lines.push({ from: marks.drawn ?? 0, to: marks.drawn ?? 0, what: `${BLOCKS} blocks drawn` })
 
   // the renderer's main thread, and the navigation start of the app's document on its clock
-  const main = events.find(
-    (e) =>
-      e.name === 'thread_name' &&
-      e.args?.name === 'CrRendererMain' &&
-      events.some(
-        (n) => n.name === 'navigationStart' && n.pid === e.pid && n.args?.data?.isMainFrame !== false,
-      ),
-  )
+  // (the busiest renderer main thread: the blank page's renderer may be in the trace too)
+  const count = (e: TraceEvent) => events.filter((n) => n.pid === e.pid && n.tid === e.tid).length
+  const main = events
+    .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+    .sort((x, y) => count(y) - count(x))[0]
   if (!main) throw new Error('the trace has no renderer main thread')
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid)
-  const navigation = onMain.filter((e) => e.name === 'navigationStart').at(-1)
+  // the app's own document (documents that a page builds for itself start navigations of their own)
+  const navigation = onMain.find(
+    (e) => e.name === 'navigationStart' && (e.args?.data?.documentLoaderURL ?? '').startsWith(appUrl),
+  )
   if (!navigation) throw new Error('the trace has no navigation start')
   const at = (ts: number) => (ts - navigation.ts) / 1000
-  const end = marks.start ?? Number.POSITIVE_INFINITY
+  const begin = channelAnswer
+  const end = (blocks ? marks.drawn : marks.start) ?? Number.POSITIVE_INFINITY
   const tasks = onMain.filter(
-    (e) => e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) >= 8000 && at(e.ts) >= 0 && at(e.ts) <= end,
+    (e) =>
+      e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) >= 8000 && at(e.ts) >= begin && at(e.ts) <= end,
   )
   for (const task of tasks) {
     const inside = onMain.filter(
@@ -495,12 +511,34 @@ async function traceStart(
     lines.push({ from: at(task.ts), to: at(task.ts + (task.dur ?? 0)), what: `task: ${parts.join('; ')}` })
   }
   const busy = onMain
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && at(e.ts) >= 0 && at(e.ts) <= end)
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && at(e.ts) >= begin && at(e.ts) <= end)
     .reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0)
   console.log(
-    `\nstart trace (ms after navigation; main thread busy ${busy.toFixed(0)} ms before the enter button):`,
+    blocks
+      ? `\nhome channel trace (ms after navigation; main thread busy ${busy.toFixed(0)} ms from the channel's answer to its blocks drawn):`
+      : `\nstart trace (ms after navigation; main thread busy ${busy.toFixed(0)} ms before the enter button):`,
   )
-  for (const l of lines.filter((x) => x.from <= end).sort((x, y) => x.from - y.from))
+  if (profile) {
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+    const own = new Map<string, number>()
+    let t = profile.startTime
+    const samples = profile.samples ?? []
+    for (let i = 0; i < samples.length; i++) {
+      t += profile.timeDeltas?.[i] ?? 0
+      const f = byId.get(samples[i])?.callFrame
+      const ms = (profile.timeDeltas?.[i + 1] ?? 0) / 1000
+      if (!f || at(t) < begin || at(t) > end || /^\((idle|program)\)$/.test(f.functionName)) continue
+      const key = `${f.functionName || '(anonymous)'} ${f.url.replace(/.*\//, '')}:${f.lineNumber + 1}`
+      own.set(key, (own.get(key) ?? 0) + ms)
+    }
+    lines.push(
+      ...[...own]
+        .sort((x, y) => y[1] - x[1])
+        .slice(0, 20)
+        .map(([k, v]) => ({ from: end, to: end, what: `own time ${v.toFixed(1)} ms: ${k}` })),
+    )
+  }
+  for (const l of lines.filter((x) => x.from <= end && x.to >= begin).sort((x, y) => x.from - y.from))
     console.log(`${l.from.toFixed(0).padStart(6)} – ${l.to.toFixed(0).padStart(6)}  ${l.what.slice(0, 150)}`)
 }
 
