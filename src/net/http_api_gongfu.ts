@@ -2,11 +2,10 @@
 // outcome of a request. The alarm service's address by server type and the clients' options are in
 // ./work_order_client, which start-up loads; they are given from here too.
 
-import type { KyInstance } from 'ky'
-
 import { opt, type Json } from '../model/json'
 import type { BuildContext } from '../toolkit/state'
 import { Utils } from '../utils/utils'
+import type { HttpClient } from '../utils/net/http_client'
 import { NetError, isNoAnswer, isRedirect, readBody, type NetResponse } from '../utils/net/request'
 import { Loading } from '../widgets/loading'
 
@@ -74,7 +73,7 @@ export interface WorkOrderRequest {
  * fails at once. Expired sign-ins call onExpired. Only a request that opens the overlay closes it again.
  */
 export async function workOrderRequest(
-  client: KyInstance | null,
+  client: HttpClient | null,
   context: BuildContext | null,
   { method, path, isLoading, body }: WorkOrderRequest,
   onExpired: () => void,

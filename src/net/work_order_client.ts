@@ -2,9 +2,8 @@
 // needs: the alarm service's address by server type and the clients' options. Start-up creates the
 // clients from here without loading the module's operations.
 
-import type { KyInstance } from 'ky'
-
 import { Settings } from '../settings'
+import type { HttpClient } from '../utils/net/http_client'
 import { createHttpClient } from '../utils/net/request'
 import { LoggingInterceptor } from './logging_interceptor'
 
@@ -41,12 +40,12 @@ export class HttpApiGongfu {
  * redirects not followed, the client headers and token of `AuthInterceptor`), then the log, on a
  * fixed base that relative paths are joined to.
  */
-export function createWorkOrderClient(baseUrl: string): KyInstance {
+export function createWorkOrderClient(baseUrl: string): HttpClient {
   return createHttpClient().extend(new LoggingInterceptor().install({ prefixUrl: baseUrl }))
 }
 
 /** The two clients; each is absent until its init has run. */
-export const workOrderClients: { gongfu: KyInstance | null; baojin: KyInstance | null } = {
+export const workOrderClients: { gongfu: HttpClient | null; baojin: HttpClient | null } = {
   gongfu: null,
   baojin: null,
 }

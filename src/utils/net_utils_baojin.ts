@@ -1,11 +1,10 @@
-import type { KyInstance } from 'ky'
-
 import { Application } from '../application'
 import type { Json } from '../model/json'
 import { PrefKeys } from '../model/pref_keys'
 import { HttpApiGongfu, scheduleWorkOrderReLogin, workOrderRequest } from '../net/http_api_gongfu'
 import { initAlarmClient, workOrderClients } from '../net/work_order_client'
 import type { BuildContext } from '../toolkit/state'
+import type { HttpClient } from './net/http_client'
 import { decimal, type NetResponse } from './net/request'
 import { workOrderBody } from './net_utils_gongfu'
 
@@ -94,10 +93,10 @@ export class NetUtilsBaojin {
     return HttpApiGongfu.baseApi_baojin
   }
   /** The client; absent until `init` has run. */
-  static get dio(): KyInstance | null {
+  static get dio(): HttpClient | null {
     return workOrderClients.baojin
   }
-  static set dio(dio: KyInstance | null) {
+  static set dio(dio: HttpClient | null) {
     workOrderClients.baojin = dio
   }
 

@@ -1,5 +1,3 @@
-import type { KyInstance } from 'ky'
-
 import { Application } from '../application'
 import { opt, storedText, type Json } from '../model/json'
 import {
@@ -13,6 +11,7 @@ import { Settings } from '../settings'
 import { LogUtil } from '../toolkit/log_util'
 import type { BuildContext } from '../toolkit/state'
 import { NO_ANSWER, readAnswer, refused, type Answer, type ResultReader } from './net/answer'
+import type { HttpClient } from './net/http_client'
 import { NetError, type NetResponse } from './net/request'
 import { PrefKeys } from '../model/pref_keys'
 
@@ -48,10 +47,10 @@ export class NetUtilsGongfu {
   /** The work-order service's fixed base. */
   static readonly baseUrl = Settings.workOrderServiceUrl
   /** The client; absent until `init` has run. */
-  static get dio(): KyInstance | null {
+  static get dio(): HttpClient | null {
     return workOrderClients.gongfu
   }
-  static set dio(dio: KyInstance | null) {
+  static set dio(dio: HttpClient | null) {
     workOrderClients.gongfu = dio
   }
 
