@@ -1,4 +1,3 @@
-import { Button } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
 import { Application } from '../application'
@@ -20,6 +19,7 @@ import { MainPage } from './lazy'
 import { LoginPage } from './login/lazy'
 import { storeGuestSignIn } from './login/sign_in_store'
 import { NetImage } from '../widgets/net_image'
+import { RetryButton } from '../widgets/retry_button'
 import { PrefKeys } from '../model/pref_keys'
 
 /** The toast of a site configuration or a sign-in that brought nothing. */
@@ -400,9 +400,7 @@ function ConfigState({ data }: { data: LoadState }) {
   return (
     <div className="load-failed" data-testid="load-failed">
       <p>{data.status === 'refused' ? data.msg || LOAD_REFUSED_MSG : LOAD_FAILED_MSG}</p>
-      <Button color="primary" fill="outline" onClick={() => void data.load()}>
-        重试
-      </Button>
+      <RetryButton onRetry={() => void data.load()} />
     </div>
   )
 }

@@ -1,8 +1,8 @@
-import { Button } from 'antd-mobile'
 import { useEffect, useReducer, useState, type ComponentType, type FC } from 'react'
 
 import { useAnimatedParts } from '../toolkit/animated'
 import { CustomAppBar } from './app_bar'
+import { RetryButton } from './retry_button'
 
 export interface LazyPageOptions<P> {
   /** The title the app bar shows while the page's code arrives. @default '' */
@@ -72,16 +72,12 @@ export function lazyPage<P extends object>(
           {failed ? (
             <div className="lazy-page-failed">
               <p>页面加载失败，请检查网络后重试</p>
-              <Button
-                color="primary"
-                fill="outline"
-                onClick={() => {
+              <RetryButton
+                onRetry={() => {
                   setFailed(false)
                   setAttempt((n) => n + 1)
                 }}
-              >
-                重试
-              </Button>
+              />
             </div>
           ) : (
             <div data-testid="lazy-page-loading">{SpinLoading && <SpinLoading color="primary" />}</div>
