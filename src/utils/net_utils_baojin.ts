@@ -1,7 +1,12 @@
 import { Application } from '../application'
 import type { Json } from '../model/json'
 import { PrefKeys } from '../model/pref_keys'
-import { HttpApiGongfu, scheduleWorkOrderReLogin, workOrderRequest } from '../net/http_api_gongfu'
+import {
+  HttpApiGongfu,
+  scheduleWorkOrderReLogin,
+  workOrderClient,
+  workOrderRequest,
+} from '../net/http_api_gongfu'
 import { initAlarmClient, workOrderClients } from '../net/work_order_client'
 import type { BuildContext } from '../toolkit/state'
 import type { HttpClient } from './net/http_client'
@@ -92,15 +97,15 @@ export class NetUtilsBaojin {
   static get baseUrl(): string {
     return HttpApiGongfu.baseApi_baojin
   }
-  /** The client; absent until `init` has run. */
+  /** The client, created at its first request; absent until `init` has run. */
   static get dio(): HttpClient | null {
-    return workOrderClients.baojin
+    return workOrderClient('baojin')
   }
   static set dio(dio: HttpClient | null) {
     workOrderClients.baojin = dio
   }
 
-  /** Creates the client; called once at start-up. */
+  /** Gives the client its base; called once at start-up. */
   static init(): Promise<void> {
     return initAlarmClient()
   }

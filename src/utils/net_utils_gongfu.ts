@@ -4,6 +4,7 @@ import {
   scheduleWorkOrderReLogin,
   WORK_ORDER_RELOGIN_MSG,
   WorkOrderExpired,
+  workOrderClient,
   workOrderRequest,
 } from '../net/http_api_gongfu'
 import { initWorkOrderClient, workOrderClients } from '../net/work_order_client'
@@ -46,15 +47,15 @@ export async function askWorkOrder<T>(request: Promise<Json>, read: ResultReader
 export class NetUtilsGongfu {
   /** The work-order service's fixed base. */
   static readonly baseUrl = Settings.workOrderServiceUrl
-  /** The client; absent until `init` has run. */
+  /** The client, created at its first request; absent until `init` has run. */
   static get dio(): HttpClient | null {
-    return workOrderClients.gongfu
+    return workOrderClient('gongfu')
   }
   static set dio(dio: HttpClient | null) {
     workOrderClients.gongfu = dio
   }
 
-  /** Creates the client; called once at start-up. */
+  /** Gives the client its base; called once at start-up. */
   static init(): Promise<void> {
     return initWorkOrderClient()
   }
