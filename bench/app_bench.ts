@@ -22,7 +22,7 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import react from '@vitejs/plugin-react'
 import { build } from 'vite'
 
-import { firstDownload } from '../scripts/first_download.mjs'
+import { FIRST_DOWNLOAD_LIMIT, firstDownload } from '../scripts/first_download.mjs'
 import { buildApp } from '../server/app'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -450,7 +450,7 @@ async function main(): Promise<void> {
       ),
     )
     console.log(
-      `first download by the build's manifest: ${(manifest.bytes / 1000).toFixed(1)} KB gzip (limit 75 KB)`,
+      `first download by the build's manifest: ${(manifest.bytes / 1000).toFixed(1)} KB gzip (limit ${FIRST_DOWNLOAD_LIMIT / 1000} KB)`,
     )
     for (const [cards, runs] of [
       [CARDS, scroll],
