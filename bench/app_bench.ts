@@ -22,7 +22,7 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import react from '@vitejs/plugin-react'
 import { build } from 'vite'
 
-import { firstDownload } from '../scripts/first_download.mjs'
+import { FIRST_DOWNLOAD_LIMIT, firstDownload } from '../scripts/first_download.mjs'
 import { standInEnv } from '../scripts/stand_in_env.mjs'
 import { buildApp } from '../server/app'
 
@@ -677,7 +677,7 @@ async function main(): Promise<void> {
     const targets = [
       'ratio ≤ 1.5',
       'ratio ≤ 2.5',
-      `first download by the build's manifest ${(manifest.bytes / 1000).toFixed(1)} KB ≤ ${FIRST_DOWNLOAD_TARGET / 1000} KB`,
+      `first download by the build's manifest ${(manifest.bytes / 1000).toFixed(1)} KB ≤ ${FIRST_DOWNLOAD_TARGET / 1000} KB (npm test's limit ${FIRST_DOWNLOAD_LIMIT / 1000} KB)`,
       `median ${(homeTab / 1000).toFixed(1)} KB ≤ ${HOME_TAB_TARGET / 1000} KB`,
       'ratio ≤ 1.3',
     ]

@@ -1,5 +1,5 @@
 import { expect, test } from './content_policy'
-import { standIn } from './helpers'
+import { standIn, takes44 } from './helpers'
 
 type Hook = { routeNames: () => string[]; openPage: (t: string) => void; openDialog: (t: string) => void }
 
@@ -45,4 +45,33 @@ test('under a status-bar inset the app bar keeps its full height below the inset
   expect(barBox.height).toBeCloseTo(47 + (100 * 844) / 1356, 0)
   expect(titleBox.y).toBeGreaterThanOrEqual(47)
   expect(titleBox.y + titleBox.height).toBeLessThanOrEqual(barBox.y + barBox.height)
+})
+
+test('a page whose code does not arrive says so with a 44 px 重试, and shows the page once it does', async ({
+  page,
+}) => {
+  await standIn.reset('no-site')
+  await page.goto('/')
+  const startRetry = page.getByTestId('start-page').getByRole('button', { name: '重试' })
+  await expect(startRetry).toBeVisible()
+  expect(await takes44(startRetry)).toEqual({ wide: true, tall: true })
+
+  const chunk = /_feature-pages_newspaper-[\w-]+\.js$/
+  await page.route(chunk, (route) => route.abort())
+  await page.evaluate(() =>
+    (
+      window as unknown as { __wl: { openScreen: (f: string, n: string) => Promise<string> } }
+    ).__wl.openScreen('newspaper', 'NewsPaper'),
+  )
+  const lazy = page.getByTestId('lazy-page')
+  await expect(lazy).toContainText('页面加载失败，请检查网络后重试')
+  await expect(lazy.getByRole('heading', { name: '报纸分类' })).toBeVisible()
+  const retry = lazy.getByRole('button', { name: '重试' })
+  // measured once the page has slid in
+  await expect.poll(() => takes44(retry)).toEqual({ wide: true, tall: true })
+
+  await page.unroute(chunk)
+  await retry.click()
+  await expect(lazy).toBeHidden()
+  await expect(page.getByRole('heading', { name: '报纸分类' })).toBeVisible()
 })

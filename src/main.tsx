@@ -1,3 +1,5 @@
+// the button library's page-wide rules and theme variables, before the app's own sheet
+import 'antd-mobile/es/global'
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 

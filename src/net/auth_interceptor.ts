@@ -1,8 +1,7 @@
-import type { Options } from 'ky'
-
 import { Application } from '../application'
 import { Settings } from '../settings'
 import { PrefKeys } from '../model/pref_keys'
+import type { ClientOptions } from '../utils/net/http_client'
 
 /**
  * Adds the client headers and the bearer token of the current sign-in to each request of a client.
@@ -23,7 +22,7 @@ export const AuthInterceptor = {
   },
 
   /** The client options with this interceptor as the first request hook. */
-  install(options: Options): Options {
+  install(options: ClientOptions): ClientOptions {
     const hooks = options.hooks ?? {}
     return {
       ...options,

@@ -2,15 +2,44 @@
 // outcome of a request. The alarm service's address by server type and the clients' options are in
 // ./work_order_client, which start-up loads; they are given from here too.
 
-import type { KyInstance } from 'ky'
-
 import { opt, type Json } from '../model/json'
 import type { BuildContext } from '../toolkit/state'
 import { Utils } from '../utils/utils'
-import { NetError, isNoAnswer, isRedirect, readBody, type NetResponse } from '../utils/net/request'
+import type { HttpClient } from '../utils/net/http_client'
+import {
+  NetError,
+  createHttpClient,
+  isNoAnswer,
+  isRedirect,
+  readBody,
+  type NetResponse,
+} from '../utils/net/request'
 import { Loading } from '../widgets/loading'
+import { LoggingInterceptor } from './logging_interceptor'
+import { workOrderClients } from './work_order_client'
 
-export { HttpApiGongfu, alarmBaseFor, createWorkOrderClient } from './work_order_client'
+export { HttpApiGongfu, alarmBaseFor } from './work_order_client'
+
+/**
+ * A client of the work-order module: the options every client of the app shares (15 s time-out,
+ * redirects not followed, the client headers and token of `AuthInterceptor`), then the log, on a
+ * fixed base that relative paths are joined to.
+ */
+export function createWorkOrderClient(baseUrl: string): HttpClient {
+  return createHttpClient().extend(new LoggingInterceptor().install({ prefixUrl: baseUrl }))
+}
+
+/**
+ * The client of one kind: created on the base its init gave at the first ask, then kept; null while
+ * its init has not run.
+ */
+export function workOrderClient(kind: keyof typeof workOrderClients): HttpClient | null {
+  const held = workOrderClients[kind]
+  if (typeof held !== 'string') return held
+  const client = createWorkOrderClient(held)
+  workOrderClients[kind] = client
+  return client
+}
 
 /** The toast of an expired sign-in in the work-order module. */
 export const WORK_ORDER_RELOGIN_MSG = '登录信息过期，请重新登录'
@@ -74,7 +103,7 @@ export interface WorkOrderRequest {
  * fails at once. Expired sign-ins call onExpired. Only a request that opens the overlay closes it again.
  */
 export async function workOrderRequest(
-  client: KyInstance | null,
+  client: HttpClient | null,
   context: BuildContext | null,
   { method, path, isLoading, body }: WorkOrderRequest,
   onExpired: () => void,

@@ -1,8 +1,8 @@
-import ky from 'ky'
 import { HttpResponse } from 'msw'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 
 import { Application } from '../application'
+import { createClient } from '../utils/net/http_client'
 import { recordingServer } from '../utils/net/net_test_kit'
 import { AuthInterceptor } from './auth_interceptor'
 import { LoggingInterceptor } from './logging_interceptor'
@@ -13,11 +13,7 @@ const net = recordingServer()
 const secrets = { phone: '13800000000', pwd: 'pa55word', smsCode: '4321', idCard: '330302199001011234' }
 
 function client() {
-  return ky.create(
-    new LoggingInterceptor().install(
-      AuthInterceptor.install({ throwHttpErrors: false, retry: 0, timeout: 15000 }),
-    ),
-  )
+  return createClient(new LoggingInterceptor().install(AuthInterceptor.install({ timeout: 15000 })))
 }
 
 function logged(spy: { mock: { calls: unknown[][] } }): string[] {

@@ -1,6 +1,5 @@
-import type { AfterResponseHook, BeforeRequestHook, Options } from 'ky'
-
 import { LogUtil } from '../toolkit/log_util'
+import type { AfterResponseHook, BeforeRequestHook, ClientOptions, Fetch } from '../utils/net/http_client'
 
 // Headers whose values never reach the log, even masked.
 const HIDDEN_HEADERS = new Set(['token', 'authorization'])
@@ -65,10 +64,10 @@ export class LoggingInterceptor {
   }
 
   /** Wraps fetch so that a request without an answer (no connection, a time-out) is logged too. */
-  wrapFetch(fetcher: NonNullable<Options['fetch']>): NonNullable<Options['fetch']> {
-    return async (input, init) => {
+  wrapFetch(fetcher: Fetch): Fetch {
+    return async (request) => {
       try {
-        return await fetcher(input, init)
+        return await fetcher(request)
       } catch (error) {
         this.onError(error)
         throw error
@@ -77,11 +76,11 @@ export class LoggingInterceptor {
   }
 
   /** The client options with this interceptor after the hooks already there (install it after AuthInterceptor). */
-  install(options: Options): Options {
+  install(options: ClientOptions): ClientOptions {
     const hooks = options.hooks ?? {}
     return {
       ...options,
-      fetch: this.wrapFetch(options.fetch ?? ((input, init) => globalThis.fetch(input, init))),
+      fetch: this.wrapFetch(options.fetch ?? ((request) => globalThis.fetch(request))),
       hooks: {
         ...hooks,
         beforeRequest: [...(hooks.beforeRequest ?? []), this.onRequest],

@@ -1,12 +1,10 @@
-// The work-order module's two clients (work-order service, alarm service) and what creating them
-// needs: the alarm service's address by server type and the clients' options. Start-up creates the
-// clients from here without loading the module's operations.
-
-import type { KyInstance } from 'ky'
+// The holders of the work-order module's two clients (work-order service, alarm service) and the
+// alarm service's address by server type. Start-up runs the clients' inits from here without loading
+// the module's operations or the log of its requests: an init gives its client's base, and the
+// module's request layer creates the client on that base when first asked.
 
 import { Settings } from '../settings'
-import { createHttpClient } from '../utils/net/request'
-import { LoggingInterceptor } from './logging_interceptor'
+import type { HttpClient } from '../utils/net/http_client'
 
 /** The alarm service's base for a server type: 1 production, 2 test, 3 first LAN, other second LAN. */
 export function alarmBaseFor(type: number): string {
@@ -37,26 +35,20 @@ export class HttpApiGongfu {
 }
 
 /**
- * A client of the work-order module: the options every client of the app shares (15 s time-out,
- * redirects not followed, the client headers and token of `AuthInterceptor`), then the log, on a
- * fixed base that relative paths are joined to.
+ * The two clients: null until its init has run, then the base the init gave, which the module's
+ * request layer turns into the client at its first request.
  */
-export function createWorkOrderClient(baseUrl: string): KyInstance {
-  return createHttpClient().extend(new LoggingInterceptor().install({ prefixUrl: baseUrl }))
-}
-
-/** The two clients; each is absent until its init has run. */
-export const workOrderClients: { gongfu: KyInstance | null; baojin: KyInstance | null } = {
+export const workOrderClients: { gongfu: HttpClient | string | null; baojin: HttpClient | string | null } = {
   gongfu: null,
   baojin: null,
 }
 
-/** Creates the work-order client; called once at start-up (as `NetUtilsGongfu.init`). */
+/** Gives the work-order client its base; called once at start-up (as `NetUtilsGongfu.init`). */
 export async function initWorkOrderClient(): Promise<void> {
-  workOrderClients.gongfu = createWorkOrderClient(Settings.workOrderServiceUrl)
+  workOrderClients.gongfu = Settings.workOrderServiceUrl
 }
 
-/** Creates the alarm client; called once at start-up (as `NetUtilsBaojin.init`). */
+/** Gives the alarm client its base; called once at start-up (as `NetUtilsBaojin.init`). */
 export async function initAlarmClient(): Promise<void> {
-  workOrderClients.baojin = createWorkOrderClient(HttpApiGongfu.baseApi_baojin)
+  workOrderClients.baojin = HttpApiGongfu.baseApi_baojin
 }

@@ -1,4 +1,3 @@
-import { Button } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
 import { Application } from '../application'
@@ -16,10 +15,11 @@ import { NavigatorUtil } from '../utils/navigator_util'
 import { ask, asAny, asRecord, readAnswer, type Answer } from '../utils/net/answer'
 import { NetError } from '../utils/net/request'
 import { StartApi } from '../utils/net/start_api'
+import { LoginPage } from './deferred_pages'
 import { MainPage } from './lazy'
-import { LoginPage } from './login/lazy'
-import { storeGuestSignIn } from './login/sign_in_store'
+import { storeGuestSignIn } from './login/guest_store'
 import { NetImage } from '../widgets/net_image'
+import { RetryButton } from '../widgets/retry_button'
 import { Spinner } from '../widgets/spinner'
 import { PrefKeys } from '../model/pref_keys'
 
@@ -399,9 +399,7 @@ function ConfigState({ data }: { data: LoadState }) {
   return (
     <div className="load-failed" data-testid="load-failed">
       <p>{data.status === 'refused' ? data.msg || LOAD_REFUSED_MSG : LOAD_FAILED_MSG}</p>
-      <Button color="primary" fill="outline" onClick={() => void data.load()}>
-        重试
-      </Button>
+      <RetryButton onRetry={() => void data.load()} />
     </div>
   )
 }

@@ -1,10 +1,10 @@
 import { md5 } from 'js-md5'
-import { HTTPError } from 'ky'
 import { delay, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 
 import { Application } from '../application'
 import { Loading } from '../widgets/loading'
+import { HTTPError } from './net/http_client'
 import { baseOf, ctx, failure, recordingServer, storeServiceMap, useNodeForms } from './net/net_test_kit'
 import { NetError, NetUtils, SERVER_ERROR_MSG, uploadForm } from './net_utils'
 import { CLIENT_WAIT_MS } from './net/request'

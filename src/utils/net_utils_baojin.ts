@@ -1,11 +1,15 @@
-import type { KyInstance } from 'ky'
-
 import { Application } from '../application'
 import type { Json } from '../model/json'
 import { PrefKeys } from '../model/pref_keys'
-import { HttpApiGongfu, scheduleWorkOrderReLogin, workOrderRequest } from '../net/http_api_gongfu'
+import {
+  HttpApiGongfu,
+  scheduleWorkOrderReLogin,
+  workOrderClient,
+  workOrderRequest,
+} from '../net/http_api_gongfu'
 import { initAlarmClient, workOrderClients } from '../net/work_order_client'
 import type { BuildContext } from '../toolkit/state'
+import type { HttpClient } from './net/http_client'
 import { decimal, type NetResponse } from './net/request'
 import { workOrderBody } from './net_utils_gongfu'
 
@@ -93,15 +97,15 @@ export class NetUtilsBaojin {
   static get baseUrl(): string {
     return HttpApiGongfu.baseApi_baojin
   }
-  /** The client; absent until `init` has run. */
-  static get dio(): KyInstance | null {
-    return workOrderClients.baojin
+  /** The client, created at its first request; absent until `init` has run. */
+  static get dio(): HttpClient | null {
+    return workOrderClient('baojin')
   }
-  static set dio(dio: KyInstance | null) {
+  static set dio(dio: HttpClient | null) {
     workOrderClients.baojin = dio
   }
 
-  /** Creates the client; called once at start-up. */
+  /** Gives the client its base; called once at start-up. */
   static init(): Promise<void> {
     return initAlarmClient()
   }

@@ -1,11 +1,10 @@
-import type { KyInstance } from 'ky'
-
 import { Application } from '../application'
 import { opt, storedText, type Json } from '../model/json'
 import {
   scheduleWorkOrderReLogin,
   WORK_ORDER_RELOGIN_MSG,
   WorkOrderExpired,
+  workOrderClient,
   workOrderRequest,
 } from '../net/http_api_gongfu'
 import { initWorkOrderClient, workOrderClients } from '../net/work_order_client'
@@ -13,6 +12,7 @@ import { Settings } from '../settings'
 import { LogUtil } from '../toolkit/log_util'
 import type { BuildContext } from '../toolkit/state'
 import { NO_ANSWER, readAnswer, refused, type Answer, type ResultReader } from './net/answer'
+import type { HttpClient } from './net/http_client'
 import { NetError, type NetResponse } from './net/request'
 import { PrefKeys } from '../model/pref_keys'
 
@@ -47,15 +47,15 @@ export async function askWorkOrder<T>(request: Promise<Json>, read: ResultReader
 export class NetUtilsGongfu {
   /** The work-order service's fixed base. */
   static readonly baseUrl = Settings.workOrderServiceUrl
-  /** The client; absent until `init` has run. */
-  static get dio(): KyInstance | null {
-    return workOrderClients.gongfu
+  /** The client, created at its first request; absent until `init` has run. */
+  static get dio(): HttpClient | null {
+    return workOrderClient('gongfu')
   }
-  static set dio(dio: KyInstance | null) {
+  static set dio(dio: HttpClient | null) {
     workOrderClients.gongfu = dio
   }
 
-  /** Creates the client; called once at start-up. */
+  /** Gives the client its base; called once at start-up. */
   static init(): Promise<void> {
     return initWorkOrderClient()
   }

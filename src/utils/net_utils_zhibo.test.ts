@@ -1,10 +1,10 @@
-import { HTTPError, TimeoutError } from 'ky'
 import { delay, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 
 import { Application } from '../application'
 import { rootNavigator } from '../toolkit/navigator'
 import { Loading } from '../widgets/loading'
+import { HTTPError, TimeoutError } from './net/http_client'
 import { baseOf, ctx, failure, recordingServer, storeServiceMap, useNodeForms } from './net/net_test_kit'
 import { NetError, NetUtils, SERVER_ERROR_MSG } from './net_utils'
 import { NetUtilsZhibo } from './net_utils_zhibo'

@@ -1,5 +1,3 @@
-import type { KyInstance } from 'ky'
-
 import { Application } from '../application'
 import { isJson, opt, type Json } from '../model/json'
 import { Settings } from '../settings'
@@ -23,6 +21,7 @@ import {
 import type { UploadPicture } from './upload_gate'
 import { Utils } from './utils'
 import { isAccepted } from './net/answer'
+import type { HttpClient } from './net/http_client'
 import { initLiveClient, liveClient } from './net/live_client'
 
 type Ctx = BuildContext | null
@@ -44,10 +43,10 @@ export class NetUtilsZhibo {
   static readonly yuming: ServiceKey = 'liveUrl'
 
   /** The live client; absent until `init` has run. */
-  static get _dio(): KyInstance | null {
+  static get _dio(): HttpClient | null {
     return liveClient.dio
   }
-  static set _dio(dio: KyInstance | null) {
+  static set _dio(dio: HttpClient | null) {
     liveClient.dio = dio
   }
 
@@ -68,7 +67,7 @@ export class NetUtilsZhibo {
   }
 
   /** The live client, once the start-up task has created it. */
-  private static client(): Promise<KyInstance> {
+  private static client(): Promise<HttpClient> {
     return readyClient(() => NetUtilsZhibo._dio, 'NetUtilsZhibo')
   }
 

@@ -1,7 +1,7 @@
-import { Button } from 'antd-mobile'
 import { useEffect, useReducer, useState, type ComponentType, type FC } from 'react'
 
 import { CustomAppBar } from './app_bar'
+import { RetryButton } from './retry_button'
 import { Spinner } from './spinner'
 
 export interface LazyPageOptions<P> {
@@ -71,16 +71,12 @@ export function lazyPage<P extends object>(
           {failed ? (
             <div className="lazy-page-failed">
               <p>页面加载失败，请检查网络后重试</p>
-              <Button
-                color="primary"
-                fill="outline"
-                onClick={() => {
+              <RetryButton
+                onRetry={() => {
                   setFailed(false)
                   setAttempt((n) => n + 1)
                 }}
-              >
-                重试
-              </Button>
+              />
             </div>
           ) : (
             <div data-testid="lazy-page-loading">

@@ -6,7 +6,7 @@ import { DeviceIdChannel } from '../../utils/device_id_channel'
 import { ask, asRecord } from '../../utils/net/answer'
 import { sayFailure } from '../../utils/net/sender'
 import { NetUtils } from '../../utils/net_utils'
-import { storeGuestSignIn } from './sign_in_store'
+import { storeGuestSignIn } from './guest_store'
 import { PrefKeys } from '../../model/pref_keys'
 
 /**

@@ -24,23 +24,6 @@ export function storeSignIn(record: Json, kind: SignInKind): void {
 }
 
 /**
- * Stores the guest's identity from the guest sign-in answer's "result", as the start page does at
- * every start: "userName", "token", "userId", "headPortrait", "urlObj" and "-1" = "0". The sign-in
- * flag "0" is the caller's to write.
- */
-export function storeGuestSignIn(record: Json): void {
-  const sp = Application.sp
-  const text = (key: string) => storedText(opt(record, key))
-  void sp.setString(PrefKeys.userName, text('userName'))
-  void sp.setString(PrefKeys.token, text('authorization'))
-  void sp.setString(PrefKeys.userId, text('id'))
-  void sp.setString(PrefKeys.headPortrait, text('headPortrait'))
-  const urlObj = opt(record, 'urlObj')
-  void sp.setString(PrefKeys.urlObj, urlObj === undefined ? null : JSON.stringify(urlObj))
-  void sp.setString(PrefKeys.loginState, '0')
-}
-
-/**
  * What a sign-out takes away beside the token: the phone and the work-order module's copy of the
  * identity (the whole user record with real name, phone and address, and the keys drawn from it), so
  * that the next person on the phone cannot read them. Nothing reads them until a sign-in writes them again.

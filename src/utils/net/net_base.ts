@@ -1,9 +1,8 @@
-import type { KyInstance } from 'ky'
-
 import type { Json } from '../../model/json'
 import { Settings } from '../../settings'
 import type { BuildContext } from '../../toolkit/state'
 import { Toasts } from '../../toolkit/toast'
+import type { HttpClient } from './http_client'
 import { md5 } from './md5'
 import {
   RELOGIN_DELAY_MS,
@@ -34,7 +33,7 @@ export interface LoadingOptions {
 }
 
 // Kept outside the class so that every subclass (down to NetUtils) reads and writes the same state.
-const shared: { dio: KyInstance | null; signHeaders: Record<string, string> } = { dio: null, signHeaders: {} }
+const shared: { dio: HttpClient | null; signHeaders: Record<string, string> } = { dio: null, signHeaders: {} }
 
 /**
  * The request layer of the main services: one shared client, the service map, the GET signature and
@@ -47,10 +46,10 @@ export class NetBase {
   static readonly defultUrl = Settings.userServiceUrl
 
   /** The shared client; absent until `init` has run. */
-  static get _dio(): KyInstance | null {
+  static get _dio(): HttpClient | null {
     return shared.dio
   }
-  static set _dio(dio: KyInstance | null) {
+  static set _dio(dio: HttpClient | null) {
     shared.dio = dio
   }
 
@@ -83,7 +82,7 @@ export class NetBase {
   }
 
   /** The shared client, once the start-up task has created it. */
-  static client(): Promise<KyInstance> {
+  static client(): Promise<HttpClient> {
     return readyClient(() => NetBase._dio, 'NetUtils')
   }
 

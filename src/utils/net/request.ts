@@ -1,8 +1,6 @@
 // What the main client and the live client share: the HTTP client's options, the service map, the
 // query text, and the outcome of a request (answer body, or the -1 failure).
 
-import ky, { TimeoutError, type KyInstance } from 'ky'
-
 import { Application } from '../../application'
 import { isJson, opt, type Json } from '../../model/json'
 import { PrefKeys } from '../../model/pref_keys'
@@ -12,6 +10,7 @@ import { LogUtil } from '../../toolkit/log_util'
 import type { BuildContext } from '../../toolkit/state'
 import { Loading } from '../../widgets/loading'
 import type { UploadPicture } from '../upload_gate'
+import { TimeoutError, createClient, type HttpClient } from './http_client'
 
 /** Service keys of the stored service map; the empty key always means the default base. */
 export type ServiceKey =
@@ -55,13 +54,12 @@ export class NetError extends Error {
  * A client with the options every client of the app shares: 15 s time-out, redirects not followed
  * (a 3xx reaches us as an answer), no retries, every status handed over, and the client headers.
  */
-export function createHttpClient(): KyInstance {
-  return ky.create(
+export function createHttpClient(): HttpClient {
+  return createClient(
     AuthInterceptor.install({
       timeout: REQUEST_TIMEOUT_MS,
       redirect: 'manual',
       throwHttpErrors: false,
-      retry: 0,
     }),
   )
 }
@@ -83,7 +81,7 @@ export function clientCreated(): void {
  * map layer, can take a while on a slow start), waits for it, and fails with an error naming the
  * missing init after CLIENT_WAIT_MS.
  */
-export async function readyClient(get: () => KyInstance | null, name: string): Promise<KyInstance> {
+export async function readyClient(get: () => HttpClient | null, name: string): Promise<HttpClient> {
   const deadline = Date.now() + CLIENT_WAIT_MS
   for (;;) {
     const client = get()
