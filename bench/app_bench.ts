@@ -23,6 +23,7 @@ import react from '@vitejs/plugin-react'
 import { build } from 'vite'
 
 import { firstDownload } from '../scripts/first_download.mjs'
+import { homeTabDownload } from '../scripts/home_tab.mjs'
 import { buildApp } from '../server/app'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -405,6 +406,7 @@ async function main(): Promise<void> {
       scrollMany.push(await scrollRun(browser, appUrl, resetStandIn, MANY_CARDS))
     const heap = await heapRun(browser, appUrl, resetStandIn)
     const manifest = firstDownload(appDir)
+    const homeTab = homeTabDownload(appDir)
 
     console.log(
       `\nChromium, 390 × 844, ${CPU_SLOWDOWN}× CPU slow-down; min / median / max of ${RUNS} runs each`,
@@ -450,7 +452,8 @@ async function main(): Promise<void> {
       ),
     )
     console.log(
-      `first download by the build's manifest: ${(manifest.bytes / 1000).toFixed(1)} KB gzip (limit 75 KB)`,
+      `first download by the build's manifest: ${(manifest.bytes / 1000).toFixed(1)} KB gzip (limit 75 KB); ` +
+        `before the home tab: ${(homeTab.bytes / 1000).toFixed(1)} KB gzip (limit 150 KB)`,
     )
     for (const [cards, runs] of [
       [CARDS, scroll],

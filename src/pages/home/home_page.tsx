@@ -17,7 +17,6 @@ import {
   updateVersionData,
 } from '../../utils/version_check'
 import { WakeLock } from '../../utils/wake_lock'
-import { YinsizhengceAlert } from '../../widgets/yinsizhengce_alert'
 import { useMainFrame, type MainFrame } from '../main_frame'
 import { HomeScrollBuild } from './home_scroll_build'
 import './home.css'
@@ -70,9 +69,14 @@ export class HomePageState extends State<HomePageHostProps> {
     this.timeout(() => void this.toShowYinsizhengceAlert().then(settle), CONSENT_DIALOG_DELAY_MS)
   }
 
-  /** Opens the consent; resolves when it closes (accepted: leaving the app never comes back). */
-  toShowYinsizhengceAlert(): Promise<unknown> {
-    return Navigator.of(this).showDialog(() => <YinsizhengceAlert />, {
+  /**
+   * Opens the consent, whose code comes when it is first needed; resolves when it closes (accepted:
+   * leaving the app never comes back).
+   */
+  async toShowYinsizhengceAlert(): Promise<unknown> {
+    const navigator = Navigator.of(this)
+    const { YinsizhengceAlert } = await import('../../widgets/yinsizhengce_alert')
+    return navigator.showDialog(() => <YinsizhengceAlert />, {
       barrierDismissible: false,
       name: 'YinsizhengceAlert',
     })
