@@ -118,11 +118,13 @@ function resize() {
 const drawn = () => screen.queryAllByTestId(/^card-/).map((el) => el.textContent)
 
 describe('VirtualList before its code arrives', () => {
-  test('draws every row, then only those near the box once the code is there', async () => {
+  test('draws every row, then only those near the box once the code is there, keeping their cards', async () => {
     render(<List recs={records(0, 200)} />)
     expect(drawn()).toHaveLength(200)
+    const card = screen.getByTestId('card-r1')
     await act(() => loadVirtualizer())
     expect(drawn()).toEqual(['r0', 'r1', 'r2', 'r3', 'r4', 'r5'])
+    expect(screen.getByTestId('card-r1')).toBe(card)
   })
 })
 

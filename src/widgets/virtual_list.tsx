@@ -1,6 +1,5 @@
 import type { Virtualizer, VirtualizerOptions } from '@tanstack/react-virtual'
 import {
-  Fragment,
   useLayoutEffect,
   useReducer,
   useRef,
@@ -215,11 +214,12 @@ export function VirtualList<T>(p: VirtualListProps<T>) {
 
   const className = ['virtual-list', props.className].filter(Boolean).join(' ')
   if (!sized || !virtualizer) {
+    // each row in the same box as when placed, so that its card stays when the rows are placed
     return (
       <>
         <div ref={listRef} className={className} style={props.style} data-testid={props.testId}>
           {records.map((rec, i) => (
-            <Fragment key={rowKey(rec, i)}>{renderRow(rec, i)}</Fragment>
+            <div key={rowKey(rec, i)}>{renderRow(rec, i)}</div>
           ))}
         </div>
         {props.end}
