@@ -5,6 +5,7 @@ import { Application } from '../../application'
 import { type Json } from '../../model/json'
 import { PrefKeys } from '../../model/pref_keys'
 import { Settings } from '../../settings'
+import { LogUtil } from '../../toolkit/log_util'
 import { Navigator } from '../../toolkit/navigator'
 import { ScreenUtil } from '../../toolkit/screen_util'
 import { State, statePage } from '../../toolkit/state'
@@ -66,7 +67,10 @@ export class HomePageState extends State<HomePageHostProps> {
     if (Application.sp.getString(PrefKeys.privacyAccepted) === 'yes') return
     let settle: () => void = () => {}
     this.consentSettled = new Promise<void>((resolve) => (settle = resolve))
-    this.timeout(() => void this.toShowYinsizhengceAlert().then(settle), CONSENT_DIALOG_DELAY_MS)
+    // a consent whose code cannot arrive is asked at the next start; the update offer waits for it
+    const show = () =>
+      void this.toShowYinsizhengceAlert().then(settle, () => LogUtil.e('consent dialog failed to load'))
+    this.timeout(show, CONSENT_DIALOG_DELAY_MS)
   }
 
   /**
