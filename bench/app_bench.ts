@@ -23,6 +23,7 @@ import react from '@vitejs/plugin-react'
 import { build } from 'vite'
 
 import { FIRST_DOWNLOAD_LIMIT, firstDownload } from '../scripts/first_download.mjs'
+import { HOME_TAB_LIMIT, homeTabDownload } from '../scripts/home_tab.mjs'
 import { standInEnv } from '../scripts/stand_in_env.mjs'
 import { buildApp } from '../server/app'
 
@@ -608,6 +609,7 @@ async function main(): Promise<void> {
       scrollMany.push(await scrollRun(browser, appUrl, resetStandIn, MANY_CARDS))
     const heap = await heapRun(browser, appUrl, resetStandIn)
     const manifest = firstDownload(appDir)
+    const homeManifest = homeTabDownload(appDir)
 
     console.log(
       `\nChromium, 390 × 844, ${CPU_SLOWDOWN}× CPU slow-down; min / median / max of ${RUNS} runs each`,
@@ -678,7 +680,7 @@ async function main(): Promise<void> {
       'ratio ≤ 1.5',
       'ratio ≤ 2.5',
       `first download by the build's manifest ${(manifest.bytes / 1000).toFixed(1)} KB ≤ ${FIRST_DOWNLOAD_TARGET / 1000} KB (npm test's limit ${FIRST_DOWNLOAD_LIMIT / 1000} KB)`,
-      `median ${(homeTab / 1000).toFixed(1)} KB ≤ ${HOME_TAB_TARGET / 1000} KB`,
+      `median ${(homeTab / 1000).toFixed(1)} KB ≤ ${HOME_TAB_TARGET / 1000} KB (by the build's manifest ${(homeManifest.bytes / 1000).toFixed(1)} KB, npm test's limit ${HOME_TAB_LIMIT / 1000} KB)`,
       'ratio ≤ 1.3',
     ]
     lines.forEach(([line, met], i) =>

@@ -1,14 +1,16 @@
 // A build plugin that gives each feature folder of src/pages one chunk: the pages that the folder's
 // `lazy.ts` modules import lazily are gathered in one generated module per folder, which every
 // lazy import of the folder fetches instead of its own page module. The main frame (the lazy.ts of
-// src/pages itself) is a folder of its own.
+// src/pages itself) is a folder of its own. A lazy import marked `import(/* own chunk */ './x')`
+// (a tab of the main frame) keeps a chunk of its own, so that it arrives without the rest of its
+// folder.
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
 
 import type { Plugin } from 'vite'
 
 const PREFIX = '\0feature-pages:'
-const LAZY_IMPORT = /import\(\s*(['"])(\.{1,2}\/[^'"]+)\1\s*\)/g
+const LAZY_IMPORT = /import\(\s*(\/\*\s*own chunk\s*\*\/\s*)?(['"])(\.{1,2}\/[^'"]+)\2\s*\)/g
 
 /** The feature folder of a module under `pages`, or null; `main` for src/pages itself. */
 export function featureOf(pages: string, file: string): string | null {
@@ -23,9 +25,10 @@ export function exportKey(pages: string, target: string): string {
   return 'm_' + relative(pages, target).replace(/[^A-Za-z0-9]/g, '_')
 }
 
-/** The lazy imports of a lazy.ts text, resolved to absolute module paths (without extension). */
+/** The lazy imports of a lazy.ts text gathered in its folder's module, resolved to absolute module
+ * paths (without extension); those marked for a chunk of their own are left out. */
 export function lazyTargets(file: string, code: string): string[] {
-  return [...code.matchAll(LAZY_IMPORT)].map((m) => resolve(dirname(file), m[2]))
+  return [...code.matchAll(LAZY_IMPORT)].filter((m) => !m[1]).map((m) => resolve(dirname(file), m[3]))
 }
 
 function lazyFiles(pages: string, feature: string): string[] {
@@ -41,6 +44,8 @@ export function featureChunks(root = process.cwd()): Plugin {
   return {
     name: 'feature-chunks',
     apply: 'build',
+    // before the TypeScript transform, which drops the comments that mark a page's own chunk
+    enforce: 'pre',
     resolveId: (id) => (id.startsWith(PREFIX) ? id : null),
     load(id) {
       if (!id.startsWith(PREFIX)) return null
@@ -58,7 +63,8 @@ export function featureChunks(root = process.cwd()): Plugin {
       if (!file.endsWith(`${sep}lazy.ts`)) return null
       const feature = featureOf(pages, file)
       if (!feature) return null
-      const out = code.replace(LAZY_IMPORT, (_all, _quote, specifier: string) => {
+      const out = code.replace(LAZY_IMPORT, (all: string, own?: string, _quote?: string, specifier = '') => {
+        if (own) return all
         const key = exportKey(pages, resolve(dirname(file), specifier))
         return `import(${JSON.stringify(PREFIX + feature)}).then((f) => f.${key})`
       })

@@ -10,6 +10,23 @@ export interface ManifestChunk {
   css?: string[]
 }
 
-export function firstChunks(manifest: Record<string, ManifestChunk>): string[]
+export type Manifest = Record<string, ManifestChunk>
 
-export function firstDownload(dist: string): { files: string[]; bytes: number }
+export interface Download {
+  files: string[]
+  bytes: number
+}
+
+export function entryKey(manifest: Manifest): string
+
+export function staticClosure(manifest: Manifest, keys: string[]): string[]
+
+export function firstChunks(manifest: Manifest): string[]
+
+export function readManifest(dist: string): Manifest
+
+export function download(dist: string, files: string[]): Download
+
+export function firstDownload(dist: string): Download
+
+export function checkLimit(what: string, download: Download, limit: number): void

@@ -1,6 +1,6 @@
 // npm test: installs what is missing, then lint, type check, the import rules, unit and component
-// tests, the build, its first-download limit and the end-to-end journeys; stops at the first failure
-// with its exit code.
+// tests, the build, its first-download and home-tab limits and the end-to-end journeys; stops at the
+// first failure with its exit code.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, rmSync } from 'node:fs'
 
@@ -21,6 +21,7 @@ const steps = [
   ],
   ['build', 'npx vite build --mode stand-in'],
   ['first download', 'node scripts/first_download.mjs dist'],
+  ['home tab download', 'node scripts/home_tab.mjs dist'],
   ['end-to-end journeys', 'npx playwright test --project journeys --project "camera journeys"'],
   ['fault sweep', 'npx playwright test --project "fault sweep" --workers 4'],
 ]

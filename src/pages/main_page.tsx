@@ -1,9 +1,10 @@
-import { Popup } from 'antd-mobile'
+import type { PopupProps } from 'antd-mobile'
 import type { PointerEvent, ReactNode } from 'react'
 
 import { Application } from '../application'
 import { eventBus, stopVideoInfo } from '../event/event_bus'
 import { str } from '../model/json'
+import { useAnimatedParts } from '../toolkit/animated'
 import { Navigator } from '../toolkit/navigator'
 import { ScreenUtil } from '../toolkit/screen_util'
 import { State, statePage } from '../toolkit/state'
@@ -241,7 +242,7 @@ export class MainPageState extends State {
 
   getLeftBuild(): ReactNode {
     return (
-      <Popup
+      <DrawerPopup
         visible={this.drawerOpen}
         position="left"
         getContainer={null}
@@ -258,9 +259,18 @@ export class MainPageState extends State {
         >
           <HomeDrawer onClose={() => this.closeDrawer()} />
         </div>
-      </Popup>
+      </DrawerPopup>
     )
   }
+}
+
+/**
+ * The drawer's popup, drawn once antd-mobile's animated parts are there: the app fetches them at
+ * start, and a drawer opened before they arrive opens when they do.
+ */
+function DrawerPopup(props: PopupProps) {
+  const Popup = useAnimatedParts(props.visible)?.Popup
+  return Popup ? <Popup {...props} /> : null
 }
 
 export const MainPage = statePage(MainPageState, 'MainPage')

@@ -1,4 +1,4 @@
-// Access to the animated antd-mobile parts (popups, masks, toasts, the spinning loading mark),
+// Access to the animated antd-mobile parts (popups, masks, toasts),
 // fetched once, soon after the first screen. A part asked for before they arrive is drawn, or a
 // toast shown, as soon as they are there.
 import { useSyncExternalStore } from 'react'

@@ -1,5 +1,5 @@
 // What the two version checks (the home tab's at start, the settings page's on request) share: the
-// query they send, the dialog's data and the dialog itself.
+// query they send, the dialog's data and the dialog itself, whose code comes when it first opens.
 import { Capacitor } from '@capacitor/core'
 
 import { opt, type Json } from '../model/json'
@@ -7,7 +7,7 @@ import { AppInfo } from '../platform/app_info'
 import { Settings } from '../settings'
 import { Navigator } from '../toolkit/navigator'
 import type { BuildContext } from '../toolkit/state'
-import { UpdateVersionAlert } from '../widgets/update_version_alert'
+import { LogUtil } from '../toolkit/log_util'
 
 /** The update dialog opens this long after the version answer. */
 export const UPDATE_DIALOG_DELAY_MS = 1000
@@ -44,8 +44,14 @@ export function updateVersionData(result: Json): Json {
 
 /** Opens the update dialog, which a tap beside it does not close. */
 export function showUpdateVersionAlert(context: BuildContext | null, versionData: Json): void {
-  void Navigator.of(context).showDialog(() => <UpdateVersionAlert versionData={versionData} />, {
-    barrierDismissible: false,
-    name: 'UpdateVersionAlert',
-  })
+  const navigator = Navigator.of(context)
+  import('../widgets/update_version_alert').then(
+    ({ UpdateVersionAlert }) =>
+      void navigator.showDialog(() => <UpdateVersionAlert versionData={versionData} />, {
+        barrierDismissible: false,
+        name: 'UpdateVersionAlert',
+      }),
+    // the offer is made again at the next check
+    () => LogUtil.e('update dialog failed to load'),
+  )
 }

@@ -1,5 +1,6 @@
-import { PasscodeInput, SpinLoading, type PasscodeInputRef } from 'antd-mobile'
+import { PasscodeInput, type PasscodeInputRef } from 'antd-mobile'
 import { useEffect, useRef, useState } from 'react'
+import { Spinner } from './spinner'
 
 /** The re-send link's text while a new code may be asked for. */
 export const RESEND_READY_TEXT = '获取验证码'
@@ -145,7 +146,7 @@ export function ResendLink({ countdown, onTap, sending = false }: ResendLinkProp
         padding: '12px 0',
       }}
     >
-      {sending && <SpinLoading style={{ '--size': '16px' }} />}
+      {sending && <Spinner color="grey" size={16} />}
       {countdown.text}
     </button>
   )

@@ -1,10 +1,10 @@
 import { useState } from 'react'
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 
 import { installIntersectionFake, setInView } from '../test/intersection'
 import { act, fireEvent, render, screen, settle } from '../test/render'
 import { ListEnd } from './list_end'
-import { VirtualList } from './virtual_list'
+import { loadVirtualizer, VirtualList } from './virtual_list'
 
 // jsdom lays nothing out: the scroll box gets a height, each row 100 px, and resizes are reported
 // when the test says so.
@@ -117,7 +117,20 @@ function resize() {
 
 const drawn = () => screen.queryAllByTestId(/^card-/).map((el) => el.textContent)
 
+describe('VirtualList before its code arrives', () => {
+  test('draws every row, then only those near the box once the code is there, keeping their cards', async () => {
+    render(<List recs={records(0, 200)} />)
+    expect(drawn()).toHaveLength(200)
+    const card = screen.getByTestId('card-r1')
+    await act(() => loadVirtualizer())
+    expect(drawn()).toEqual(['r0', 'r1', 'r2', 'r3', 'r4', 'r5'])
+    expect(screen.getByTestId('card-r1')).toBe(card)
+  })
+})
+
 describe('VirtualList', () => {
+  beforeAll(() => loadVirtualizer())
+
   test.each([200, 2000])('of %i records draws only the rows near the scroll box', (count) => {
     render(<List recs={records(0, count)} />)
     expect(drawn()).toEqual(['r0', 'r1', 'r2', 'r3', 'r4', 'r5'])

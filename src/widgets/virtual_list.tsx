@@ -1,13 +1,16 @@
+import type { Virtualizer, VirtualizerOptions } from '@tanstack/react-virtual'
 import {
-  defaultRangeExtractor,
-  measureElement,
-  observeElementOffset,
-  observeElementRect,
-  useVirtualizer,
-  type Virtualizer,
-} from '@tanstack/react-virtual'
-import { Fragment, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react'
+import { flushSync } from 'react-dom'
 
+import { LogUtil } from '../toolkit/log_util'
 import { scrollParent } from './list_end'
 
 export interface VirtualListProps<T> {
@@ -34,12 +37,89 @@ export interface VirtualListProps<T> {
 
 const defaultProps = { estimateSize: 120, overscan: 4, drawAllUpTo: 50 }
 
+type VirtualCore = typeof import('@tanstack/react-virtual')
+type RowVirtualizer = Virtualizer<HTMLElement, HTMLDivElement>
+
+let core: VirtualCore | null = null
+let pending: Promise<VirtualCore> | null = null
+const coreListeners = new Set<() => void>()
+
+/**
+ * Fetches the virtualizer's code (once): it comes with the first list drawn, not with the screens
+ * before it. A failed fetch is tried again by the next list.
+ */
+export function loadVirtualizer(): Promise<VirtualCore> {
+  pending ??= import('@tanstack/react-virtual').then(
+    (module) => {
+      core = module
+      for (const listener of coreListeners) listener()
+      return module
+    },
+    (error: unknown) => {
+      LogUtil.e('virtual list code failed to load')
+      pending = null
+      throw error
+    },
+  )
+  return pending
+}
+
+function subscribeCore(listener: () => void): () => void {
+  coreListeners.add(listener)
+  return () => coreListeners.delete(listener)
+}
+
+/** The virtualizer's code: null until it arrives, then redrawn with it. */
+function useVirtualCore(): VirtualCore | null {
+  const current = useSyncExternalStore(subscribeCore, () => core)
+  if (!current) void loadVirtualizer().catch(() => undefined)
+  return current
+}
+
+/**
+ * The virtualizer of a list, made once its code is there (null before), with the same hooks before
+ * and after, so that the list keeps its rows when it arrives. It redraws the list on each change,
+ * at once on a scroll, and not from inside a row's measurement.
+ */
+function useLateVirtualizer(
+  virtualCore: VirtualCore | null,
+  options: Omit<VirtualizerOptions<HTMLElement, HTMLDivElement>, 'scrollToFn'>,
+): RowVirtualizer | null {
+  const [, rerender] = useReducer((n: number) => n + 1, 0)
+  const measuring = useRef(false)
+  const made = useRef<RowVirtualizer | null>(null)
+  const resolved: VirtualizerOptions<HTMLElement, HTMLDivElement> = {
+    ...options,
+    scrollToFn: (offset, scroll, instance) => virtualCore?.elementScroll(offset, scroll, instance),
+    onChange: (_instance, sync) => (sync && !measuring.current ? flushSync(rerender) : rerender()),
+  }
+  if (virtualCore && !made.current) {
+    const v = new virtualCore.Virtualizer(resolved)
+    const measure = v.measureElement
+    v.measureElement = (node) => {
+      measuring.current = true
+      try {
+        measure(node)
+      } finally {
+        measuring.current = false
+      }
+    }
+    made.current = v
+  }
+  const instance = made.current
+  instance?.setOptions(resolved)
+  useLayoutEffect(() => instance?._didMount(), [instance])
+  useLayoutEffect(() => instance?._willUpdate())
+  return instance
+}
+
 /**
  * A long list that draws only the rows near the scroll box, each measured once drawn, so that a
  * frame's work is the same at 200 and at 2,000 records; a short one draws all its rows the same way.
  * The scroll box is the page's own, and the list may stand below other content in it: its distance
- * from the top of the box is measured and followed. Until the box has had a size (a page not laid out yet, a test without layout) every row
- * is drawn; a box hidden later (a tab set aside) keeps the rows and heights it had.
+ * from the top of the box is measured and followed. Until the box has had a size (a page not laid
+ * out yet, a test without layout), and until the virtualizer's code has arrived, every row is
+ * drawn; a box hidden later (a tab set aside) keeps the rows and heights it had.
  */
 export function VirtualList<T>(p: VirtualListProps<T>) {
   const props = { ...defaultProps, ...p }
@@ -70,7 +150,8 @@ export function VirtualList<T>(p: VirtualListProps<T>) {
     setMargin((m) => (Math.abs(m - top) < 1 ? m : Math.round(top)))
   }
 
-  const virtualizer: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
+  const virtualCore = useVirtualCore()
+  const virtualizer = useLateVirtualizer(virtualCore, {
     count: records.length,
     getScrollElement: scrollBox,
     estimateSize: () => props.estimateSize,
@@ -79,7 +160,7 @@ export function VirtualList<T>(p: VirtualListProps<T>) {
     rangeExtractor: (range) =>
       range.count <= props.drawAllUpTo
         ? Array.from({ length: range.count }, (_, i) => i)
-        : defaultRangeExtractor(range),
+        : (virtualCore?.defaultRangeExtractor(range) ?? []),
     getItemKey: (i) => {
       const l = live.current
       return l.rowKey(l.records[i], i)
@@ -88,7 +169,7 @@ export function VirtualList<T>(p: VirtualListProps<T>) {
     // offset read again when it shows (a hidden box may come back scrolled elsewhere).
     observeElementRect: (instance, cb) => {
       let hidden = false
-      return observeElementRect(instance, (rect) => {
+      return virtualCore?.observeElementRect(instance, (rect) => {
         if (rect.height === 0) {
           hidden = true
           return
@@ -106,13 +187,14 @@ export function VirtualList<T>(p: VirtualListProps<T>) {
     },
     // A row in a hidden box measures 0: it keeps the height it had (or the estimate).
     measureElement: (el, entry, instance) => {
-      if ((instance.scrollElement?.clientHeight ?? 0) > 0) return measureElement(el, entry, instance)
+      if (virtualCore && (instance.scrollElement?.clientHeight ?? 0) > 0)
+        return virtualCore.measureElement(el, entry, instance)
       const key = instance.options.getItemKey(instance.indexFromElement(el))
       return instance.itemSizeCache.get(key) ?? props.estimateSize
     },
     observeElementOffset: (instance, cb) => {
       live.current.offsetTo = (offset) => cb(offset, false)
-      return observeElementOffset(instance, cb)
+      return virtualCore?.observeElementOffset(instance, cb)
     },
   })
 
@@ -131,12 +213,13 @@ export function VirtualList<T>(p: VirtualListProps<T>) {
   }, [sized])
 
   const className = ['virtual-list', props.className].filter(Boolean).join(' ')
-  if (!sized) {
+  if (!sized || !virtualizer) {
+    // each row in the same box as when placed, so that its card stays when the rows are placed
     return (
       <>
         <div ref={listRef} className={className} style={props.style} data-testid={props.testId}>
           {records.map((rec, i) => (
-            <Fragment key={rowKey(rec, i)}>{renderRow(rec, i)}</Fragment>
+            <div key={rowKey(rec, i)}>{renderRow(rec, i)}</div>
           ))}
         </div>
         {props.end}

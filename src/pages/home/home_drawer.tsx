@@ -1,9 +1,9 @@
-import { Toast } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
 import { Application } from '../../application'
 import { list, opt, str, type Json } from '../../model/json'
 import { Settings } from '../../settings'
+import { withAnimatedParts } from '../../toolkit/animated'
 import { Navigator } from '../../toolkit/navigator'
 import { PageData } from '../../toolkit/page_data'
 import { ScreenUtil } from '../../toolkit/screen_util'
@@ -89,7 +89,9 @@ export class HomeDrawerState extends State<HomeDrawerProps> {
     if (answer === null) return
     if (answer.kind === 'none') return sayFailure(answer)
     if (answer.kind === 'refused') {
-      Toast.show({ content: '该站点已关闭', position: 'center', duration: 1000 })
+      withAnimatedParts(({ Toast }) =>
+        Toast.show({ content: '该站点已关闭', position: 'center', duration: 1000 }),
+      )
       return
     }
     const sp = Application.sp

@@ -5,6 +5,7 @@ import { Application } from '../../application'
 import { type Json } from '../../model/json'
 import { PrefKeys } from '../../model/pref_keys'
 import { Settings } from '../../settings'
+import { LogUtil } from '../../toolkit/log_util'
 import { Navigator } from '../../toolkit/navigator'
 import { ScreenUtil } from '../../toolkit/screen_util'
 import { State, statePage } from '../../toolkit/state'
@@ -17,7 +18,6 @@ import {
   updateVersionData,
 } from '../../utils/version_check'
 import { WakeLock } from '../../utils/wake_lock'
-import { YinsizhengceAlert } from '../../widgets/yinsizhengce_alert'
 import { useMainFrame, type MainFrame } from '../main_frame'
 import { HomeScrollBuild } from './home_scroll_build'
 import './home.css'
@@ -67,12 +67,20 @@ export class HomePageState extends State<HomePageHostProps> {
     if (Application.sp.getString(PrefKeys.privacyAccepted) === 'yes') return
     let settle: () => void = () => {}
     this.consentSettled = new Promise<void>((resolve) => (settle = resolve))
-    this.timeout(() => void this.toShowYinsizhengceAlert().then(settle), CONSENT_DIALOG_DELAY_MS)
+    // a consent whose code cannot arrive is asked at the next start; the update offer waits for it
+    const show = () =>
+      void this.toShowYinsizhengceAlert().then(settle, () => LogUtil.e('consent dialog failed to load'))
+    this.timeout(show, CONSENT_DIALOG_DELAY_MS)
   }
 
-  /** Opens the consent; resolves when it closes (accepted: leaving the app never comes back). */
-  toShowYinsizhengceAlert(): Promise<unknown> {
-    return Navigator.of(this).showDialog(() => <YinsizhengceAlert />, {
+  /**
+   * Opens the consent, whose code comes when it is first needed; resolves when it closes (accepted:
+   * leaving the app never comes back).
+   */
+  async toShowYinsizhengceAlert(): Promise<unknown> {
+    const navigator = Navigator.of(this)
+    const { YinsizhengceAlert } = await import('../../widgets/yinsizhengce_alert')
+    return navigator.showDialog(() => <YinsizhengceAlert />, {
       barrierDismissible: false,
       name: 'YinsizhengceAlert',
     })

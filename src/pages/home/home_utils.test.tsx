@@ -5,11 +5,8 @@ import { PlayBroadCats, PlayTV, SeriesTv } from '../broadcast/lazy'
 import { ListPage } from '../listPage/lazy'
 import { NewsPaper } from '../newspaper/lazy'
 import { ItemInfoDetailTwo } from '../rsDetails/lazy'
-import { FuwuwangdianPage } from './lazy'
+import { FuwuwangdianPage, HomeHotListen, NewsList, NewsList3 } from './lazy'
 import { homeTarget, homeToPage, replaceOutreachNode } from './home_utils'
-import { HomeHotListen } from './news/home_hot_listen'
-import { NewsList } from './news/news_list'
-import { NewsList3 } from './news/news_list3'
 import { rootNavigator } from '../../toolkit/navigator'
 
 describe('replaceOutreachNode', () => {

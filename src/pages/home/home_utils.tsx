@@ -8,10 +8,8 @@ import { PlayBroadCats, PlayTV, SeriesTv } from '../broadcast/lazy'
 import { ListPage } from '../listPage/lazy'
 import { NewsPaper } from '../newspaper/lazy'
 import { ItemInfoDetailTwo } from '../rsDetails/lazy'
-import { FuwuwangdianPage } from './lazy'
-import { HomeHotListen } from './news/home_hot_listen'
-import { NewsList } from './news/news_list'
-import { NewsList3 } from './news/news_list3'
+// the home tab's chunk takes the folder's pages through lazy.ts, so that they arrive when opened
+import { FuwuwangdianPage, HomeHotListen, NewsList, NewsList3 } from './lazy'
 
 /**
  * A node whose "outreachNodeId" lists node ids ("a,b,c") stands for the last of them: its "key" is

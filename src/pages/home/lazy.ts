@@ -2,8 +2,10 @@
 import { lazyPage } from '../../widgets/lazy_page'
 import type { FuwuwangdianPageProps } from './erjiyemian_page/fuwuwangdian_page'
 
-/** The home tab of the main frame. */
-export const HomePage = lazyPage(() => import('./home_page').then((m) => m.HomePage), { isBack: false })
+/** The home tab of the main frame, in a chunk of its own: it arrives without the folder's other pages. */
+export const HomePage = lazyPage(() => import(/* own chunk */ './home_page').then((m) => m.HomePage), {
+  isBack: false,
+})
 
 export const NewDetails = lazyPage(() => import('./news/new_details').then((m) => m.NewDetails))
 

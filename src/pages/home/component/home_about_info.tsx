@@ -16,7 +16,7 @@ import { VirtualList } from '../../../widgets/virtual_list'
 import { NoData } from '../../listPage/no_content'
 import { placeholderImage } from '../../common/placeholder_image'
 import { LoadBottomScope, scopeOf } from '../load_bottom'
-import { NewDetails } from '../news/new_details'
+import { NewDetails } from '../lazy'
 import { NetImage } from '../../../widgets/net_image'
 import '../home.css'
 

@@ -2,30 +2,19 @@ import { PullToRefresh } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
 import { opt, str, type Json } from '../../../model/json'
-import { Navigator } from '../../../toolkit/navigator'
 import { PageData } from '../../../toolkit/page_data'
-import { State, statePage, type BuildContext } from '../../../toolkit/state'
-import { ask, asPage } from '../../../utils/net/answer'
+import { State, statePage } from '../../../toolkit/state'
+import { ask } from '../../../utils/net/answer'
 import { RowSenders } from '../../../utils/net/sender'
 import { NetUtils } from '../../../utils/net_utils'
 import { CustomAppBar } from '../../../widgets/app_bar'
 import { LoadView } from '../../../widgets/load_state'
-import { GonggaoDetailsPage } from './gonggao_details_page'
+import { asNotices, openNotice } from './notices'
 import { releaseTimeText } from './release_time'
 import '../home.css'
 
 /** Every notice in one answer. */
 const ALL_NOTICES = 999
-
-/** The notices of a list answer ("pageList" of its result). */
-export function asNotices(result: unknown): Json[] | undefined {
-  return asPage(result)?.records
-}
-
-/** Opens one notice's detail page with the record as it is. */
-export function openNotice(context: BuildContext, notice: Json): void {
-  void Navigator.of(context).push(<GonggaoDetailsPage notice={notice} />, { name: 'GonggaoDetailsPage' })
-}
 
 /** All notices of the site, one card each; a pull asks again. */
 export class GonggaoListPageState extends State<object> {
