@@ -1,5 +1,6 @@
 import { PasscodeInput, type PasscodeInputRef } from 'antd-mobile'
 import { useEffect, useRef, useState } from 'react'
+
 import { Spinner } from './spinner'
 
 /** The re-send link's text while a new code may be asked for. */
