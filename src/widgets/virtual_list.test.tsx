@@ -141,6 +141,33 @@ describe('VirtualList', () => {
     expect(row?.style.transform).toBe(`translateY(${150 * ROW}px)`)
   })
 
+  test('a scroll draws only the cards that come into view; a new drawing of rows draws them all', () => {
+    const calls: string[] = []
+    const Counted = ({ mark }: { mark: string }) => (
+      <div data-testid="box" style={{ overflowY: 'auto' }}>
+        <VirtualList
+          records={records(0, 100)}
+          rowKey={(r) => r.id}
+          renderRow={(r) => {
+            calls.push(r.id)
+            return <div data-testid={`card-${r.id}`}>{`${r.id}${mark}`}</div>
+          }}
+          estimateSize={ROW}
+          overscan={2}
+          drawAllUpTo={10}
+        />
+      </div>
+    )
+    const { rerender } = render(<Counted mark="" />)
+    calls.length = 0
+    scrollTo(3 * ROW)
+    // rows 1 to 8 now, of which 6 to 8 are new
+    expect(drawn()).toEqual(['r1', 'r2', 'r3', 'r4', 'r5', 'r6', 'r7', 'r8'])
+    expect(calls.sort()).toEqual(['r6', 'r7', 'r8'])
+    rerender(<Counted mark="!" />)
+    expect(drawn()).toEqual(['r1!', 'r2!', 'r3!', 'r4!', 'r5!', 'r6!', 'r7!', 'r8!'])
+  })
+
   test('a short list draws every row, and keeps them once it grows past that', () => {
     const { rerender } = render(<List recs={records(0, 10)} />)
     expect(drawn()).toHaveLength(10)

@@ -1,5 +1,6 @@
 import type { Virtualizer, VirtualizerOptions } from '@tanstack/react-virtual'
 import {
+  memo,
   useLayoutEffect,
   useReducer,
   useRef,
@@ -18,7 +19,10 @@ export interface VirtualListProps<T> {
   records: readonly T[]
   /** The React key of a record's row (a record id): a row keeps its card and its measured height. */
   rowKey: (rec: T, index: number) => string
-  /** Draws a record's card. */
+  /**
+   * Draws a record's card. The same function draws a card again only when its record or its index
+   * changes (a scroll draws only the cards that come into view); a new function draws them all.
+   */
   renderRow: (rec: T, index: number) => ReactNode
   /** The page's own scroll container. @default the nearest ancestor that scrolls vertically */
   scrollElement?: () => HTMLElement | null
@@ -112,6 +116,20 @@ function useLateVirtualizer(
   useLayoutEffect(() => instance?._willUpdate())
   return instance
 }
+
+interface RowCardProps<T> {
+  rec: T
+  index: number
+  render: (rec: T, index: number) => ReactNode
+}
+
+/**
+ * A row's card, drawn again only when its record, its place or the page's drawing of rows changes: a
+ * scroll redraws the list's rows, and the cards that stay need no work of their own.
+ */
+const RowCard = memo(function RowCard<T>({ rec, index, render }: RowCardProps<T>) {
+  return render(rec, index)
+}) as <T>(props: RowCardProps<T>) => ReactNode
 
 /**
  * A long list that draws only the rows near the scroll box, each measured once drawn, so that a
@@ -219,7 +237,9 @@ export function VirtualList<T>(p: VirtualListProps<T>) {
       <>
         <div ref={listRef} className={className} style={props.style} data-testid={props.testId}>
           {records.map((rec, i) => (
-            <div key={rowKey(rec, i)}>{renderRow(rec, i)}</div>
+            <div key={rowKey(rec, i)}>
+              <RowCard rec={rec} index={i} render={renderRow} />
+            </div>
           ))}
         </div>
         {props.end}
@@ -243,7 +263,7 @@ export function VirtualList<T>(p: VirtualListProps<T>) {
             className="virtual-list-row"
             style={{ transform: `translateY(${row.start - margin}px)` }}
           >
-            {renderRow(records[row.index], row.index)}
+            <RowCard rec={records[row.index]} index={row.index} render={renderRow} />
           </div>
         ))}
       </div>
