@@ -14,6 +14,7 @@ import { CustomAppBar } from '../../widgets/app_bar'
 import { ListEnd } from '../../widgets/list_end'
 import { LoadView } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
+import { VirtualList } from '../../widgets/virtual_list'
 import { MineMsgDetail } from './message/mine_msg_detail'
 import { MineIcon, type MineIconName } from './mine_icons'
 import './mine.css'
@@ -153,11 +154,18 @@ export class MineNewsListState extends State<object> {
           <LoadView data={this.list}>
             {() => (
               <>
-                {this.messageList.map((rec) => this.buildRow(rec))}
-                <ListEnd
-                  key={this.list.generation}
-                  hasMore={this.list.hasMore}
-                  onLoadMore={() => this._loadMore()}
+                <VirtualList
+                  records={this.messageList}
+                  rowKey={(rec) => rowKey(rec)}
+                  renderRow={(rec) => this.buildRow(rec)}
+                  estimateSize={90}
+                  end={
+                    <ListEnd
+                      key={this.list.generation}
+                      hasMore={this.list.hasMore}
+                      onLoadMore={() => this._loadMore()}
+                    />
+                  }
                 />
               </>
             )}
