@@ -14,6 +14,7 @@ import { AssetIcon } from '../../widgets/asset_icon'
 import { ListEnd } from '../../widgets/list_end'
 import { LoadView } from '../../widgets/load_state'
 import { NetImage } from '../../widgets/net_image'
+import { VirtualList } from '../../widgets/virtual_list'
 import { SwipeTabs } from '../mine/zhibo/swipe_tabs'
 import { ZhiboMainComponent } from '../mine/zhibo/page/zhibo_main_component'
 import { activityDate, statusText, statusTone } from './activity_record'
@@ -294,7 +295,14 @@ export class _ProductPageState extends State<object> {
   }
 
   buildList(records: Json[]): ReactNode {
-    return records.map((rec, i) => this._activityItem(rec, i))
+    return (
+      <VirtualList
+        records={records}
+        rowKey={(rec, i) => str(rec, 'id') || `#${i}`}
+        renderRow={(rec, i) => this._activityItem(rec, i)}
+        estimateSize={120}
+      />
+    )
   }
 
   _activityItem(rec: Json, index: number): ReactNode {

@@ -5,6 +5,7 @@ import { Navigator } from '../../../../../toolkit/navigator'
 import { statePage } from '../../../../../toolkit/state'
 import { ImageUtils } from '../../../../../utils/image_utils'
 import { NetUtilsBaojin } from '../../../../../utils/net_utils_baojin'
+import { VirtualList } from '../../../../../widgets/virtual_list'
 import { YingyinKuang } from '../../../components/yingyin_kuang'
 import '../../../gongfu.css'
 import { ChuliPage } from './chuli_page'
@@ -42,9 +43,14 @@ export class LishiweixiuPageState extends OrderListState {
   }
 
   getListView(): ReactNode {
-    return this.dataList.map((record, i) => (
-      <YingyinKuang key={str(record, 'id') || i}>{this.buildOrder(record)}</YingyinKuang>
-    ))
+    return (
+      <VirtualList
+        records={this.dataList}
+        rowKey={(record, i) => str(record, 'id') || String(i)}
+        renderRow={(record) => <YingyinKuang>{this.buildOrder(record)}</YingyinKuang>}
+        estimateSize={130}
+      />
+    )
   }
 
   buildOrder(record: Json): ReactNode {

@@ -4,6 +4,7 @@ import { num, str, type Json } from '../../../../../model/json'
 import { statePage } from '../../../../../toolkit/state'
 import { ImageUtils } from '../../../../../utils/image_utils'
 import { NetUtilsBaojin } from '../../../../../utils/net_utils_baojin'
+import { VirtualList } from '../../../../../widgets/virtual_list'
 import '../../../gongfu.css'
 import { OrderListState } from './order_list_state'
 
@@ -27,8 +28,19 @@ export class PingjiaListPageState extends OrderListState {
   }
 
   getListView(): ReactNode {
-    return this.dataList.map((record, i) => (
-      <div key={str(record, 'id') || i} className="gf-evaluation" data-testid="gf-evaluation">
+    return (
+      <VirtualList
+        records={this.dataList}
+        rowKey={(record, i) => str(record, 'id') || String(i)}
+        renderRow={(record) => this.buildEvaluation(record)}
+        estimateSize={110}
+      />
+    )
+  }
+
+  buildEvaluation(record: Json): ReactNode {
+    return (
+      <div className="gf-evaluation" data-testid="gf-evaluation">
         <div className="gf-evaluation-head">
           {this.getWujiaoxingBuild(num(record, 'score'))}
           <span className="gf-evaluation-date">{str(record, 'happenDate')}</span>
@@ -36,7 +48,7 @@ export class PingjiaListPageState extends OrderListState {
         <b className="gf-evaluation-content">{str(record, 'content')}</b>
         <p className="gf-evaluation-text">{str(record, 'evaluate')}</p>
       </div>
-    ))
+    )
   }
 
   getWujiaoxingBuild(score: number): ReactNode {
