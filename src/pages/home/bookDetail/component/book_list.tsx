@@ -13,6 +13,7 @@ import { NetUtils } from '../../../../utils/net_utils'
 import { ListEnd } from '../../../../widgets/list_end'
 import { LoadView } from '../../../../widgets/load_state'
 import { NetImage } from '../../../../widgets/net_image'
+import { VirtualList } from '../../../../widgets/virtual_list'
 import { openBook } from './lazy'
 import './book.css'
 
@@ -119,11 +120,18 @@ export class BookListState extends State<BookListProps> {
           <LoadView data={this.books}>
             {() => (
               <>
-                {this.books.records.map((book, i) => this.buildRow(book, i))}
-                <ListEnd
-                  key={this.books.generation}
-                  hasMore={this.books.hasMore}
-                  onLoadMore={() => this.books.loadMore()}
+                <VirtualList
+                  records={this.books.records}
+                  rowKey={(book, i) => `${i}-${str(book, 'id')}`}
+                  renderRow={(book, i) => this.buildRow(book, i)}
+                  estimateSize={130}
+                  end={
+                    <ListEnd
+                      key={this.books.generation}
+                      hasMore={this.books.hasMore}
+                      onLoadMore={() => this.books.loadMore()}
+                    />
+                  }
                 />
               </>
             )}

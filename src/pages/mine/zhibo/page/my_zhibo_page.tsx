@@ -20,6 +20,7 @@ import { CustomAppBar } from '../../../../widgets/app_bar'
 import { ListEnd } from '../../../../widgets/list_end'
 import { LoadView } from '../../../../widgets/load_state'
 import { NetImage } from '../../../../widgets/net_image'
+import { VirtualList } from '../../../../widgets/virtual_list'
 import { livesPage, NO_DATA_MSG, refusedSaying } from '../anchor_answers'
 import { CreateZhiboPage, ZhiboPage, ZhiboShujuPage } from '../lazy'
 import { idText } from '../live_records'
@@ -258,7 +259,12 @@ export class MyZhiboPageState extends State<object> {
     return (
       <PullToRefresh onRefresh={() => this._onRefresh()}>
         <div className="my-zhibo-list">
-          {this.zhiboList.map((rec, i) => this.buildCard(rec, i))}
+          <VirtualList
+            records={this.zhiboList}
+            rowKey={(rec, i) => `${str(rec, 'recordingId')}-${i}`}
+            renderRow={(rec, i) => this.buildCard(rec, i)}
+            estimateSize={(ScreenUtil.screenWidth - 60) / 3 + 90}
+          />
           {this.zhiboList.length > 0 && (
             <ListEnd
               key={this.lives.generation}
