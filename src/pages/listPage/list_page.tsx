@@ -3,7 +3,7 @@ import { CloseCircleFill, DownFill } from 'antd-mobile-icons'
 import { createRef, type ReactNode } from 'react'
 
 import { list, opt, str, type Json } from '../../model/json'
-import { PagedList, type ListPage as RecordsPage } from '../../toolkit/page_data'
+import { PagedList, type ListPage as RecordsPage } from '../../toolkit/paged_list'
 import { State, statePage } from '../../toolkit/state'
 import { ask, asList, asPage, resultOf, type Answer } from '../../utils/net/answer'
 import { NetUtils } from '../../utils/net_utils'

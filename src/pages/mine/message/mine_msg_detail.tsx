@@ -2,7 +2,7 @@ import { createRef, type ReactNode } from 'react'
 
 import { eventBus, ReadNews } from '../../../event/event_bus'
 import { type Json, jsonMapOf, opt, str } from '../../../model/json'
-import { PagedList } from '../../../toolkit/page_data'
+import { PagedList } from '../../../toolkit/paged_list'
 import { State, statePage } from '../../../toolkit/state'
 import { showToast } from '../../../toolkit/toast'
 import { ask, asPage } from '../../../utils/net/answer'

@@ -2,7 +2,7 @@ import { PullToRefresh } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
 import type { Json } from '../../../../../model/json'
-import { PagedList, type ListPage } from '../../../../../toolkit/page_data'
+import { PagedList, type ListPage } from '../../../../../toolkit/paged_list'
 import { State } from '../../../../../toolkit/state'
 import { asPage, type Answer } from '../../../../../utils/net/answer'
 import { askWorkOrder } from '../../../../../utils/net_utils_gongfu'
