@@ -19,7 +19,8 @@ import { MainFrameContext, type MainFrame, type OpenDrawerOptions } from './main
 import { MinePage } from './mine/lazy'
 import { ShopPage } from './shop/lazy'
 import { PrefKeys } from '../model/pref_keys'
-import { ask, asList } from '../utils/net/answer'
+import { ask } from '../utils/net/answer'
+import { asList } from '../utils/net/result_readers'
 
 // The tab icons live in a folder of their own ("ocdr/home_1"), which the shared image lookup does
 // not reach; they are resolved here by the same names.
