@@ -6,18 +6,17 @@ import type { BuildContext } from '../toolkit/state'
 import {
   RELOGIN_DELAY_MS,
   RELOGIN_MSG,
-  decimal,
   exchange,
   getStorParam,
   readBody,
   readyClient,
   storedUrlObj,
-  uploadForm,
   withQuery,
   type NetResponse,
   type Query,
   type ServiceKey,
 } from './net/request'
+import { decimal, uploadForm } from './net/request_parts'
 import type { UploadPicture } from './upload_gate'
 import { Utils } from './utils'
 import { isAccepted } from './net/answer'
