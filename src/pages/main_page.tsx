@@ -2,7 +2,7 @@ import { Popup } from 'antd-mobile'
 import type { PointerEvent, ReactNode } from 'react'
 
 import { Application } from '../application'
-import { eventBus, stopVideoInfo } from '../event/event_bus'
+import { eventBus, stopVideoInfo } from '../event/main_bus'
 import { str } from '../model/json'
 import { Navigator } from '../toolkit/navigator'
 import { ScreenUtil } from '../toolkit/screen_util'

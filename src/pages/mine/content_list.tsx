@@ -3,7 +3,7 @@
 import { PullToRefresh, SwipeAction } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
-import { eventBus, refreshPage } from '../../event/event_bus'
+import { eventBus, refreshPage } from '../../event/main_bus'
 import { type Json, list, opt, str } from '../../model/json'
 import { Navigator } from '../../toolkit/navigator'
 import { PagedList } from '../../toolkit/paged_list'

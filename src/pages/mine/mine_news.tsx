@@ -1,7 +1,7 @@
 import { PullToRefresh, SwipeAction } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
-import { eventBus, ReadNews } from '../../event/event_bus'
+import { eventBus, ReadNews } from '../../event/main_bus'
 import { opt, str, type Json } from '../../model/json'
 import { Navigator } from '../../toolkit/navigator'
 import { PagedList, type ListPage } from '../../toolkit/paged_list'

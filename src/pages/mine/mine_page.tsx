@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import type { ReactNode } from 'react'
 
 import { Application } from '../../application'
-import { eventBus, refreshPage } from '../../event/event_bus'
+import { eventBus, refreshPage } from '../../event/main_bus'
 import { num, opt, str, type Json } from '../../model/json'
 import { PrefKeys } from '../../model/pref_keys'
 import { Connectivity } from '../../platform/connectivity'

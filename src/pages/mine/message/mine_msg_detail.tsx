@@ -1,6 +1,6 @@
 import { createRef, type ReactNode } from 'react'
 
-import { eventBus, ReadNews } from '../../../event/event_bus'
+import { eventBus, ReadNews } from '../../../event/main_bus'
 import { type Json, jsonMapOf, opt, str } from '../../../model/json'
 import { PagedList } from '../../../toolkit/paged_list'
 import { State, statePage } from '../../../toolkit/state'
