@@ -1,7 +1,8 @@
 import { Application } from '../application'
 import { isJson, opt, type Json } from '../model/json'
 import { Settings } from '../settings'
-import { ModalRoute, rootNavigator } from '../toolkit/navigator'
+import { rootNavigator } from '../toolkit/navigator'
+import { ModalRoute } from '../toolkit/modal_route'
 import type { BuildContext } from '../toolkit/state'
 import {
   RELOGIN_DELAY_MS,
