@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 
 /** The limit of the first download, gzip bytes. */
-export const FIRST_DOWNLOAD_LIMIT = 65_000
+export const FIRST_DOWNLOAD_LIMIT = 64_000
 
 /** Files of the entry chunk and of the chunks it imports statically, in load order. */
 export function firstChunks(manifest) {

@@ -74,6 +74,7 @@ describe('the start path', () => {
     'src/toolkit/leave_app.ts',
     'src/toolkit/modal_route.ts',
     'src/toolkit/popup_frame.tsx',
+    'src/model/json_readers.ts',
   ])('does not import %s', (name) => {
     expect(existsSync(resolve(root, name))).toBe(true)
     expect(graph).not.toContain(name)

@@ -1,6 +1,7 @@
 // The media centre's answers as the players read them: the types below a parent type, the records
 // of a type (stations, channels, series, albums) and the videos of a record (episodes, tracks).
-import { map, opt, str, type Json } from '../../model/json'
+import { opt, str, type Json } from '../../model/json'
+import { map } from '../../model/json_readers'
 import type { BuildContext } from '../../toolkit/state'
 import { ask, type Answer } from '../../utils/net/answer'
 import { asList, asPage } from '../../utils/net/result_readers'

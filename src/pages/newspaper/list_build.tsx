@@ -1,7 +1,8 @@
 import { PullToRefresh } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
-import { map, str, type Json } from '../../model/json'
+import { str, type Json } from '../../model/json'
+import { map } from '../../model/json_readers'
 import { Navigator } from '../../toolkit/navigator'
 import { PageData } from '../../toolkit/page_data'
 import { ScreenUtil } from '../../toolkit/screen_util'

@@ -1,7 +1,8 @@
 import { ClockCircleOutline, EnvironmentOutline, RightOutline } from 'antd-mobile-icons'
 import { createRef, type ReactNode } from 'react'
 
-import { list, map, opt, str, type Json } from '../../model/json'
+import { opt, str, type Json } from '../../model/json'
+import { list, map } from '../../model/json_readers'
 import { isOnShelf } from '../../model/record_fields'
 import { Navigator } from '../../toolkit/navigator'
 import { PageData } from '../../toolkit/page_data'

@@ -1,7 +1,8 @@
 import { createRef, type ReactNode } from 'react'
 
 import { eventBus, ReadNews } from '../../../event/main_bus'
-import { type Json, jsonMapOf, opt, str } from '../../../model/json'
+import { type Json, opt, str } from '../../../model/json'
+import { jsonMapOf } from '../../../model/json_readers'
 import { PagedList } from '../../../toolkit/paged_list'
 import { State, statePage } from '../../../toolkit/state'
 import { showToast } from '../../../toolkit/toast'

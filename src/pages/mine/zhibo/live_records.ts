@@ -1,5 +1,6 @@
 // Small readers of the live service's records, shared by the viewer's and the anchor's screens.
-import { num, opt, str, type Json } from '../../../model/json'
+import { opt, str, type Json } from '../../../model/json'
+import { num } from '../../../model/json_readers'
 import { ImageUtils } from '../../../utils/image_utils'
 import { decimal } from '../../../utils/net/request_parts'
 
