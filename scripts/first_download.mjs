@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 
 /** The limit of the first download, gzip bytes. */
-export const FIRST_DOWNLOAD_LIMIT = 66_000
+export const FIRST_DOWNLOAD_LIMIT = 64_000
 
 /** The manifest key of the build's one entry. */
 export function entryKey(manifest) {

@@ -1,6 +1,7 @@
 // The services' answer envelope and paging, in one place.
 
-import { num, type Json } from '../src/model/json'
+import { type Json } from '../src/model/json'
+import { num } from '../src/model/json_readers'
 
 export const OK_MSG = '操作成功'
 

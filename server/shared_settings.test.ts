@@ -18,7 +18,9 @@ describe('shared settings', () => {
     ['APP_CODE', sharedDefaults.appCode],
     ['VERSION_CODE', sharedDefaults.versionCode],
   ])('the default of %s equals the app setting', (name, value) => {
-    const declared = new RegExp(`setting\\('${name}', '([^']*)'\\)`).exec(settingsText)?.[1]
+    const declared = new RegExp(`setting\\(\\s*import\\.meta\\.env\\.VITE_${name},\\s*'([^']*)'\\s*\\)`).exec(
+      settingsText,
+    )?.[1]
     expect(declared).toBe(value)
   })
 })

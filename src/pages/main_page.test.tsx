@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 
 import { Application } from '../application'
-import { eventBus, stopVideoInfo } from '../event/event_bus'
+import { eventBus, stopVideoInfo } from '../event/main_bus'
 import { rootNavigator } from '../toolkit/navigator'
 import { State, statePage } from '../toolkit/state'
 import { standIn, standInServer as server } from '../test/msw/server'

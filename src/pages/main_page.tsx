@@ -2,7 +2,7 @@ import type { PopupProps } from 'antd-mobile'
 import type { PointerEvent, ReactNode } from 'react'
 
 import { Application } from '../application'
-import { eventBus, stopVideoInfo } from '../event/event_bus'
+import { eventBus, stopVideoInfo } from '../event/main_bus'
 import { str } from '../model/json'
 import { useAnimatedParts } from '../toolkit/animated'
 import { Navigator } from '../toolkit/navigator'
@@ -20,7 +20,8 @@ import { MainFrameContext, type MainFrame, type OpenDrawerOptions } from './main
 import { MinePage } from './mine/lazy'
 import { ShopPage } from './shop/lazy'
 import { PrefKeys } from '../model/pref_keys'
-import { ask, asList } from '../utils/net/answer'
+import { ask } from '../utils/net/answer'
+import { asList } from '../utils/net/result_readers'
 
 // The tab icons live in a folder of their own ("ocdr/home_1"), which the shared image lookup does
 // not reach; they are resolved here by the same names.

@@ -70,7 +70,7 @@ afterEach(async () => {
   const [{ rootNavigator }, { Loading }, { resetEventBuses }] = await Promise.all([
     import('../toolkit/navigator'),
     import('../widgets/loading'),
-    import('../event/event_bus'),
+    import('../event/main_bus'),
   ])
   rootNavigator.reset()
   Loading.reset()

@@ -5,7 +5,7 @@ import { Toast } from 'antd-mobile'
 import { describe, expect, test, vi } from 'vitest'
 
 import { Application } from '../application'
-import { AddMsgListEvent, AddMsgListpushEvent, eventBus, homeLoadBottom } from '../event/event_bus'
+import { AddMsgListEvent, AddMsgListpushEvent, eventBus, homeLoadBottom } from '../event/main_bus'
 import { renderApp } from '../test/render'
 import { showConfirmDialog, showToast } from '../utils/dialog_utils'
 import { Loading } from '../widgets/loading'

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react'
 import { describe, expect, test } from 'vitest'
 
 import { renderApp } from '../test/render'
-import { ModalRoute, rootNavigator } from './navigator'
+import { rootNavigator } from './navigator'
+import { ModalRoute } from './modal_route'
 import { State, statePage } from './state'
 import { installSystemBack } from './system_back'
 

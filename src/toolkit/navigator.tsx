@@ -46,12 +46,6 @@ export class Route<T = unknown> {
 
 export type RoutePredicate = (route: Route) => boolean
 
-export const ModalRoute = {
-  withName(name: string): RoutePredicate {
-    return (route) => route.name === name
-  },
-}
-
 type BackHandler = () => void
 
 /**
@@ -290,31 +284,11 @@ function PopupLayer({
       </div>
     )
   }
+  // the frames of dialogs and sheets come with the popup parts
   if (!parts) return <div className="nav-popup" data-route-kind={route.kind} style={{ zIndex }} />
-  const { CenterPopup, Popup } = parts
-  const common = { visible: true, getContainer: null, onMaskClick: close, destroyOnClose: true } as const
-  switch (route.kind) {
-    case 'dialog':
-      return (
-        <div className="nav-popup" data-route-kind="dialog" style={{ zIndex }}>
-          <CenterPopup {...common}>{route.element}</CenterPopup>
-        </div>
-      )
-    case 'sheet':
-      return (
-        <div className="nav-popup" data-route-kind="sheet" style={{ zIndex }}>
-          <Popup {...common} position="bottom">
-            {route.element}
-          </Popup>
-        </div>
-      )
-    case 'actionSheet':
-      return (
-        <div className="nav-popup" data-route-kind="actionSheet" style={{ zIndex }}>
-          {route.element}
-        </div>
-      )
-    default:
-      return null
-  }
+  return (
+    <parts.PopupFrame kind={route.kind} zIndex={zIndex} onClose={close}>
+      {route.element}
+    </parts.PopupFrame>
+  )
 }

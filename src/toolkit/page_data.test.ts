@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 
 import type { Json } from '../model/json'
 import type { Answer } from './answer'
-import { PageData, PagedList, type ListPage } from './page_data'
+import { PageData } from './page_data'
+import { PagedList, type ListPage } from './paged_list'
 import { showToast } from './toast'
 
 vi.mock('./toast', () => ({ showToast: vi.fn() }))

@@ -1,7 +1,7 @@
 // Helpers of the paged lists and of pages that ask the same question more than once.
 import { str, type Json } from '../model/json'
 
-export { appendUnique } from '../toolkit/page_data'
+export { appendUnique } from '../toolkit/paged_list'
 
 /**
  * Numbers the requests of one question (a list's query, a map's area), so that only the answer to

@@ -1,6 +1,7 @@
 import { ResourceApi } from './net/resource_api'
 
-export { NetError, SERVER_ERROR_MSG, uploadForm, type NetResponse, type ServiceKey } from './net/request'
+export { NetError, SERVER_ERROR_MSG, type NetResponse, type ServiceKey } from './net/request'
+export { uploadForm } from './net/request_parts'
 
 /**
  * The client of the operator's main services: the request layer (`_get`, `_post`, `_delete`, the

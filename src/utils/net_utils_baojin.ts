@@ -10,7 +10,8 @@ import {
 import { initAlarmClient, workOrderClients } from '../net/work_order_client'
 import type { BuildContext } from '../toolkit/state'
 import type { HttpClient } from './net/http_client'
-import { decimal, type NetResponse } from './net/request'
+import { type NetResponse } from './net/request'
+import { decimal } from './net/request_parts'
 import { workOrderBody } from './net_utils_gongfu'
 
 /** Alarm types of a new order: installation booking, fault repair, complaint or opinion. */

@@ -1,23 +1,23 @@
 import { Application } from '../application'
 import { isJson, opt, type Json } from '../model/json'
 import { Settings } from '../settings'
-import { ModalRoute, rootNavigator } from '../toolkit/navigator'
+import { rootNavigator } from '../toolkit/navigator'
+import { ModalRoute } from '../toolkit/modal_route'
 import type { BuildContext } from '../toolkit/state'
 import {
   RELOGIN_DELAY_MS,
   RELOGIN_MSG,
-  decimal,
   exchange,
   getStorParam,
   readBody,
   readyClient,
   storedUrlObj,
-  uploadForm,
   withQuery,
   type NetResponse,
   type Query,
   type ServiceKey,
 } from './net/request'
+import { decimal, uploadForm } from './net/request_parts'
 import type { UploadPicture } from './upload_gate'
 import { Utils } from './utils'
 import { isAccepted } from './net/answer'

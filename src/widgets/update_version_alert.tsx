@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core'
 import type { CSSProperties, ReactNode } from 'react'
 
-import { bool, str, type Json } from '../model/json'
+import { str, type Json } from '../model/json'
+import { bool } from '../model/json_readers'
 import {
   Downloader,
   downloadStatusCode,

@@ -2,7 +2,8 @@
 
 import type { FastifyPluginAsync } from 'fastify'
 
-import { bool, str } from '../../../src/model/json'
+import { str } from '../../../src/model/json'
+import { bool } from '../../../src/model/json_readers'
 import { queryOf } from '../../context'
 import { ok, paged } from '../../envelope'
 

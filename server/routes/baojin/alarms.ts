@@ -7,7 +7,8 @@
 
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 
-import { num, str } from '../../../src/model/json'
+import { str } from '../../../src/model/json'
+import { num } from '../../../src/model/json_readers'
 import { bodyOf, queryOf, signedIn, userOf } from '../../context'
 import { fail, ok, paged } from '../../envelope'
 import { stamp } from '../../fixtures/work_orders'

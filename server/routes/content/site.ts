@@ -2,7 +2,8 @@
 
 import type { FastifyPluginAsync } from 'fastify'
 
-import { bool, str, type Json } from '../../../src/model/json'
+import { str, type Json } from '../../../src/model/json'
+import { bool } from '../../../src/model/json_readers'
 import { accountOf, queryOf } from '../../context'
 import { fail, ok, paged } from '../../envelope'
 

@@ -8,7 +8,8 @@
 
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 
-import { list, num, str, type Json } from '../../../src/model/json'
+import { str, type Json } from '../../../src/model/json'
+import { list, num } from '../../../src/model/json_readers'
 import { bodyOf, queryOf, signedIn, userOf } from '../../context'
 import { fail, ok, paged } from '../../envelope'
 import { liveVideoUrl } from '../../fixtures/helpers'

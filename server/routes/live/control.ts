@@ -3,7 +3,8 @@
 
 import type { FastifyPluginAsync } from 'fastify'
 
-import { num, str } from '../../../src/model/json'
+import { str } from '../../../src/model/json'
+import { num } from '../../../src/model/json_readers'
 import { bodyOf } from '../../context'
 import { liveById } from './viewer'
 

@@ -3,7 +3,8 @@
 
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 
-import { num, str, type Json } from '../../../src/model/json'
+import { str, type Json } from '../../../src/model/json'
+import { num } from '../../../src/model/json_readers'
 import { accountOf, bodyOf, queryOf, signedIn, userOf } from '../../context'
 import { fail, ok, paged } from '../../envelope'
 import { withBody } from '../../schemas'

@@ -3,7 +3,8 @@
 
 import type { FastifyPluginAsync } from 'fastify'
 
-import { bool, map, num, str, type Json } from '../../../src/model/json'
+import { str, type Json } from '../../../src/model/json'
+import { bool, map, num } from '../../../src/model/json_readers'
 import { bodyOf } from '../../context'
 import { detailOf } from '../../fixtures/resource_details'
 import { fail, ok, paged, type Page } from '../../envelope'

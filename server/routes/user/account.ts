@@ -3,7 +3,8 @@
 
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 
-import { bool, str } from '../../../src/model/json'
+import { str } from '../../../src/model/json'
+import { bool } from '../../../src/model/json_readers'
 import { bodyOf, queryOf, requestOrigin, signedIn, userOf } from '../../context'
 import { fail, ok } from '../../envelope'
 import { SMS_CODE } from '../../fixtures/accounts'

@@ -1,6 +1,7 @@
 // What the activity screens read alike from an activity record: the status text and its colour, and
 // the start and end dates.
-import { map, opt, str, type Json } from '../../model/json'
+import { opt, str, type Json } from '../../model/json'
+import { map } from '../../model/json_readers'
 import { DateUtils } from '../../utils/date_utils'
 
 export type StatusTone = 'grey' | 'orange' | 'blue'

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 
-import { list, opt, str, type Json } from '../../model/json'
+import { opt, str, type Json } from '../../model/json'
+import { list } from '../../model/json_readers'
 import { PageData } from '../../toolkit/page_data'
 import { State, statePage } from '../../toolkit/state'
 import { perRecord } from '../../utils/list_utils'

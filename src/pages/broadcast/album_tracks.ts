@@ -1,5 +1,6 @@
 import type { Json } from '../../model/json'
-import { appendUnique, type DataOwner } from '../../toolkit/page_data'
+import { type DataOwner } from '../../toolkit/page_data'
+import { appendUnique } from '../../toolkit/paged_list'
 import { showToast } from '../../toolkit/toast'
 import type { Answer } from '../../utils/net/answer'
 import { loadFailureText } from '../common/latest_answer'

@@ -1,8 +1,10 @@
 // The media centre's answers as the players read them: the types below a parent type, the records
 // of a type (stations, channels, series, albums) and the videos of a record (episodes, tracks).
-import { map, opt, str, type Json } from '../../model/json'
+import { opt, str, type Json } from '../../model/json'
+import { map } from '../../model/json_readers'
 import type { BuildContext } from '../../toolkit/state'
-import { ask, asList, asPage, type Answer } from '../../utils/net/answer'
+import { ask, type Answer } from '../../utils/net/answer'
+import { asList, asPage } from '../../utils/net/result_readers'
 import { NetUtils } from '../../utils/net_utils'
 import { okAnswer } from '../common/latest_answer'
 

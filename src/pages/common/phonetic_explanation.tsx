@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react'
 
-import { isJson, list, opt, str, type Json } from '../../model/json'
+import { isJson, opt, str, type Json } from '../../model/json'
+import { list } from '../../model/json_readers'
 import { PageData } from '../../toolkit/page_data'
 import { State, statePage } from '../../toolkit/state'
-import { ask, asList } from '../../utils/net/answer'
+import { ask } from '../../utils/net/answer'
+import { asList } from '../../utils/net/result_readers'
 import { NetUtils } from '../../utils/net_utils'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { AssetIcon } from '../../widgets/asset_icon'

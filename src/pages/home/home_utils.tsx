@@ -1,7 +1,8 @@
 // The home feed's routing: which page a tapped node opens, and the outreach rule.
 import type { ReactElement } from 'react'
 
-import { list, opt, str, type Json } from '../../model/json'
+import { opt, str, type Json } from '../../model/json'
+import { list } from '../../model/json_readers'
 import { Navigator } from '../../toolkit/navigator'
 import type { BuildContext } from '../../toolkit/state'
 import { PlayBroadCats, PlayTV, SeriesTv } from '../broadcast/lazy'

@@ -1,7 +1,7 @@
 // End-of-list events scoped to the list that reached its end.
 import { createContext } from 'react'
 
-import { eventBus, homeLoadBottom } from '../../event/event_bus'
+import { eventBus, homeLoadBottom } from '../../event/main_bus'
 
 /**
  * The scope of the scrolling list that holds an information list: a home channel or a page. A list

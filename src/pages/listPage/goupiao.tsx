@@ -1,7 +1,8 @@
 // The ticket links of a scenic area or art theatre, the "购票地址" tab of its detail page.
 import type { ReactNode } from 'react'
 
-import { map, str, type Json } from '../../model/json'
+import { str, type Json } from '../../model/json'
+import { map } from '../../model/json_readers'
 import { Navigator } from '../../toolkit/navigator'
 import { statePage } from '../../toolkit/state'
 import { NetUtils } from '../../utils/net_utils'

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, test } from 'vitest'
 
-import { eventBus, refreshPage } from '../../event/event_bus'
+import { eventBus, refreshPage } from '../../event/main_bus'
 import type { Json } from '../../model/json'
 import { installIntersectionFake, setInView } from '../../test/intersection'
 import { standIn, standInServer } from '../../test/msw/server'

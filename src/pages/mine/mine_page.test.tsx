@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 
 import { Application } from '../../application'
-import { eventBus, refreshPage } from '../../event/event_bus'
+import { eventBus, refreshPage } from '../../event/main_bus'
 import type { Json } from '../../model/json'
 import { PrefKeys } from '../../model/pref_keys'
 import { WeChat } from '../../platform/wechat'

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { describe, expect, test, vi } from 'vitest'
 
 import { Application } from '../../application'
-import { AddReleaseEvent, eventBus } from '../../event/event_bus'
+import { AddReleaseEvent, eventBus } from '../../event/main_bus'
 import type { Json } from '../../model/json'
 import { PrefKeys } from '../../model/pref_keys'
 import { ClipboardWeb } from '../../platform/clipboard/web'

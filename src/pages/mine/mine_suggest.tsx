@@ -1,7 +1,7 @@
 import { Input, Toast } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
-import { AddReleaseEvent, eventBus } from '../../event/event_bus'
+import { AddReleaseEvent, eventBus } from '../../event/main_bus'
 import { str, type Json } from '../../model/json'
 import { Navigator } from '../../toolkit/navigator'
 import { ScreenUtil } from '../../toolkit/screen_util'

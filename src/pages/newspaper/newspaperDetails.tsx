@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react'
 
 import { Application } from '../../application'
-import { type Json, num, opt, str } from '../../model/json'
+import { type Json, opt, str } from '../../model/json'
+import { num } from '../../model/json_readers'
 import { isLiked } from '../../model/record_fields'
 import { PrefKeys } from '../../model/pref_keys'
 import { PageData } from '../../toolkit/page_data'

@@ -2,7 +2,8 @@
 // record loaded once, a carousel of its pictures, a head of its facts and its HTML body.
 import type { ReactNode } from 'react'
 
-import { list, opt, str, type Json } from '../../model/json'
+import { opt, str, type Json } from '../../model/json'
+import { list } from '../../model/json_readers'
 import { Navigator } from '../../toolkit/navigator'
 import { PageData } from '../../toolkit/page_data'
 import { State } from '../../toolkit/state'

@@ -1,6 +1,7 @@
 import { WebPlugin, type PermissionState } from '@capacitor/core'
 
-import { bool, jsonMapOf, str, type Json } from '../../model/json'
+import { str, type Json } from '../../model/json'
+import { bool, jsonMapOf } from '../../model/json_readers'
 import {
   RTMP_PUSH_VIEW_TYPE,
   type AnswerMethodCallOptions,

@@ -1,16 +1,8 @@
 import { describe, expect, test } from 'vitest'
 
-import {
-  asAny,
-  ask,
-  asList,
-  asPage,
-  asRecord,
-  isAccepted,
-  pageReader,
-  readAnswer,
-  readDataAnswer,
-} from './answer'
+import { asAny, ask, asRecord, isAccepted, readAnswer } from './answer'
+import { readDataAnswer } from './data_answer'
+import { asList, asPage, pageReader } from './result_readers'
 import { NetError } from './request'
 
 describe('readAnswer', () => {

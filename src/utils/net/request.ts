@@ -9,7 +9,6 @@ import { Settings } from '../../settings'
 import { LogUtil } from '../../toolkit/log_util'
 import type { BuildContext } from '../../toolkit/state'
 import { Loading } from '../../widgets/loading'
-import type { UploadPicture } from '../upload_gate'
 import { TimeoutError, createClient, type HttpClient } from './http_client'
 
 /** Service keys of the stored service map; the empty key always means the default base. */
@@ -207,28 +206,6 @@ export function withQuery(path: string, params: Query | null | undefined): strin
   const query = queryText(params)
   if (query === '') return path
   return `${path}${path.includes('?') ? '&' : '?'}${query}`
-}
-
-/** A whole number in plain decimal digits (no grouping, no fraction, no exponent). */
-export function decimal(n: number): string {
-  return Number.isFinite(n) ? BigInt(Math.trunc(n)).toString() : String(n)
-}
-
-/** The file name of a path: the part after its last "/". */
-export function fileName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1)
-}
-
-declare const gatedForm: unique symbol
-
-/** The form of a picture that has passed the upload gate; `upFile` sends nothing else. */
-export type UploadForm = FormData & { readonly [gatedForm]: true }
-
-/** The multipart form of an upload: one field "file" with the file under its own file name. */
-export function uploadForm(file: UploadPicture): UploadForm {
-  const form = new FormData()
-  form.append('file', file, fileName(file.name))
-  return form as UploadForm
 }
 
 /** Whether an answer is a 3xx (in a browser, an opaque answer of a redirect not followed). */

@@ -3,7 +3,8 @@ import type { BuildContext } from '../../toolkit/state'
 import { Loading } from '../../widgets/loading'
 import { ContentApi } from './content_api'
 import { NetBase } from './net_base'
-import { getStorParam, readBody, storedUrlObj, type UploadForm } from './request'
+import { getStorParam, readBody, storedUrlObj } from './request'
+import { type UploadForm } from './request_parts'
 
 type Ctx = BuildContext | null
 

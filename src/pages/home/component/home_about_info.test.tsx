@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { describe, expect, test, vi } from 'vitest'
 
-import { eventBus, homeLoadBottom } from '../../../event/event_bus'
+import { eventBus, homeLoadBottom } from '../../../event/main_bus'
 import type { Json } from '../../../model/json'
 import { act, fireEvent, renderApp, screen, settle, waitFor, within } from '../../../test/render'
 import { rootNavigator } from '../../../toolkit/navigator'

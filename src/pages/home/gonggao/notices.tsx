@@ -2,7 +2,7 @@
 import { type Json } from '../../../model/json'
 import { Navigator } from '../../../toolkit/navigator'
 import type { BuildContext } from '../../../toolkit/state'
-import { asPage } from '../../../utils/net/answer'
+import { asPage } from '../../../utils/net/result_readers'
 import { GonggaoDetailsPage } from '../lazy'
 
 /** The notices of a list answer ("pageList" of its result). */

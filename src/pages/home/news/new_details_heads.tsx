@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 
-import { list, map, num, str, type Json } from '../../../model/json'
+import { str, type Json } from '../../../model/json'
+import { list, map, num } from '../../../model/json_readers'
 import { State, statePage } from '../../../toolkit/state'
 import { DateUtils } from '../../../utils/date_utils'
 import { showToast } from '../../../utils/dialog_utils'

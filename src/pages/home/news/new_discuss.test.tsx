@@ -1,7 +1,7 @@
 import userEvent from '@testing-library/user-event'
 import { describe, expect, test, vi } from 'vitest'
 
-import { AddMsgListEvent, eventBus, ReplyMsgEvent } from '../../../event/event_bus'
+import { AddMsgListEvent, eventBus, ReplyMsgEvent } from '../../../event/main_bus'
 import type { Json } from '../../../model/json'
 import { renderApp, screen, settle, waitFor } from '../../../test/render'
 import { NewDiscuss } from './new_discuss'

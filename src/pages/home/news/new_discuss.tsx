@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react'
 
 import { Application } from '../../../application'
-import { AddMsgListEvent, AddMsgListpushEvent, eventBus, ReplyMsgEvent } from '../../../event/event_bus'
-import { isJson, num, opt, str, type Json } from '../../../model/json'
+import { AddMsgListEvent, AddMsgListpushEvent, eventBus, ReplyMsgEvent } from '../../../event/main_bus'
+import { isJson, opt, str, type Json } from '../../../model/json'
+import { num } from '../../../model/json_readers'
 import { isLiked } from '../../../model/record_fields'
 import { State, statePage } from '../../../toolkit/state'
 import { DateUtils } from '../../../utils/date_utils'

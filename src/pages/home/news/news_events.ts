@@ -1,6 +1,6 @@
 // The comment events of a news detail page carry the page they belong to, so that a page lying
 // under another one (a related item opened over it) hears only its own comment list.
-import { AddMsgListEvent, AddMsgListpushEvent, ReplyMsgEvent } from '../../../event/event_bus'
+import { AddMsgListEvent, AddMsgListpushEvent, ReplyMsgEvent } from '../../../event/main_bus'
 
 /** A comment chosen as the reply target, as JSON text, from the list of one page. */
 export class NewsReplyMsgEvent extends ReplyMsgEvent {

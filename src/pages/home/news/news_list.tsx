@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react'
 
-import { PagedList } from '../../../toolkit/page_data'
+import { PagedList } from '../../../toolkit/paged_list'
 import { State, statePage, type BuildContext } from '../../../toolkit/state'
-import { ask, asPage } from '../../../utils/net/answer'
+import { ask } from '../../../utils/net/answer'
+import { asPage } from '../../../utils/net/result_readers'
 import { NetUtils } from '../../../utils/net_utils'
 import { CustomAppBar } from '../../../widgets/app_bar'
 import { ListEnd } from '../../../widgets/list_end'

@@ -4,7 +4,8 @@
 import { createElement, type ReactNode } from 'react'
 
 import { Application } from '../../../application'
-import { list, opt, str, type Json } from '../../../model/json'
+import { opt, str, type Json } from '../../../model/json'
+import { list } from '../../../model/json_readers'
 import { PrefKeys } from '../../../model/pref_keys'
 import { PageData } from '../../../toolkit/page_data'
 import { statePage } from '../../../toolkit/state'

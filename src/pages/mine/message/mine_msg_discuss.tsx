@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 
-import { num, opt, str, type Json } from '../../../model/json'
+import { opt, str, type Json } from '../../../model/json'
+import { num } from '../../../model/json_readers'
 import { isLiked } from '../../../model/record_fields'
 import { State, statePage } from '../../../toolkit/state'
 import { RowSenders } from '../../../utils/net/sender'

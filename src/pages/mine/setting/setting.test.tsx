@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { describe, expect, test, vi } from 'vitest'
 
 import { Application } from '../../../application'
-import { eventBus, refreshPage } from '../../../event/event_bus'
+import { eventBus, refreshPage } from '../../../event/main_bus'
 import type { Json } from '../../../model/json'
 import { PrefKeys } from '../../../model/pref_keys'
 import { ImagePickerWeb } from '../../../platform/image_picker/web'

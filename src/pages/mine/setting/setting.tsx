@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 
 import { Application } from '../../../application'
-import { ChangeName, eventBus, refreshPage } from '../../../event/event_bus'
+import { ChangeName, eventBus, refreshPage } from '../../../event/main_bus'
 import { isJson, opt, str, type Json } from '../../../model/json'
 import { PrefKeys } from '../../../model/pref_keys'
 import { Settings } from '../../../settings'

@@ -1,7 +1,7 @@
 import { Input } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
-import { ChangeName, eventBus } from '../../../event/event_bus'
+import { ChangeName, eventBus } from '../../../event/main_bus'
 import { Navigator } from '../../../toolkit/navigator'
 import { State, statePage } from '../../../toolkit/state'
 import { showToast } from '../../../utils/dialog_utils'

@@ -1,14 +1,8 @@
 // How the anchor screens read the live service's lists: where nothing is found the service may
 // answer without a "result", or with a page that has no "pageList", and that is an empty list.
 import { isJson, type Json } from '../../../model/json'
-import {
-  asList,
-  asPage,
-  refused,
-  type Answer,
-  type RecordPage,
-  type ResultReader,
-} from '../../../utils/net/answer'
+import { refused, type Answer, type ResultReader } from '../../../utils/net/answer'
+import { asList, asPage, type RecordPage } from '../../../utils/net/result_readers'
 
 /** What a screen says of data the service refuses without a reason. */
 export const NO_DATA_MSG = '未获取到数据，请稍后再试'

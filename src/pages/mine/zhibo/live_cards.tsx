@@ -4,7 +4,8 @@
 import dayjs from 'dayjs'
 import type { ReactNode } from 'react'
 
-import { isJson, list, opt, str, type Json } from '../../../model/json'
+import { isJson, opt, str, type Json } from '../../../model/json'
+import { list } from '../../../model/json_readers'
 import type { Answer } from '../../../toolkit/answer'
 import { liveStatus } from '../../../model/record_fields'
 import { ScreenUtil } from '../../../toolkit/screen_util'

@@ -1,7 +1,8 @@
 // Small readers of the live service's records, shared by the viewer's and the anchor's screens.
-import { num, opt, str, type Json } from '../../../model/json'
+import { opt, str, type Json } from '../../../model/json'
+import { num } from '../../../model/json_readers'
 import { ImageUtils } from '../../../utils/image_utils'
-import { decimal } from '../../../utils/net/request'
+import { decimal } from '../../../utils/net/request_parts'
 
 /**
  * A person's name as the live screens show it: more than five characters become the first two,

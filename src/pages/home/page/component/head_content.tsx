@@ -2,7 +2,8 @@
 // navigation and dial, the audio card of a heritage item or relic, the audio guide and the text.
 import type { ReactNode } from 'react'
 
-import { list, opt, str } from '../../../../model/json'
+import { opt, str } from '../../../../model/json'
+import { list } from '../../../../model/json_readers'
 import { statePage } from '../../../../toolkit/state'
 import { AudioModel } from '../../../common/audio_model'
 import { HeadContentState, textForm } from '../../../rsDetails/tarDetails/head_content/head_layout'

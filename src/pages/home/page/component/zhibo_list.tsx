@@ -1,7 +1,8 @@
 // The "直播" tab of a resource's detail page: the lives attached to the resource.
 import type { ReactNode } from 'react'
 
-import { isJson, list, opt, str, type Json } from '../../../../model/json'
+import { isJson, opt, str, type Json } from '../../../../model/json'
+import { list } from '../../../../model/json_readers'
 import { liveStatus } from '../../../../model/record_fields'
 import { Navigator } from '../../../../toolkit/navigator'
 import { PageData } from '../../../../toolkit/page_data'

@@ -1,7 +1,8 @@
 import { PullToRefresh, Swiper } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
-import { list, opt, str, type Json } from '../../../../model/json'
+import { opt, str, type Json } from '../../../../model/json'
+import { list } from '../../../../model/json_readers'
 import { Navigator } from '../../../../toolkit/navigator'
 import { PageData } from '../../../../toolkit/page_data'
 import { ScreenUtil } from '../../../../toolkit/screen_util'

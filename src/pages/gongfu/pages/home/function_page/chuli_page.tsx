@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 
-import { list, map, opt, str, type Json } from '../../../../../model/json'
+import { opt, str, type Json } from '../../../../../model/json'
+import { list, map } from '../../../../../model/json_readers'
 import { Navigator } from '../../../../../toolkit/navigator'
 import { PageData } from '../../../../../toolkit/page_data'
 import { State, statePage } from '../../../../../toolkit/state'

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 
-import { num, str, type Json } from '../../../../../model/json'
+import { str, type Json } from '../../../../../model/json'
+import { num } from '../../../../../model/json_readers'
 import { statePage } from '../../../../../toolkit/state'
 import { ImageUtils } from '../../../../../utils/image_utils'
 import { NetUtilsBaojin } from '../../../../../utils/net_utils_baojin'

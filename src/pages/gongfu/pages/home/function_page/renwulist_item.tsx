@@ -1,7 +1,8 @@
 import type { PluginListenerHandle } from '@capacitor/core'
 import type { ReactNode } from 'react'
 
-import { list, opt, str, type Json } from '../../../../../model/json'
+import { opt, str, type Json } from '../../../../../model/json'
+import { list } from '../../../../../model/json_readers'
 import { AudioPlayer } from '../../../../../platform/audio_player'
 import { Navigator } from '../../../../../toolkit/navigator'
 import { ScreenUtil } from '../../../../../toolkit/screen_util'

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react'
 
 import { Application } from '../../../../../../application'
-import { isJson, num, opt, str, type Json } from '../../../../../../model/json'
+import { isJson, opt, str, type Json } from '../../../../../../model/json'
+import { num } from '../../../../../../model/json_readers'
 import { PrefKeys } from '../../../../../../model/pref_keys'
 import { State, statePage } from '../../../../../../toolkit/state'
 import { ImageUtils } from '../../../../../../utils/image_utils'

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 
-import { list, opt, str, type Json } from '../../../../../../model/json'
+import { opt, str, type Json } from '../../../../../../model/json'
+import { list } from '../../../../../../model/json_readers'
 import { isExplaining } from '../../../../../../model/record_fields'
 import { LogUtil } from '../../../../../../toolkit/log_util'
 import { State, statePage } from '../../../../../../toolkit/state'
