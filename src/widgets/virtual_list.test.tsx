@@ -168,6 +168,29 @@ describe('VirtualList', () => {
     expect(drawn()).toEqual(['r1!', 'r2!', 'r3!', 'r4!', 'r5!', 'r6!', 'r7!', 'r8!'])
   })
 
+  test('a scroll of 2,000 records reads the keys of the rows it places, not of every record', () => {
+    let keysRead = 0
+    render(
+      <div data-testid="box" style={{ overflowY: 'auto' }}>
+        <VirtualList
+          records={records(0, 2000)}
+          rowKey={(r) => {
+            keysRead++
+            return r.id
+          }}
+          renderRow={(r) => <div data-testid={`card-${r.id}`}>{r.id}</div>}
+          estimateSize={ROW}
+          overscan={2}
+          drawAllUpTo={10}
+        />
+      </div>,
+    )
+    keysRead = 0
+    for (let i = 1; i <= 5; i++) scrollTo(i * 3 * ROW)
+    expect(drawn()).toContain('r15')
+    expect(keysRead).toBeLessThan(200)
+  })
+
   test('a short list draws every row, and keeps them once it grows past that', () => {
     const { rerender } = render(<List recs={records(0, 10)} />)
     expect(drawn()).toHaveLength(10)

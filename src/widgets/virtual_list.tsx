@@ -168,6 +168,13 @@ export function VirtualList<T>(p: VirtualListProps<T>) {
     setMargin((m) => (Math.abs(m - top) < 1 ? m : Math.round(top)))
   }
 
+  // One function for the list's life: the virtualizer takes a new one for new rows and places every
+  // row again, which on each scroll frame would walk all records (the records and keys are read live).
+  const [getItemKey] = useState(() => (i: number) => {
+    const l = live.current
+    return l.rowKey(l.records[i], i)
+  })
+
   const virtualCore = useVirtualCore()
   const virtualizer = useLateVirtualizer(virtualCore, {
     count: records.length,
@@ -179,10 +186,7 @@ export function VirtualList<T>(p: VirtualListProps<T>) {
       range.count <= props.drawAllUpTo
         ? Array.from({ length: range.count }, (_, i) => i)
         : (virtualCore?.defaultRangeExtractor(range) ?? []),
-    getItemKey: (i) => {
-      const l = live.current
-      return l.rowKey(l.records[i], i)
-    },
+    getItemKey,
     // A box without size is one not laid out, or hidden: the rect it had before is kept, and the
     // offset read again when it shows (a hidden box may come back scrolled elsewhere).
     observeElementRect: (instance, cb) => {
