@@ -71,7 +71,6 @@ describe('the start path', () => {
     'src/utils/net/data_answer.ts',
     'src/utils/net/request_parts.ts',
     'src/event/main_bus.ts',
-    'src/toolkit/leave_app.ts',
     'src/toolkit/modal_route.ts',
     'src/toolkit/popup_frame.tsx',
     'src/model/json_readers.ts',

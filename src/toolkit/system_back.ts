@@ -4,10 +4,7 @@ import { Capacitor } from '@capacitor/core'
 import { rootNavigator, type NavigatorState } from './navigator'
 
 /** The state of the history entries the app keeps above its own. */
-export const guard = { wenlvGuard: true }
-
-/** Whether the app is leaving a browser: back presses then are not the app's. */
-export const leaving = { now: false }
+const guard = { wenlvGuard: true }
 
 /**
  * Routes the system back to the navigator. In a browser one history entry is kept above the app's
@@ -25,7 +22,7 @@ export function installSystemBack(navigator: NavigatorState = rootNavigator): ()
       window.history.pushState(guard, '')
     }
     const onPopState = () => {
-      if (leaving.now) return
+      if (leaving) return
       window.history.pushState(guard, '')
       void navigator.handleSystemBack()
     }
@@ -33,4 +30,34 @@ export function installSystemBack(navigator: NavigatorState = rootNavigator): ()
     releases.push(() => window.removeEventListener('popstate', onPopState))
   }
   return () => releases.forEach((r) => r())
+}
+
+let leaving = false
+
+/**
+ * Puts one more entry of the app's own on the browser history. A framed page that followed a link
+ * has added the frame's entries, which a browser back walks first without the app hearing it; with
+ * this entry on top the next back reaches the navigator again. The shell's back button never walks
+ * a frame, so there it does nothing.
+ */
+export function addBackEntry(): void {
+  if (Capacitor.isNativePlatform() || typeof window === 'undefined') return
+  window.history.pushState(guard, '')
+}
+
+/**
+ * Leaves the app: the shell exits; a browser goes back past the app's own history entries, the
+ * closest the web allows (a tab opened by script is closed instead).
+ */
+export async function leaveApp(): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    await App.exitApp()
+    return
+  }
+  leaving = true
+  window.close()
+  const steps = window.history.length - 1
+  if (steps > 0) window.history.go(-steps)
+  // still here (a browser that keeps the page): back presses are the app's again
+  setTimeout(() => (leaving = false), 1000)
 }

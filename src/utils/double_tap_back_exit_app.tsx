@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react'
 
 import { Navigator, useRoute } from '../toolkit/navigator'
 import { State, statePage } from '../toolkit/state'
-import { leaveApp } from '../toolkit/leave_app'
+import { leaveApp } from '../toolkit/system_back'
 import { Utils } from './utils'
 
 /** Shown when a browser keeps the app open after it was asked to leave. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 
-import { addBackEntry } from '../../toolkit/leave_app'
+import { addBackEntry } from '../../toolkit/system_back'
 import { statePage } from '../../toolkit/state'
 import { CustomAppBar } from '../../widgets/app_bar'
 import { WebFrame } from '../../widgets/web_frame'
