@@ -67,8 +67,11 @@ export interface HttpClient {
   extend(options: ClientOptions): HttpClient
 }
 
-/** Options b over options a: headers merged (b's win), hooks of b after those of a. */
-function merge(a: ClientOptions, b: ClientOptions): ClientOptions {
+/** Options merged for one client or one request: their headers are their own. */
+type Merged = ClientOptions & { headers: Headers }
+
+/** Options b over options a: headers merged (b's win) into new headers, hooks of b after those of a. */
+function merge(a: ClientOptions, b: ClientOptions): Merged {
   const headers = new Headers(a.headers)
   new Headers(b.headers).forEach((value, name) => headers.set(name, value))
   return {
@@ -82,13 +85,14 @@ function merge(a: ClientOptions, b: ClientOptions): ClientOptions {
   }
 }
 
-function requestOf(method: string, url: string, options: ClientOptions, signal: AbortSignal): Request {
+/** The request of one call; its merged headers are the request's own, so they are not copied. */
+function requestOf(method: string, url: string, options: Merged, signal: AbortSignal): Request {
   let input = url
   if (options.prefixUrl) {
     if (url.startsWith('/')) throw new Error('a path must not begin with "/" when the client has a prefixUrl')
     input = (options.prefixUrl.endsWith('/') ? options.prefixUrl : `${options.prefixUrl}/`) + url
   }
-  const headers = new Headers(options.headers)
+  const { headers } = options
   let body = options.body
   if (options.json !== undefined) {
     body = JSON.stringify(options.json)
@@ -112,7 +116,7 @@ function withTimeout(
   })
 }
 
-async function send(method: string, url: string, options: ClientOptions): Promise<Response> {
+async function send(method: string, url: string, options: Merged): Promise<Response> {
   const controller = new AbortController()
   const request = requestOf(method, url, options, controller.signal)
   for (const hook of options.hooks?.beforeRequest ?? []) await hook(request)
