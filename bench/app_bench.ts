@@ -629,62 +629,58 @@ async function main(): Promise<void> {
     )
     const homeTab = median(app.map((r) => r.jsHome))
     const heapGrowth = (heap.afterAll - heap.after5) / heap.after5
-    const lines: Array<[string, boolean]> = [
-      [
-        row(
-          'first contentful paint',
-          'ms',
-          app.map((r) => r.fcp),
-          blank.map((r) => r.fcp),
-        ),
-        fcp <= 1.5,
-      ],
-      [
-        row(
-          'start page shown (enter button drawn)',
-          'ms',
-          app.map((r) => r.start),
-          blank.map((r) => r.start),
-        ),
-        start <= 2.5,
-      ],
-      [
-        row(
-          'JavaScript before the start page (gzip)',
-          'KiB',
-          app.map((r) => r.jsStart),
-          blank.map((r) => r.jsStart),
-        ),
-        manifest.bytes <= FIRST_DOWNLOAD_TARGET,
-      ],
-      [
-        row(
-          'JavaScript before the home tab is drawn (gzip)',
-          'KiB',
-          app.map((r) => r.jsHome),
-        ),
-        homeTab <= HOME_TAB_TARGET,
-      ],
-      [
-        row(
-          `channel answer -> ${BLOCKS} blocks drawn`,
-          'ms',
-          app.map((r) => r.blocks),
-          minimal,
-          'minimal',
-        ),
-        blocks <= 1.3,
-      ],
-    ]
-    const targets = [
+    /** A figure's line with its target and whether this run met it. */
+    const verdict = (line: string, target: string, met: boolean) =>
+      console.log(`${line}   target ${target}: ${met ? 'met' : 'NOT MET'}`)
+    verdict(
+      row(
+        'first contentful paint',
+        'ms',
+        app.map((r) => r.fcp),
+        blank.map((r) => r.fcp),
+      ),
       'ratio ≤ 1.5',
+      fcp <= 1.5,
+    )
+    verdict(
+      row(
+        'start page shown (enter button drawn)',
+        'ms',
+        app.map((r) => r.start),
+        blank.map((r) => r.start),
+      ),
       'ratio ≤ 2.5',
+      start <= 2.5,
+    )
+    verdict(
+      row(
+        'JavaScript before the start page (gzip)',
+        'KiB',
+        app.map((r) => r.jsStart),
+        blank.map((r) => r.jsStart),
+      ),
       `first download by the build's manifest ${(manifest.bytes / 1000).toFixed(1)} KB ≤ ${FIRST_DOWNLOAD_TARGET / 1000} KB (npm test's limit ${FIRST_DOWNLOAD_LIMIT / 1000} KB)`,
+      manifest.bytes <= FIRST_DOWNLOAD_TARGET,
+    )
+    verdict(
+      row(
+        'JavaScript before the home tab is drawn (gzip)',
+        'KiB',
+        app.map((r) => r.jsHome),
+      ),
       `median ${(homeTab / 1000).toFixed(1)} KB ≤ ${HOME_TAB_TARGET / 1000} KB (by the build's manifest ${(homeManifest.bytes / 1000).toFixed(1)} KB, npm test's limit ${HOME_TAB_LIMIT / 1000} KB)`,
+      homeTab <= HOME_TAB_TARGET,
+    )
+    verdict(
+      row(
+        `channel answer -> ${BLOCKS} blocks drawn`,
+        'ms',
+        app.map((r) => r.blocks),
+        minimal,
+        'minimal',
+      ),
       'ratio ≤ 1.3',
-    ]
-    lines.forEach(([line, met], i) =>
-      console.log(`${line}   target ${targets[i]}: ${met ? 'met' : 'NOT MET'}`),
+      blocks <= 1.3,
     )
     for (const [cards, runs] of [
       [CARDS, scroll],
