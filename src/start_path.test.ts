@@ -8,9 +8,9 @@ import { describe, expect, test } from 'vitest'
 
 const root = resolve(__dirname, '..')
 
-function resolveModule(from: string, spec: string): string | null {
-  if (!spec.startsWith('.')) return null
-  const base = resolve(dirname(from), spec)
+function resolveModule(from: string, specifier: string): string | null {
+  if (!specifier.startsWith('.')) return null
+  const base = resolve(dirname(from), specifier)
   return (
     [`${base}.ts`, `${base}.tsx`, `${base}/index.ts`, base].find((f) => /\.tsx?$/.test(f) && existsSync(f)) ??
     null
