@@ -20,7 +20,10 @@ const standInPort = Number(process.env.STAND_IN_PORT ?? 8787)
 
 const webServer = [
   {
-    command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
+    // The journeys and the fault sweep start their own preview one after the other; Vite's lock of
+    // one preview per project can still see the last one's exiting process and refuse to start.
+    // --strictPort already refuses a port that is still held.
+    command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${appPort}`,
     reuseExistingServer: !process.env.CI,
   },
